@@ -27,7 +27,10 @@ function ensureBrowser(): void {
   }
   console.log('Installing chromium and fonts-wqy-microhei ...');
   const env = { DEBIAN_FRONTEND: 'noninteractive' };
-  if (run('apt-get', ['update', '-qq'], env) !== 0 || run('apt-get', ['install', '-y', '-qq', 'chromium', 'fonts-wqy-microhei'], env) !== 0) {
+  if (
+    run('apt-get', ['update', '-qq'], env) !== 0 ||
+    run('apt-get', ['install', '-y', '-qq', 'chromium', 'fonts-wqy-microhei'], env) !== 0
+  ) {
     console.error('Installing chromium failed.');
     process.exit(1);
   }
@@ -45,7 +48,11 @@ const steps: Step[] = [
     args: ['vitest', 'run', '--project', 'unit', '--project', 'dom', '--project', 'integration'],
   },
   { name: 'browser tests', cmd: 'npx', args: ['vitest', 'run', '--project', 'browser'] },
-  { name: 'test build', cmd: 'npx', args: ['vite', 'build', '--mode', 'test', '--outDir', 'dist-test', '--logLevel', 'warn'] },
+  {
+    name: 'test build',
+    cmd: 'npx',
+    args: ['vite', 'build', '--mode', 'test', '--outDir', 'dist-test', '--logLevel', 'warn'],
+  },
   { name: 'end-to-end tests', cmd: 'npx', args: ['playwright', 'test'] },
 ];
 
@@ -54,7 +61,9 @@ for (const step of steps) {
   console.log(`\n=== ${step.name} ===`);
   const started = Date.now();
   const code = run(step.cmd, step.args, step.env);
-  console.log(`=== ${step.name}: ${code === 0 ? 'ok' : `FAILED (${code})`} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  console.log(
+    `=== ${step.name}: ${code === 0 ? 'ok' : `FAILED (${code})`} in ${((Date.now() - started) / 1000).toFixed(1)} s`,
+  );
   if (code !== 0) failed.push(step.name);
 }
 

@@ -1,0 +1,114 @@
+import { AppConfig } from '@/config';
+import type { BodyParamModel } from '@/models/body_param_model';
+import type { ParamWxLoginByCode } from '@/models/param_wx_login_by_openid';
+import { ResLogin } from '@/models/res_login';
+import { UserInfoModel } from '@/models/user_info_model';
+import { LocalFiles } from '@/platform/files';
+import { putFile } from '@/platform/upload';
+import { appRouter } from '@/router';
+import { appStore } from '@/store';
+import { Hs } from '@/utils/hs';
+import { Preferences } from '@/utils/preferences';
+import { Request } from '@/utils/request';
+import { fileExtension, uuid } from '@/zu/darts/file_utils';
+
+/** The extension of the path's last segment as typed (".JPG" stays upper case), or "" when it has none. */
+export function uploadExtension(path: string): string {
+  const last = path.split(/[/\\]/).pop() ?? '';
+  const dot = last.lastIndexOf('.');
+  return dot < 0 ? '' : last.slice(dot + 1);
+}
+
+/** Object key: a fresh id, plus the local file's extension. A path without one gives the bare id. */
+export function uploadKey(path: string): string {
+  const extension = uploadExtension(path);
+  return extension ? `${uuid()}.${extension}` : uuid();
+}
+
+// Path separators and control characters would let a URL or a title reach outside the temporary directory.
+// biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are exactly what is removed
+const unsafeNameChars = /[/\\\u0000-\u001f\u007f]/g;
+
+/** The local file name of a download, made safe for the file system; ordinary names pass unchanged. */
+export function downloadName(url: string, saveName = ''): string {
+  let path = new URL(url, globalThis.location?.href ?? 'http://localhost/').pathname;
+  try {
+    path = decodeURIComponent(path);
+  } catch {
+    // a malformed escape: keep the path as it came
+  }
+  const name = saveName ? `${saveName}.${fileExtension(path)}` : (path.split('/').pop() ?? '');
+  const safe = name.replace(unsafeNameChars, '_').replace(/\.{2,}/g, '_');
+  return safe === '' || safe === '.' ? 'download' : safe;
+}
+
+/** Account and file calls. */
+export class AccountApi {
+  /** Fetches the signed-in user, keeps it in the store and tags analytics with its id. */
+  static async getUserInfo(): Promise<UserInfoModel> {
+    const result = await Request.post('/api/userInfo');
+    const user = result.model((map) => new UserInfoModel().fromApiJson(map));
+    appStore.userInfo = user;
+    Hs.setUser(String(user.bid));
+    return user;
+  }
+
+  static async accountLogin(bAccount: string, password: string): Promise<ResLogin> {
+    const result = await Request.post('/api/auditorLogin', { param: { bAccount, password } });
+    return AccountApi.signedIn(result.model((map) => new ResLogin().fromApiJson(map)));
+  }
+
+  static async wxLogin(param: ParamWxLoginByCode): Promise<ResLogin> {
+    const result = await Request.post('/api/wechatLoginCode', { param });
+    return AccountApi.signedIn(result.model((map) => new ResLogin().fromApiJson(map)));
+  }
+
+  // The token is stored before the user call, so a failed user call still leaves a token for the next start.
+  private static async signedIn(login: ResLogin): Promise<ResLogin> {
+    await Preferences.token(login.token);
+    await AccountApi.getUserInfo();
+    return login;
+  }
+
+  /** Local only: the server is not told, so this works offline. */
+  static async logout(): Promise<void> {
+    await Preferences.removeItem();
+    appStore.userInfo = undefined;
+    Hs.setUser(null);
+    appRouter.go('/login');
+  }
+
+  /** Deletes the account on the server; the caller signs out when it is done. */
+  static async cancellation(): Promise<boolean> {
+    return (await Request.post('/api/unsubscribe')).boolean();
+  }
+
+  static async userFeedback(param: BodyParamModel): Promise<boolean> {
+    return (await Request.post('/api/userFeedback', { param })).boolean();
+  }
+
+  static async getQiniuToken(): Promise<string> {
+    return (await Request.post('/api/getTheSevenCowsToken')).text();
+  }
+
+  /** Stores a local file in object storage and returns its public URL. */
+  static async uploadFileQiniu(path: string): Promise<string> {
+    const token = await AccountApi.getQiniuToken();
+    const blob = await LocalFiles.readFile(path);
+    const { key } = await putFile(
+      blob,
+      uploadKey(path),
+      token,
+      AppConfig.uploadHost,
+      AppConfig.uploadProtocol,
+    );
+    return `${AppConfig.fileBaseUrl}/${key}`;
+  }
+
+  /** Downloads into the temporary directory and returns the local path. */
+  static async downloadFile(url: string, { saveName = '' }: { saveName?: string } = {}): Promise<string> {
+    const path = `${await LocalFiles.tempDir()}/${downloadName(url, saveName)}`;
+    await Request.download(path, url);
+    return path;
+  }
+}

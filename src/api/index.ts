@@ -1,0 +1,26 @@
+import { AccountApi } from './account';
+import { WritingApi } from './writing';
+
+// Each subsystem keeps its calls in its own module as a class of static functions; callers see one `Api`.
+// Adding a module is one entry in this list (and its import).
+const modules = [AccountApi, WritingApi] as const;
+
+type StaticsOf<C> = C extends unknown ? Omit<C, 'prototype'> : never;
+type Intersect<U> = (U extends unknown ? (u: U) => void : never) extends (i: infer I) => void ? I : never;
+
+function assemble<const M extends readonly object[]>(
+  parts: M,
+): (new () => object) & Intersect<StaticsOf<M[number]>> {
+  const base = class {};
+  for (const part of parts) {
+    for (const name of Object.getOwnPropertyNames(part)) {
+      if (name === 'prototype' || name === 'length' || name === 'name') continue;
+      if (Object.hasOwn(base, name)) throw new Error(`Api.${name} is defined twice`);
+      Object.defineProperty(base, name, Object.getOwnPropertyDescriptor(part, name) as PropertyDescriptor);
+    }
+  }
+  return base as (new () => object) & Intersect<StaticsOf<M[number]>>;
+}
+
+/** The server API client: one static asynchronous function per server operation. */
+export class Api extends assemble(modules) {}

@@ -1,0 +1,2 @@
+/** Base of the server response models. It declares nothing: each model reads itself with `fromApiJson` or `fromJson`. */
+export class ResBodyModel {}

@@ -1,0 +1,39 @@
+/**
+ * Object-storage upload through the vendor's SDK. It decides the transfer itself: one form request up to 4 MiB,
+ * 4 MiB parts above. The SDK needs XMLHttpRequest, so it is loaded only when a file is sent.
+ */
+export interface UploadedObject {
+  /** The key the storage service reports for the stored object. */
+  key: string;
+}
+
+export type UploadProtocol = 'http' | 'https';
+
+export async function putFile(
+  blob: Blob,
+  key: string,
+  token: string,
+  uphost: string,
+  upprotocol: UploadProtocol = 'https',
+): Promise<UploadedObject> {
+  const { upload } = await import('qiniu-js');
+  const file = blob instanceof File ? blob : new File([blob], key, { type: blob.type });
+  return new Promise<UploadedObject>((resolve, reject) => {
+    // Without a fixed host the SDK asks the vendor for one, which cannot work against our own server; without
+    // the report switch it posts statistics to the vendor after every upload.
+    upload(
+      file,
+      key,
+      token,
+      { fname: file.name },
+      { uphost, upprotocol, disableStatisticsReport: true },
+    ).subscribe({
+      error: reject,
+      complete: (res: unknown) => {
+        const reported = (res as { key?: unknown } | null)?.key;
+        if (typeof reported === 'string' && reported !== '') resolve({ key: reported });
+        else reject(new TypeError('上传结果缺少 key'));
+      },
+    });
+  });
+}

@@ -1,0 +1,184 @@
+import { AppConfig } from '@/config';
+import { registerTestHook } from '@/test_hook';
+import {
+  AppRoute,
+  fixedInput,
+  lazyPage,
+  optionalInput,
+  type PageView,
+  requiredInput,
+  textInput,
+} from './app_route';
+import type { ShellConfig, TabShellView } from './shell';
+
+// Until its page is built, a route shows a plain page naming it. Swap `placeholder` for
+// `lazyPage(() => import('@/pages/<feature>'), 'PageName')` on the route's line.
+const placeholder: PageView = lazyPage(() => import('@/pages/placeholder'), 'Placeholder');
+const placeholderShell: TabShellView = lazyPage(() => import('@/pages/placeholder'), 'PlaceholderShell');
+
+/** Template, assistant and drawing-sample inputs share the event fields "name" and "id". */
+interface Titled {
+  title: string;
+  id: number;
+}
+interface AssistantLike {
+  titile: string;
+  id: number;
+}
+interface DrawToImgParam {
+  text: string;
+  tab: { name: string };
+}
+
+export const launchRoute = new AppRoute('/', {
+  title: '首页',
+  page: lazyPage(() => import('./launch_screen'), 'LaunchScreen'),
+});
+
+export const homeRoute = new AppRoute('/home', { title: '写作', page: placeholder });
+export const aiCreateRoute = new AppRoute('/aiCreate', { title: 'AI创作', page: placeholder });
+export const aiAssistantRoute = new AppRoute('/aiAssistant', { title: 'Ai助理', page: placeholder });
+export const aiChatHomeRoute = new AppRoute('/aiChatHome', { title: 'DeepSeek', page: placeholder });
+export const aiDrawRoute = new AppRoute('/aiDraw', { title: 'ai绘画', page: placeholder });
+export const aiVideoRoute = new AppRoute('/aiVideo', { title: 'ai视频', page: placeholder });
+
+/**
+ * The tab shell: five branches, the second a nested shell whose view is the AI-home page, which shows
+ * neither of its branches' pages. Swap a `view` for the real shell view when it lands.
+ */
+export const rootShell: ShellConfig = {
+  view: lazyPage(() => import('./plain_tab_bar'), 'PlainTabBar'),
+  branches: [
+    homeRoute,
+    { view: placeholderShell, branches: [aiCreateRoute, aiAssistantRoute] },
+    aiChatHomeRoute,
+    aiDrawRoute,
+    aiVideoRoute,
+  ],
+};
+
+/** Every route, in the router's order. */
+export const routeTable: AppRoute[] = [
+  launchRoute,
+  homeRoute,
+  aiCreateRoute,
+  aiAssistantRoute,
+  aiChatHomeRoute,
+  aiDrawRoute,
+  aiVideoRoute,
+  new AppRoute('/me', { title: '我的', page: placeholder }),
+  new AppRoute('/login', { title: '登录', page: placeholder }),
+  new AppRoute('/seting', { title: '设置', page: placeholder }),
+  new AppRoute('/web', { title: 'web', page: placeholder, input: requiredInput() }),
+  new AppRoute('/aboutUs', { title: '关于我们', page: placeholder }),
+  new AppRoute('/userInfo', { title: '用户信息', page: placeholder }),
+  new AppRoute('/aiChat', { title: 'DeepSeek', page: placeholder, input: textInput('') }),
+  new AppRoute('/aiCreateFrom', {
+    title: 'Ai创作',
+    page: placeholder,
+    input: requiredInput<Titled>(),
+    toJson: ({ extra }) => ({ name: extra.title, id: extra.id }),
+  }),
+  new AppRoute('/aiAssistantChat', {
+    title: 'Ai助理',
+    page: placeholder,
+    input: requiredInput<AssistantLike>(),
+    toJson: ({ extra }) => ({ name: extra.titile, id: extra.id }),
+  }),
+  new AppRoute('/myCreate', { title: '我的创作', page: placeholder, input: textInput('myAiCreate') }),
+  new AppRoute('/myCreateInfo', { title: '我的创作详情', page: placeholder, input: requiredInput() }),
+  new AppRoute('/aiMyAssistant', { title: '自定义角色', page: placeholder }),
+  new AppRoute('/aiMyAssistantAdd', { title: '添加自定义角色', page: placeholder, input: optionalInput() }),
+  new AppRoute('/feedbacks', { title: '意见反馈', page: placeholder }),
+  new AppRoute('/complain', { title: '', page: placeholder }),
+  new AppRoute('/aiDrawWorksInfo', {
+    title: 'AI绘画详情',
+    page: placeholder,
+    input: requiredInput<Titled>(),
+    toJson: ({ extra }) => ({ name: extra.title, id: extra.id }),
+  }),
+  new AppRoute('/aiDrawToImg', {
+    title: 'AI绘画',
+    page: placeholder,
+    input: optionalInput<DrawToImgParam>(),
+    toJson: ({ extra }) => ({ name: extra?.tab.name, text: '' }),
+  }),
+  new AppRoute('/aiDrawMyWorksInfo', {
+    title: '我的Ai绘画作品详情',
+    page: placeholder,
+    input: requiredInput(),
+  }),
+  new AppRoute('/incantation', { page: placeholder }),
+  new AppRoute('/myCollect', { title: '我的收藏', page: placeholder }),
+  new AppRoute('/myCollectInfo', { title: '我的收藏作品详情', page: placeholder, input: requiredInput() }),
+  new AppRoute('/aiDrawImgToText', { title: 'Ai图生文', page: placeholder }),
+  new AppRoute('/aiCreateCustom', { title: 'Ai创作', page: placeholder }),
+  new AppRoute('/aiCreateContinueWriting', { title: '文章续写', page: placeholder }),
+  new AppRoute('/aiCreatePseudo', { title: '伪原创', page: placeholder }),
+  new AppRoute('/aiSearch', { title: '搜索', page: placeholder, input: fixedInput(() => '') }),
+  new AppRoute('/aiTextToVideo', { title: 'Ai文生视频', page: placeholder, input: textInput('') }),
+  new AppRoute('/aiTextToVideoSubmit', {
+    title: 'Ai文生视频提交',
+    page: placeholder,
+    input: requiredInput(),
+  }),
+  new AppRoute('/imgTextToVideo', { title: '图文生视频', page: placeholder }),
+  new AppRoute('/imgTextToVideoSubmit', {
+    title: '图文生视频提交',
+    page: placeholder,
+    input: requiredInput(),
+  }),
+  new AppRoute('/myVideos', { title: '我的作品', page: placeholder }),
+  new AppRoute('/videoPlayer', { title: '视频播放器', page: placeholder, input: requiredInput() }),
+  new AppRoute('/docparseFrom', { title: 'AI文档理解', page: placeholder }),
+  new AppRoute('/docParseInfo', { title: '文档理解详情', page: placeholder, input: requiredInput() }),
+  new AppRoute('/algorithmFiling', {
+    title: '算法备案信息',
+    page: placeholder,
+    input: fixedInput(() => ({ url: AppConfig.algorithmFilingUrl, title: '算法备案信息' })),
+  }),
+  new AppRoute('/actives/addQyew', { title: '添加企业微信', page: placeholder }),
+  new AppRoute('/textToAudio', { title: '合成音频', page: placeholder, input: textInput('') }),
+  new AppRoute('/videoAddAudio', { title: '视频配音', page: placeholder, input: textInput('') }),
+  new AppRoute('/videoAddAudioSuccessful', { title: '视频配音', page: placeholder, input: textInput() }),
+  new AppRoute('/chatToImg', { title: 'Ai聊天文生图', page: placeholder, input: optionalInput() }),
+  new AppRoute('/chatToImgPreviewImg', {
+    title: '我的图片作品详情',
+    page: placeholder,
+    input: requiredInput(),
+  }),
+  new AppRoute('/chatToImgPreviewVideo', {
+    title: '我的视频作品详情',
+    page: placeholder,
+    input: requiredInput(),
+  }),
+  new AppRoute('/aiMyDrawList', { title: '我的Ai绘画作品', redirect: '/myChatToImg' }),
+  new AppRoute('/myChatToImg', { title: '我的绘画作品', page: placeholder, input: optionalInput() }),
+  new AppRoute('/fullNovel', { title: '长篇小说', page: placeholder }),
+  new AppRoute('/myFullNovelInfo', { title: '长篇小说', page: placeholder, input: requiredInput() }),
+  new AppRoute('/aiToPPT', { title: '生成PPT', page: placeholder, input: textInput('') }),
+  new AppRoute('/filePreview', { title: '文件预览', page: placeholder, input: requiredInput() }),
+  new AppRoute('/aiTextToVideoFragment', { title: '文生视频', page: placeholder, input: textInput('') }),
+  new AppRoute('/aiImgToVideoFragment', { title: '图生视频', page: placeholder, input: textInput('') }),
+  new AppRoute('/guide', { title: '', page: placeholder }),
+  new AppRoute('/imgOldRestoration', { title: '老照片修复', page: placeholder }),
+  new AppRoute('/imgEnhancement', { title: '画质增强', page: placeholder }),
+  new AppRoute('/imgLibSync', { title: '照片唱歌', page: placeholder }),
+  new AppRoute('/videoLibSync', { title: '视频对口型', page: placeholder }),
+  new AppRoute('/aiMusic', { title: 'AI音乐', page: placeholder, input: fixedInput(() => '') }),
+];
+
+// Pages that only test builds have: the kit's test bench and a probe page that shows what it was given.
+// `probeRoute(path)` makes a route (a tab branch, say) show the probe, before it is first built.
+if (import.meta.env.VITE_TEST_HOOKS === '1') {
+  const probe = lazyPage(() => import('./test_pages'), 'Probe');
+  routeTable.push(
+    new AppRoute('/__kit', { title: 'kit', page: lazyPage(() => import('./test_pages'), 'KitBench') }),
+    new AppRoute('/__probe', { title: 'probe', page: probe, input: { read: (extra) => extra } }),
+  );
+  registerTestHook('probeRoute', (path: string) => {
+    const route = routeTable.find((r) => r.path === path);
+    if (!route) throw new Error(`no route ${path}`);
+    route.page = probe;
+  });
+}

@@ -1,0 +1,70 @@
+import { SpinLoading } from 'antd-mobile';
+import { PictureOutline } from 'antd-mobile-icons';
+import { type CSSProperties, useState } from 'react';
+
+/** How a picture fills its box (the CSS object-fit names). */
+export type ZuFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
+
+export interface ZuImageProps {
+  url: string;
+  width?: number | string;
+  height?: number | string;
+  fit?: ZuFit;
+  /** Where the picture sits in its box, as CSS object-position ("center", "top center", ...). */
+  alignment?: string;
+}
+
+type LoadState = 'loading' | 'done' | 'failed';
+
+/**
+ * A network picture. The browser's HTTP cache (the WebView's on the phone) keeps what was fetched, so the
+ * same URL is not downloaded twice. A spinner shows while loading; a grey picture icon when it fails.
+ */
+export function ZuImage({ url, width, height, fit = 'cover', alignment }: ZuImageProps) {
+  const [state, setState] = useState<{ url: string; load: LoadState }>({ url, load: 'loading' });
+  const load = state.url === url ? state.load : 'loading';
+  const box: CSSProperties = {
+    position: 'relative',
+    display: 'inline-block',
+    width,
+    height,
+    verticalAlign: 'top',
+  };
+  const centred: CSSProperties = {
+    position: 'absolute',
+    inset: 0,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  };
+  return (
+    <span className="zu-image" data-state={load} style={box}>
+      {load !== 'failed' ? (
+        <img
+          src={url}
+          alt=""
+          onLoad={() => setState({ url, load: 'done' })}
+          onError={() => setState({ url, load: 'failed' })}
+          style={{
+            display: 'block',
+            width: '100%',
+            height: '100%',
+            objectFit: fit,
+            objectPosition: alignment,
+            visibility: load === 'done' ? 'visible' : 'hidden',
+          }}
+        />
+      ) : null}
+      {load === 'loading' ? (
+        <span style={centred}>
+          <SpinLoading style={{ '--size': '24px' }} />
+        </span>
+      ) : null}
+      {load === 'failed' ? (
+        <span style={centred}>
+          <PictureOutline className="zu-image-failed" fontSize={30} color="rgba(158, 158, 158, 0.5)" />
+        </span>
+      ) : null}
+    </span>
+  );
+}

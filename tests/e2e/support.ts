@@ -1,0 +1,125 @@
+// Shared harness of the end-to-end tests: a phone page on the test build, the app's test hook, and the
+// stand-in's control API.
+import { type APIRequestContext, test as base, expect, type Locator, type Page } from '@playwright/test';
+import type { appNavigator, appRouteObserver, appRouter, PageEventFields } from '@/router';
+import type { ZuUtil } from '@/zu/darts/utils';
+
+/** What the test build puts on `window.__tovani`; other modules add their fakes beside these. */
+export interface TovaniHook {
+  appRouter: typeof appRouter;
+  appNavigator: typeof appNavigator;
+  appRouteObserver: typeof appRouteObserver;
+  ZuUtil: typeof ZuUtil;
+  pageEvents: PageEventFields[];
+  stack(): string[];
+  probeRoute(path: string): void;
+  probeExtra?: unknown;
+  exitAppCalls?: number;
+  [fake: string]: unknown;
+}
+
+declare global {
+  interface Window {
+    __tovani: TovaniHook;
+    /** Scratch space for values a test hands from one evaluate call to the next. */
+    __e2e: Record<string, unknown>;
+  }
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: unknown;
+  time: number;
+}
+
+/** The stand-in's control API (test mode only). */
+export class StandIn {
+  constructor(private readonly request: APIRequestContext) {}
+
+  async reset(): Promise<void> {
+    const res = await this.request.post('/__control/reset');
+    expect(res.ok()).toBe(true);
+  }
+
+  /** Requests whose path starts with `pathPrefix`, oldest first. */
+  async log(pathPrefix = '/'): Promise<LoggedRequest[]> {
+    const res = await this.request.get('/__control/log', { params: { path: pathPrefix } });
+    expect(res.ok()).toBe(true);
+    return res.json();
+  }
+
+  /** Scripts the next answers of `path` (see server/control.ts for the answer kinds). */
+  async script(
+    path: string,
+    answer: unknown,
+    options: { method?: string; times?: number } = {},
+  ): Promise<void> {
+    const res = await this.request.post('/__control/script', { data: { path, answer, ...options } });
+    expect(res.ok()).toBe(true);
+  }
+}
+
+export const test = base.extend<{ phone: Page; standIn: StandIn }>({
+  standIn: async ({ request }, use) => {
+    await use(new StandIn(request));
+  },
+  /** A fresh stand-in and the app opened at "/", its test hook ready. */
+  phone: async ({ page, standIn }, use) => {
+    await standIn.reset();
+    await page.goto('/');
+    await page.waitForFunction(() => Boolean(window.__tovani?.appRouter));
+    await page.evaluate(() => {
+      window.__e2e = {};
+    });
+    await use(page);
+  },
+});
+
+export { expect };
+
+/** The page-like layer on top: the only page a user sees (pages below it stay in the DOM, hidden). */
+export function shownPage(page: Page): Locator {
+  return page.locator('.tv-layer-page:not(.tv-layer-hidden)');
+}
+
+/** Inside the tab shell: the branch that shows. */
+export function shownBranch(page: Page): Locator {
+  return shownPage(page).locator('.tv-branch:not(.tv-branch-hidden)').first();
+}
+
+export function go(page: Page, path: string, extra?: unknown): Promise<void> {
+  return page.evaluate(([p, e]) => window.__tovani.appRouter.go(p as string, e), [path, extra] as const);
+}
+
+/**
+ * Starts `fn` in the page and hands back its eventual result without waiting for it, so that the test can
+ * tap through a dialog or a page first.
+ */
+export function later<T, A>(page: Page, fn: (arg: A) => T | Promise<T>, arg: A): Promise<T> {
+  // the function goes to the page as source text; its argument is serialised
+  const running = page.evaluate<T, A>(fn as never, arg);
+  // a page closed before the result comes is the test's business, not an unhandled rejection
+  running.catch(() => {});
+  return running;
+}
+
+/** The pending result of a push, started now. */
+export function push<T = unknown>(page: Page, path: string, extra?: unknown): Promise<T | undefined> {
+  return later(page, ([p, e]) => window.__tovani.appRouter.push<T>(p, e), [path, extra] as [string, unknown]);
+}
+
+export function stack(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.__tovani.stack());
+}
+
+export function pageEvents(page: Page): Promise<PageEventFields[]> {
+  return page.evaluate(() => [...window.__tovani.pageEvents]);
+}
+
+/** Closed overlays fade out; the next tap must wait until they have gone. */
+export async function overlaysSettled(page: Page): Promise<void> {
+  await expect(page.locator('.tv-layer-leaving')).toHaveCount(0);
+}
