@@ -32,7 +32,7 @@ export default defineConfig({
       HOST: '127.0.0.1',
       TOVANI_TEST_MODE: '1',
       TOVANI_DB: ':memory:',
-      TOVANI_STATIC_DIR: 'dist-test',
+      TOVANI_STATIC_DIR: process.env.E2E_DIST ?? 'dist-test',
     },
   },
 });
