@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '@/api';
 import { downloadName, uploadKey } from '@/api/account';
 import { AppConfig } from '@/config';
@@ -7,27 +7,14 @@ import { BodyParamModel } from '@/models/body_param_model';
 import { ParamWxLoginByCode } from '@/models/param_wx_login_by_openid';
 import { UserInfoModel } from '@/models/user_info_model';
 import { LocalFiles } from '@/platform/files';
-import { MemoryPreferenceStore, setPreferenceStore } from '@/platform/preferences';
 import { appRouter } from '@/router';
 import { appStore } from '@/store';
 import { Hs } from '@/utils/hs';
 import { Preferences } from '@/utils/preferences';
-import { startStandIn } from '../support/stand_in';
+import { useStandIn } from '../support/use_stand_in';
 
-type StandIn = Awaited<ReturnType<typeof startStandIn>>;
-let standIn: StandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-  AppConfig.override({ apiBaseUrl: standIn.url });
-});
-afterAll(async () => {
-  AppConfig.override({});
-  await standIn?.close();
-});
-beforeEach(async () => {
-  await standIn.reset();
-  setPreferenceStore(new MemoryPreferenceStore());
+const standIn = useStandIn();
+beforeEach(() => {
   appStore.userInfo = undefined;
 });
 afterEach(() => {
@@ -57,9 +44,9 @@ describe('sign-in', () => {
     expect(user?.bid).toBeGreaterThan(0);
     expect(setUser).toHaveBeenLastCalledWith(String(user?.bid));
 
-    const [request] = await standIn.log('/webapi/api/auditorLogin');
+    const [request] = await standIn().log('/webapi/api/auditorLogin');
     expect(request.body).toEqual({ bAccount: 'demo', password: 'tovani123' });
-    const [userCall] = await standIn.log('/webapi/api/userInfo');
+    const [userCall] = await standIn().log('/webapi/api/userInfo');
     expect(userCall.headers.authorization).toBe(login.token);
   });
 
@@ -72,7 +59,7 @@ describe('sign-in', () => {
   });
 
   it('a failed user call fails the sign-in but leaves the token stored for the next start', async () => {
-    await standIn.script('/webapi/api/userInfo', { envelope: { status: 500, msg: '服务繁忙' } });
+    await standIn().script('/webapi/api/userInfo', { envelope: { status: 500, msg: '服务繁忙' } });
     const failure = await Api.accountLogin(demo.account, demo.password).catch((e: unknown) => e);
     expect(String(failure)).toBe('服务繁忙');
     expect(await Preferences.token()).toMatch(/\S/);
@@ -83,7 +70,7 @@ describe('sign-in', () => {
     const login = await Api.wxLogin(new ParamWxLoginByCode('wx-code-1'));
     expect(await Preferences.token()).toBe(login.token);
     expect(appStore.userInfo).toBeDefined();
-    const [request] = await standIn.log('/webapi/api/wechatLoginCode');
+    const [request] = await standIn().log('/webapi/api/wechatLoginCode');
     expect(request.body).toEqual({ code: 'wx-code-1', channel: 'xiaomi' });
   });
 
@@ -92,7 +79,7 @@ describe('sign-in', () => {
     ['a numeric token', { token: 5 }],
     ['a non-text user name', { token: 't', userName: 3 }],
   ])('a sign-in answer with %s fails with a type error and stores nothing', async (_name, data) => {
-    await standIn.script('/webapi/api/auditorLogin', { envelope: { status: 200, data } });
+    await standIn().script('/webapi/api/auditorLogin', { envelope: { status: 200, data } });
     await expect(Api.accountLogin('demo', 'x')).rejects.toBeInstanceOf(TypeError);
     expect(await Preferences.token()).toBeUndefined();
   });
@@ -101,7 +88,7 @@ describe('sign-in', () => {
 describe('user and result kinds', () => {
   it('fills a user from a partial object with the defaults', async () => {
     const setUser = vi.spyOn(Hs, 'setUser');
-    await standIn.script('/webapi/api/userInfo', {
+    await standIn().script('/webapi/api/userInfo', {
       envelope: { status: 200, data: { bid: 7, bname: '小七' } },
     });
     const user = await Api.getUserInfo();
@@ -121,13 +108,13 @@ describe('user and result kinds', () => {
     ],
     ['the upload token is a number', '/api/getTheSevenCowsToken', 5, () => Api.getQiniuToken()],
   ])('fails with a type error when %s', async (_name, path, data, call) => {
-    await standIn.script(`/webapi${path}`, { envelope: { status: 200, data } });
+    await standIn().script(`/webapi${path}`, { envelope: { status: 200, data } });
     await expect(call()).rejects.toBeInstanceOf(TypeError);
     expect(appStore.userInfo).toBeUndefined();
   });
 
   it('returns the boolean and text answers of a signed-in user', async () => {
-    await Preferences.token(await standIn.signIn());
+    await Preferences.token(await standIn().signIn());
     expect(await Api.userFeedback(new Feedback('很好用'))).toBe(true);
     expect(await Api.getQiniuToken()).toMatch(/^[^:]+:[^:]+:[^:]+$/);
   });
@@ -144,7 +131,7 @@ describe('logout', () => {
     try {
       await Api.logout();
     } finally {
-      AppConfig.override({ apiBaseUrl: standIn.url });
+      AppConfig.override({ apiBaseUrl: standIn().url });
     }
     expect(await Preferences.token()).toBeUndefined();
     expect(await Preferences.appAgreement()).toBe(true);
@@ -170,21 +157,21 @@ describe('files', () => {
 
   it('downloads into the temporary directory without the API headers', async () => {
     const bytes = Buffer.from([0x25, 0x50, 0x44, 0x46, 0x00, 0xff, 0x10]);
-    await standIn.script('/files/exports/b.pdf', {
+    await standIn().script('/files/exports/b.pdf', {
       raw: { body: bytes.toString('base64'), base64: true, contentType: 'application/pdf' },
     });
     await Preferences.token('secret');
-    const path = await Api.downloadFile(`${standIn.url}/files/exports/b.pdf`, { saveName: '我的小说' });
+    const path = await Api.downloadFile(`${standIn().url}/files/exports/b.pdf`, { saveName: '我的小说' });
     expect(path).toBe(`${await LocalFiles.tempDir()}/我的小说.pdf`);
     expect(Buffer.from(await (await LocalFiles.readFile(path)).arrayBuffer())).toEqual(bytes);
-    const [entry] = await standIn.log('/files/exports/b.pdf');
+    const [entry] = await standIn().log('/files/exports/b.pdf');
     expect(entry.headers.authorization).toBeUndefined();
     expect(entry.headers.channel).toBeUndefined();
   });
 
   it('a failed download passes its error on', async () => {
-    await standIn.script('/files/missing.pdf', { status: 404 });
-    await expect(Api.downloadFile(`${standIn.url}/files/missing.pdf`)).rejects.toThrow();
+    await standIn().script('/files/missing.pdf', { status: 404 });
+    await expect(Api.downloadFile(`${standIn().url}/files/missing.pdf`)).rejects.toThrow();
   });
 
   it.each([

@@ -1,32 +1,17 @@
 import { createServer } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '@/config';
 import { ApiResult } from '@/models/api_result';
 import { PageParam } from '@/models/param_page';
-import { MemoryPreferenceStore, setPreferenceStore } from '@/platform/preferences';
 import { CancelToken } from '@/utils/cancel_token';
 import { Preferences } from '@/utils/preferences';
 import { Request } from '@/utils/request';
-import { startStandIn } from '../support/stand_in';
+import { useStandIn } from '../support/use_stand_in';
 
 const oaidService = vi.hoisted(() => ({ text: null as string | null }));
 vi.mock('@/platform/oaid', () => ({ readOaidText: async () => oaidService.text }));
 
-type StandIn = Awaited<ReturnType<typeof startStandIn>>;
-let standIn: StandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-  AppConfig.override({ apiBaseUrl: standIn.url, appVersion: '2.3.4', buildNumber: '57' });
-});
-afterAll(async () => {
-  AppConfig.override({});
-  await standIn?.close();
-});
-beforeEach(async () => {
-  await standIn.reset();
-  setPreferenceStore(new MemoryPreferenceStore());
-});
+const standIn = useStandIn({ appVersion: '2.3.4', buildNumber: '57' });
 
 const path = '/api/probe';
 const full = `/webapi${path}`;
@@ -61,7 +46,7 @@ describe('envelope of a 2xx answer', () => {
     ],
     ['neither status nor code', { msg: '无状态' }, { thrown: { status: -1, text: '无状态' } }],
   ])('%s', async (_name, envelope, expected) => {
-    await standIn.script(full, { envelope });
+    await standIn().script(full, { envelope });
     expect(await outcome(Request.post(path))).toEqual(expected);
   });
 
@@ -72,7 +57,7 @@ describe('envelope of a 2xx answer', () => {
     ['time is a number', '{"status":200,"time":1}'],
     ['success is text', '{"status":200,"success":"yes"}'],
   ])('fails with a type error when %s', async (_name, body) => {
-    await standIn.script(full, { raw: { body, contentType: 'application/json' } });
+    await standIn().script(full, { raw: { body, contentType: 'application/json' } });
     expect(await outcome(Request.post(path))).toEqual({ failed: 'TypeError' });
   });
 
@@ -80,7 +65,7 @@ describe('envelope of a 2xx answer', () => {
     ['plain text', 'hello', 'text/plain', 'hello'],
     ['a JSON array', '[1,2]', 'application/json', [1, 2]],
   ])('a body that is %s becomes data with status 200', async (_name, body, contentType, data) => {
-    await standIn.script(full, { raw: { body, contentType } });
+    await standIn().script(full, { raw: { body, contentType } });
     expect(await outcome(Request.post(path))).toEqual({ returned: { status: 200, msg: undefined, data } });
   });
 });
@@ -100,7 +85,7 @@ describe('failed exchanges', () => {
       { status: 500, text: 'Oops' },
     ],
   ])('an HTTP error with %s', async (_name, answer, thrown) => {
-    await standIn.script(full, answer);
+    await standIn().script(full, answer);
     expect(await outcome(Request.post(path))).toEqual({ thrown });
   });
 
@@ -115,12 +100,12 @@ describe('failed exchanges', () => {
     try {
       expect(await outcome(Request.post(path))).toEqual({ thrown: { status: -1, text: '请求失败' } });
     } finally {
-      AppConfig.override({ apiBaseUrl: standIn.url });
+      AppConfig.override({ apiBaseUrl: standIn().url });
     }
   });
 
   it('a connection dropped before the answer gives -1 请求失败', async () => {
-    await standIn.script(full, { drop: true });
+    await standIn().script(full, { drop: true });
     expect(await outcome(Request.post(path))).toEqual({ thrown: { status: -1, text: '请求失败' } });
   });
 
@@ -128,14 +113,14 @@ describe('failed exchanges', () => {
     AppConfig.override({ buildNumber: 'not-a-number' });
     try {
       expect(await outcome(Request.post(path))).toEqual({ thrown: { status: -1, text: '请求失败' } });
-      expect(await standIn.log(full)).toEqual([]);
+      expect(await standIn().log(full)).toEqual([]);
     } finally {
       AppConfig.override({ buildNumber: '57' });
     }
   });
 
   it('cancelling the token ends a pending call with -1 请求失败', async () => {
-    await standIn.script(full, { delayMs: 5_000, envelope: { status: 200 } });
+    await standIn().script(full, { delayMs: 5_000, envelope: { status: 200 } });
     const token = new CancelToken();
     const call = outcome(Request.post(path, { cancelToken: token }));
     setTimeout(() => token.cancel(), 100);
@@ -157,7 +142,7 @@ describe('request headers and body', () => {
 
   it('a signed-out call still carries every header, the token empty', async () => {
     await Request.post('/api/recordPageClicks');
-    const [entry] = await standIn.log('/webapi/api/recordPageClicks');
+    const [entry] = await standIn().log('/webapi/api/recordPageClicks');
     expect(appHeaders(entry.headers)).toEqual({
       authorization: '',
       channel: 'xiaomi',
@@ -169,20 +154,20 @@ describe('request headers and body', () => {
   });
 
   it('the token stored at sign-in goes with the very next call', async () => {
-    const token = await standIn.signIn();
+    const token = await standIn().signIn();
     await Preferences.token(token);
     await Request.post('/api/userInfo');
-    const [entry] = await standIn.log('/webapi/api/userInfo');
+    const [entry] = await standIn().log('/webapi/api/userInfo');
     expect(entry.headers.authorization).toBe(token);
   });
 
   it('another absolute URL gets neither the token nor the device id', async () => {
     await Preferences.token('secret-token');
     // 127.0.0.1 and localhost are different origins for the same stand-in
-    const foreign = standIn.url.replace('127.0.0.1', 'localhost');
-    await standIn.script(full, { envelope: { status: 200 } });
+    const foreign = standIn().url.replace('127.0.0.1', 'localhost');
+    await standIn().script(full, { envelope: { status: 200 } });
     await Request.post(`${foreign}${full}`);
-    const [entry] = await standIn.log(full);
+    const [entry] = await standIn().log(full);
     expect(entry.headers.authorization).toBeUndefined();
     expect(entry.headers.oaid).toBeUndefined();
     expect(entry.headers.channel).toBe('xiaomi');
@@ -193,7 +178,7 @@ describe('request headers and body', () => {
     for (const text of [null, 'id list\nOAID: 5f3a-9\nVAID: x\n', '\nOAID: other\n']) {
       oaidService.text = text;
       await Request.post('/api/recordPageClicks');
-      const log = await standIn.log('/webapi/api/recordPageClicks');
+      const log = await standIn().log('/webapi/api/recordPageClicks');
       sent.push(log.at(-1)?.headers.oaid);
     }
     expect(sent).toEqual(['', '5f3a-9', '5f3a-9']);
@@ -212,9 +197,9 @@ describe('request headers and body', () => {
     ],
     ['no parameter as no body', undefined, undefined],
   ])('sends %s', async (_name, param, body) => {
-    await standIn.script(full, { envelope: { status: 200 } });
+    await standIn().script(full, { envelope: { status: 200 } });
     await Request.post(path, { param });
-    const [entry] = await standIn.log(full);
+    const [entry] = await standIn().log(full);
     expect(entry.body).toEqual(body ?? null);
     expect(entry.headers['content-type']).toBe(body ? 'application/json' : undefined);
   });

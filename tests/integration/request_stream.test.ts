@@ -1,26 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AppConfig } from '@/config';
+import { describe, expect, it } from 'vitest';
 import { ApiResult } from '@/models/api_result';
-import { MemoryPreferenceStore, setPreferenceStore } from '@/platform/preferences';
 import { CancelToken } from '@/utils/cancel_token';
 import { Request } from '@/utils/request';
-import { startStandIn } from '../support/stand_in';
+import { useStandIn } from '../support/use_stand_in';
 
-type StandIn = Awaited<ReturnType<typeof startStandIn>>;
-let standIn: StandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-  AppConfig.override({ apiBaseUrl: standIn.url });
-});
-afterAll(async () => {
-  AppConfig.override({});
-  await standIn?.close();
-});
-beforeEach(async () => {
-  await standIn.reset();
-  setPreferenceStore(new MemoryPreferenceStore());
-});
+const standIn = useStandIn();
 
 const path = '/api/streamProbe';
 const full = `/steamapi${path}`;
@@ -40,7 +24,7 @@ async function readText(stream: ReadableStream<Uint8Array>): Promise<string> {
 
 describe('Request.sse', () => {
   it('hands over the open body while the server is still writing, with the API headers', async () => {
-    await standIn.script(full, {
+    await standIn().script(full, {
       stream: { chunks: [{ text: 'data:一\n\n' }, { text: 'data:二\n\n', pauseMs: 1_500 }] },
     });
     const started = Date.now();
@@ -52,7 +36,7 @@ describe('Request.sse', () => {
     reader.releaseLock();
     expect(await readText(result.stream())).toBe('data:二\n\n');
 
-    const [entry] = await standIn.log(full);
+    const [entry] = await standIn().log(full);
     expect(entry.method).toBe('POST');
     expect(entry.headers.authorization).toBe('');
     expect(entry.headers.channel).toBe('xiaomi');
@@ -67,7 +51,7 @@ describe('Request.sse', () => {
   ];
 
   it('reads an answer typed exactly application/json whole and throws its failed envelope', async () => {
-    await standIn.script(full, { stream: { contentType: 'application/json', chunks: splitChunks } });
+    await standIn().script(full, { stream: { contentType: 'application/json', chunks: splitChunks } });
     const failure = await Request.sse(path, new CancelToken()).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(ApiResult);
     expect(failure).toMatchObject({ status: 401 });
@@ -75,7 +59,7 @@ describe('Request.sse', () => {
   });
 
   it('a successful exact-JSON answer holds no stream, so a caller wanting one fails', async () => {
-    await standIn.script(full, {
+    await standIn().script(full, {
       stream: { contentType: 'application/json', chunks: [{ text: '{"status":200,"data":"完"}' }] },
     });
     const result = await Request.sse(path, new CancelToken());
@@ -84,7 +68,7 @@ describe('Request.sse', () => {
   });
 
   it('leaves the body a stream when the JSON type carries a charset', async () => {
-    await standIn.script(full, {
+    await standIn().script(full, {
       stream: { contentType: 'application/json; charset=utf-8', chunks: splitChunks },
     });
     const result = await Request.sse(path, new CancelToken());
@@ -94,14 +78,14 @@ describe('Request.sse', () => {
 
   it('fails on malformed UTF-8 in an exact-JSON answer', async () => {
     const bad = new Uint8Array([...utf8.encode('{"status":200,"msg":"'), 0xff, ...utf8.encode('"}')]);
-    await standIn.script(full, {
+    await standIn().script(full, {
       stream: { contentType: 'application/json', chunks: [{ base64: b64(bad) }] },
     });
     await expect(Request.sse(path, new CancelToken())).rejects.toBeInstanceOf(TypeError);
   });
 
   it('cancelling the token ends a read that is waiting for the next chunk', async () => {
-    await standIn.script(full, { stream: { chunks: [{ text: 'a' }, { text: 'b', pauseMs: 5_000 }] } });
+    await standIn().script(full, { stream: { chunks: [{ text: 'a' }, { text: 'b', pauseMs: 5_000 }] } });
     const token = new CancelToken();
     const reader = (await Request.sse(path, token)).stream().getReader();
     await reader.read();
