@@ -11,9 +11,9 @@ import { appRouter } from '@/router';
 import { appStore } from '@/store';
 import { Hs } from '@/utils/hs';
 import { Preferences } from '@/utils/preferences';
-import { useStandIn } from '../support/use_stand_in';
+import { sharedStandIn } from '../support/shared_stand_in';
 
-const standIn = useStandIn();
+const standIn = sharedStandIn();
 beforeEach(() => {
   appStore.userInfo = undefined;
 });

@@ -6,12 +6,12 @@ import { PageParam } from '@/models/param_page';
 import { CancelToken } from '@/utils/cancel_token';
 import { Preferences } from '@/utils/preferences';
 import { Request } from '@/utils/request';
-import { useStandIn } from '../support/use_stand_in';
+import { sharedStandIn } from '../support/shared_stand_in';
 
 const oaidService = vi.hoisted(() => ({ text: null as string | null }));
 vi.mock('@/platform/oaid', () => ({ readOaidText: async () => oaidService.text }));
 
-const standIn = useStandIn({ appVersion: '2.3.4', buildNumber: '57' });
+const standIn = sharedStandIn({ appVersion: '2.3.4', buildNumber: '57' });
 
 const path = '/api/probe';
 const full = `/webapi${path}`;

@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { ApiResult } from '@/models/api_result';
 import { CancelToken } from '@/utils/cancel_token';
 import { Request } from '@/utils/request';
-import { useStandIn } from '../support/use_stand_in';
+import { sharedStandIn } from '../support/shared_stand_in';
 
-const standIn = useStandIn();
+const standIn = sharedStandIn();
 
 const path = '/api/streamProbe';
 const full = `/steamapi${path}`;

@@ -7,7 +7,7 @@ import { type StandIn, startStandIn } from './stand_in';
  * One stand-in for the test file, the app's settings pointed at it, and a fresh server and preference store
  * before every test. Returns a getter: the stand-in exists only once `beforeAll` has run.
  */
-export function useStandIn(settings: Partial<BuildSettings> = {}): () => StandIn {
+export function sharedStandIn(settings: Partial<BuildSettings> = {}): () => StandIn {
   let standIn: StandIn | undefined;
   beforeAll(async () => {
     standIn = await startStandIn();
