@@ -6,6 +6,7 @@ const port = Number(process.env.E2E_PORT ?? 5411);
 
 export default defineConfig({
   testDir: 'tests/e2e',
+  outputDir: `test-results/${process.env.E2E_DIST ?? 'dist-test'}`,
   fullyParallel: false,
   workers: 1,
   retries: 0,

@@ -1,4 +1,5 @@
 import bundle from './bundle';
+import chatStream from './chat_stream';
 import getJson from './get_json';
 
 /** A bench prints its own measurements. Add new ones to the list. */
@@ -7,7 +8,7 @@ export interface Bench {
   run(): void | Promise<void>;
 }
 
-const benches: Bench[] = [getJson, bundle];
+const benches: Bench[] = [getJson, chatStream, bundle];
 
 for (const bench of benches) {
   console.log(`# ${bench.name}`);

@@ -9,7 +9,11 @@ import { clearAllData, openDatabase } from './db';
 import { EnvelopeError, HttpError, isApiPath, sendExactJson } from './envelope';
 import { accountRoutes } from './routes/account';
 import { appStaticRoutes } from './routes/app_static';
+import { assistantRoutes } from './routes/assistant';
+import { assistantChatRoutes } from './routes/assistant_chat';
+import { chatRoutes } from './routes/chat';
 import { filesRoutes } from './routes/files';
+import { pagesRoutes } from './routes/pages';
 import { uploadRoutes } from './routes/upload';
 import { writingRoutes } from './routes/writing';
 import { FileStore } from './storage';
@@ -33,7 +37,16 @@ const allowedHeaders = [
 ];
 
 // One line per subsystem: each module registers its routes on the root instance with the shared context.
-const routeModules: RouteModule[] = [accountRoutes, uploadRoutes, filesRoutes, writingRoutes];
+const routeModules: RouteModule[] = [
+  accountRoutes,
+  uploadRoutes,
+  filesRoutes,
+  writingRoutes,
+  assistantRoutes,
+  assistantChatRoutes,
+  pagesRoutes,
+  chatRoutes,
+];
 
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
   const config = resolveConfig(opts);

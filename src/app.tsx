@@ -1,7 +1,16 @@
-import { unstableSetRender } from 'antd-mobile';
+import { App as CapacitorApp } from '@capacitor/app';
+import { ConfigProvider, unstableSetRender } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import type { MouseEvent } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { Api } from '@/api';
 import { appRouter } from '@/router';
 import { NavigatorHost } from '@/router/navigator_host';
+import { appStore } from '@/store';
+import '@/theme/theme.css';
+import { registerTestHook } from '@/test_hook';
+import { QuickAction } from '@/utils/quick_action';
+import { dropFocus } from '@/widgets/button';
 
 // antd-mobile's imperative toasts and dialogs render nothing under React 19 without this.
 unstableSetRender((node, container) => {
@@ -17,13 +26,63 @@ unstableSetRender((node, container) => {
   };
 });
 
-/** The app object: the navigator host over the route table, starting at "/". */
+export type AppLifecycleState = 'resumed' | 'paused';
+
+/** The supported locales, in order; the components speak the first. */
+export const supportedLocales = ['zh_CN', 'en_US'] as const;
+
+/** The app's life: lifecycle observer and launcher shortcuts, started once per run. */
+export class AppState {
+  private started = false;
+
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    // for the whole run: the observer is never removed
+    void CapacitorApp.addListener('appStateChange', ({ isActive }) =>
+      this.didChangeAppLifecycleState(isActive ? 'resumed' : 'paused'),
+    ).catch(() => {});
+    QuickAction.init();
+    void QuickAction.setShortcutItems();
+  }
+
+  /** Back in the foreground with somebody signed in: refresh the user, quietly. */
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    if (state !== 'resumed' || !appStore.userInfo) return;
+    Api.getUserInfo().catch(() => {});
+  }
+}
+
+export const appState = new AppState();
+
+// Controls keep their own taps; everywhere else a tap closes the keyboard.
+const controls =
+  'input, textarea, select, button, a, label, [contenteditable], [role="switch"], [role="button"]';
+
+function onPageTap(e: MouseEvent): void {
+  const target = e.target;
+  if (target instanceof Element && target.closest(controls)) return;
+  dropFocus();
+}
+
+/** The app object: the navigator host over the route table, in the app's locale, starting at "/". */
 export function App() {
-  return <NavigatorHost />;
+  return (
+    <ConfigProvider locale={zhCN}>
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap anywhere drops the keyboard focus */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: touch only */}
+      <div className="tv-app" onClick={onPageTap} style={{ height: '100%' }}>
+        <NavigatorHost />
+      </div>
+    </ConfigProvider>
+  );
 }
 
 /** Mounts the app once (no StrictMode: it would run start-up effects twice). */
 export function startApp(element: HTMLElement): void {
+  document.title = 'Tovani';
+  appState.start();
+  registerTestHook('appState', appState);
   appRouter.go('/');
   createRoot(element).render(<App />);
 }

@@ -9,12 +9,11 @@ import {
   requiredInput,
   textInput,
 } from './app_route';
-import type { ShellConfig, TabShellView } from './shell';
+import type { ShellConfig } from './shell';
 
 // Until its page is built, a route shows a plain page naming it. Swap `placeholder` for
 // `lazyPage(() => import('@/pages/<feature>'), 'PageName')` on the route's line.
 const placeholder: PageView = lazyPage(() => import('@/pages/placeholder'), 'Placeholder');
-const placeholderShell: TabShellView = lazyPage(() => import('@/pages/placeholder'), 'PlaceholderShell');
 
 /** Template, assistant and drawing-sample inputs share the event fields "name" and "id". */
 interface Titled {
@@ -32,13 +31,22 @@ interface DrawToImgParam {
 
 export const launchRoute = new AppRoute('/', {
   title: '首页',
-  page: lazyPage(() => import('./launch_screen'), 'LaunchScreen'),
+  page: lazyPage(() => import('@/pages/launch'), 'Launch'),
 });
 
 export const homeRoute = new AppRoute('/home', { title: '写作', page: placeholder });
-export const aiCreateRoute = new AppRoute('/aiCreate', { title: 'AI创作', page: placeholder });
-export const aiAssistantRoute = new AppRoute('/aiAssistant', { title: 'Ai助理', page: placeholder });
-export const aiChatHomeRoute = new AppRoute('/aiChatHome', { title: 'DeepSeek', page: placeholder });
+export const aiCreateRoute = new AppRoute('/aiCreate', {
+  title: 'AI创作',
+  page: lazyPage(() => import('@/pages/ai_create'), 'AiCreate'),
+});
+export const aiAssistantRoute = new AppRoute('/aiAssistant', {
+  title: 'Ai助理',
+  page: lazyPage(() => import('@/pages/ai_assistant'), 'AiAssistant'),
+});
+export const aiChatHomeRoute = new AppRoute('/aiChatHome', {
+  title: 'DeepSeek',
+  page: lazyPage(() => import('@/pages/ai_chat_home'), 'AiChatHome'),
+});
 export const aiDrawRoute = new AppRoute('/aiDraw', { title: 'ai绘画', page: placeholder });
 export const aiVideoRoute = new AppRoute('/aiVideo', { title: 'ai视频', page: placeholder });
 
@@ -47,10 +55,13 @@ export const aiVideoRoute = new AppRoute('/aiVideo', { title: 'ai视频', page: 
  * neither of its branches' pages. Swap a `view` for the real shell view when it lands.
  */
 export const rootShell: ShellConfig = {
-  view: lazyPage(() => import('./plain_tab_bar'), 'PlainTabBar'),
+  view: lazyPage(() => import('@/pages/root'), 'Root'),
   branches: [
     homeRoute,
-    { view: placeholderShell, branches: [aiCreateRoute, aiAssistantRoute] },
+    {
+      view: lazyPage(() => import('@/pages/ai_home'), 'AiHome'),
+      branches: [aiCreateRoute, aiAssistantRoute],
+    },
     aiChatHomeRoute,
     aiDrawRoute,
     aiVideoRoute,
@@ -66,13 +77,27 @@ export const routeTable: AppRoute[] = [
   aiChatHomeRoute,
   aiDrawRoute,
   aiVideoRoute,
-  new AppRoute('/me', { title: '我的', page: placeholder }),
-  new AppRoute('/login', { title: '登录', page: placeholder }),
-  new AppRoute('/seting', { title: '设置', page: placeholder }),
-  new AppRoute('/web', { title: 'web', page: placeholder, input: requiredInput() }),
-  new AppRoute('/aboutUs', { title: '关于我们', page: placeholder }),
-  new AppRoute('/userInfo', { title: '用户信息', page: placeholder }),
-  new AppRoute('/aiChat', { title: 'DeepSeek', page: placeholder, input: textInput('') }),
+  new AppRoute('/me', { title: '我的', page: lazyPage(() => import('@/pages/me'), 'Me') }),
+  new AppRoute('/login', { title: '登录', page: lazyPage(() => import('@/pages/login'), 'Login') }),
+  new AppRoute('/seting', { title: '设置', page: lazyPage(() => import('@/pages/seting'), 'Setting') }),
+  new AppRoute('/web', {
+    title: 'web',
+    page: lazyPage(() => import('@/pages/web'), 'Web'),
+    input: requiredInput(),
+  }),
+  new AppRoute('/aboutUs', {
+    title: '关于我们',
+    page: lazyPage(() => import('@/pages/about_us'), 'AboutUs'),
+  }),
+  new AppRoute('/userInfo', {
+    title: '用户信息',
+    page: lazyPage(() => import('@/pages/user_info'), 'UserInfo'),
+  }),
+  new AppRoute('/aiChat', {
+    title: 'DeepSeek',
+    page: lazyPage(() => import('@/pages/ai_chat'), 'AiChat'),
+    input: textInput(''),
+  }),
   new AppRoute('/aiCreateFrom', {
     title: 'Ai创作',
     page: placeholder,
@@ -81,16 +106,26 @@ export const routeTable: AppRoute[] = [
   }),
   new AppRoute('/aiAssistantChat', {
     title: 'Ai助理',
-    page: placeholder,
+    page: lazyPage(() => import('@/pages/ai_assistant_chat'), 'AiAssistantChat'),
     input: requiredInput<AssistantLike>(),
     toJson: ({ extra }) => ({ name: extra.titile, id: extra.id }),
   }),
   new AppRoute('/myCreate', { title: '我的创作', page: placeholder, input: textInput('myAiCreate') }),
   new AppRoute('/myCreateInfo', { title: '我的创作详情', page: placeholder, input: requiredInput() }),
-  new AppRoute('/aiMyAssistant', { title: '自定义角色', page: placeholder }),
-  new AppRoute('/aiMyAssistantAdd', { title: '添加自定义角色', page: placeholder, input: optionalInput() }),
-  new AppRoute('/feedbacks', { title: '意见反馈', page: placeholder }),
-  new AppRoute('/complain', { title: '', page: placeholder }),
+  new AppRoute('/aiMyAssistant', {
+    title: '自定义角色',
+    page: lazyPage(() => import('@/pages/ai_my_assistant'), 'AiMyAssistant'),
+  }),
+  new AppRoute('/aiMyAssistantAdd', {
+    title: '添加自定义角色',
+    page: lazyPage(() => import('@/pages/ai_my_assistant_add'), 'AiMyAssistantAdd'),
+    input: optionalInput(),
+  }),
+  new AppRoute('/feedbacks', {
+    title: '意见反馈',
+    page: lazyPage(() => import('@/pages/feedback'), 'Feedbacks'),
+  }),
+  new AppRoute('/complain', { title: '', page: lazyPage(() => import('@/pages/complain'), 'Complain') }),
   new AppRoute('/aiDrawWorksInfo', {
     title: 'AI绘画详情',
     page: placeholder,
@@ -115,7 +150,11 @@ export const routeTable: AppRoute[] = [
   new AppRoute('/aiCreateCustom', { title: 'Ai创作', page: placeholder }),
   new AppRoute('/aiCreateContinueWriting', { title: '文章续写', page: placeholder }),
   new AppRoute('/aiCreatePseudo', { title: '伪原创', page: placeholder }),
-  new AppRoute('/aiSearch', { title: '搜索', page: placeholder, input: fixedInput(() => '') }),
+  new AppRoute('/aiSearch', {
+    title: '搜索',
+    page: lazyPage(() => import('@/pages/ai_search'), 'AiSearch'),
+    input: fixedInput(() => ''),
+  }),
   new AppRoute('/aiTextToVideo', { title: 'Ai文生视频', page: placeholder, input: textInput('') }),
   new AppRoute('/aiTextToVideoSubmit', {
     title: 'Ai文生视频提交',
@@ -134,10 +173,13 @@ export const routeTable: AppRoute[] = [
   new AppRoute('/docParseInfo', { title: '文档理解详情', page: placeholder, input: requiredInput() }),
   new AppRoute('/algorithmFiling', {
     title: '算法备案信息',
-    page: placeholder,
+    page: lazyPage(() => import('@/pages/web'), 'Web'),
     input: fixedInput(() => ({ url: AppConfig.algorithmFilingUrl, title: '算法备案信息' })),
   }),
-  new AppRoute('/actives/addQyew', { title: '添加企业微信', page: placeholder }),
+  new AppRoute('/actives/addQyew', {
+    title: '添加企业微信',
+    page: lazyPage(() => import('@/pages/actives'), 'AddQyew'),
+  }),
   new AppRoute('/textToAudio', { title: '合成音频', page: placeholder, input: textInput('') }),
   new AppRoute('/videoAddAudio', { title: '视频配音', page: placeholder, input: textInput('') }),
   new AppRoute('/videoAddAudioSuccessful', { title: '视频配音', page: placeholder, input: textInput() }),
@@ -160,7 +202,7 @@ export const routeTable: AppRoute[] = [
   new AppRoute('/filePreview', { title: '文件预览', page: placeholder, input: requiredInput() }),
   new AppRoute('/aiTextToVideoFragment', { title: '文生视频', page: placeholder, input: textInput('') }),
   new AppRoute('/aiImgToVideoFragment', { title: '图生视频', page: placeholder, input: textInput('') }),
-  new AppRoute('/guide', { title: '', page: placeholder }),
+  new AppRoute('/guide', { title: '', page: lazyPage(() => import('@/pages/guide'), 'Guide') }),
   new AppRoute('/imgOldRestoration', { title: '老照片修复', page: placeholder }),
   new AppRoute('/imgEnhancement', { title: '画质增强', page: placeholder }),
   new AppRoute('/imgLibSync', { title: '照片唱歌', page: placeholder }),

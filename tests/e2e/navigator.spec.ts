@@ -32,13 +32,17 @@ test.describe('the root stack', () => {
   });
 
   test('go replaces the whole location; pending pushes end without a result', async ({ phone }) => {
+    await phone.evaluate(() => {
+      window.__tovani.probeRoute('/aiChat');
+      window.__tovani.probeRoute('/login');
+    });
     const first = push(phone, '/__probe');
     const second = push(phone, '/aiChat', '你好');
     await phone.evaluate(() => window.__tovani.ZuUtil.showLoading());
     await go(phone, '/login');
     expect(await stack(phone)).toEqual(['page:/login']);
     expect([await first, await second]).toEqual([undefined, undefined]);
-    await expect(shownPage(phone)).toContainText('/login');
+    await expect(shownPage(phone).getByTestId('probe-path')).toHaveText('/login');
     await expect(phone.locator('[data-entry="page"]')).toHaveCount(1);
   });
 
@@ -61,7 +65,10 @@ test.describe('the root stack', () => {
     await phone.waitForFunction(() => Boolean(window.__tovani?.appRouter));
     expect(await stack(phone)).toEqual(['page:/']);
     await expect(phone).toHaveURL(/\/$/);
-    await expect(shownPage(phone)).toHaveText('Tovani');
+    // the start-up flow again: the launch page, asking for the agreement on this fresh profile
+    await expect(shownPage(phone).locator('.launch')).toContainText('Tovani');
+    await expect(shownPage(phone).locator('.agreement-dialog')).toContainText('服务协议和隐私政策');
+    await expect(shownPage(phone).getByTestId('probe')).toHaveCount(0);
   });
 });
 
@@ -117,12 +124,16 @@ test.describe('page events', () => {
   });
 
   test('a page records again when it shows again, not when an overlay over it closes', async ({ phone }) => {
+    await phone.evaluate(() => {
+      window.__tovani.probeRoute('/aiChat');
+      window.__tovani.probeRoute('/me');
+    });
     void push(phone, '/aiChat');
     void push(phone, '/me');
-    await expect(shownPage(phone)).toContainText('/me');
+    await expect(shownPage(phone).getByTestId('probe-path')).toHaveText('/me');
     const before = (await pageEvents(phone)).length;
     await phone.evaluate(() => window.__tovani.appRouter.pop());
-    await expect(shownPage(phone)).toContainText('/aiChat');
+    await expect(shownPage(phone).getByTestId('probe-path')).toHaveText('/aiChat');
     const alert = later(phone, () => window.__tovani.ZuUtil.showAlert('好吗'), undefined);
     await phone.getByRole('button', { name: '确定' }).click();
     expect(await alert).toBe(true);
@@ -167,11 +178,14 @@ test.describe('the tab shell', () => {
   test('a page pushed over the shell leaves it as it was; go to a tab route keeps the shell', async ({
     phone,
   }) => {
-    await phone.evaluate(() => window.__tovani.probeRoute('/aiVideo'));
+    await phone.evaluate(() => {
+      window.__tovani.probeRoute('/aiVideo');
+      window.__tovani.probeRoute('/me');
+    });
     await go(phone, '/aiVideo');
     await shownBranch(phone).getByTestId('probe-tap').click();
     void push(phone, '/me');
-    await expect(shownPage(phone)).toContainText('/me');
+    await expect(shownPage(phone).getByTestId('probe-path')).toHaveText('/me');
     await go(phone, '/aiVideo');
     expect(await stack(phone)).toEqual(['shell:/aiVideo']);
     await expect(shownBranch(phone).getByTestId('probe-tap')).toHaveText('1');
@@ -185,9 +199,15 @@ test.describe('the tab shell', () => {
     await go(phone, '/home');
     const before = (await pageEvents(phone)).length;
     await phone.getByRole('button', { name: '文案' }).click();
-    await expect(shownBranch(phone)).toContainText('/aiCreate');
+    // the AI-home view itself shows, whichever of its two routes is current
+    await expect(shownBranch(phone).locator('.ai-home')).toBeVisible();
+    await expect(shownBranch(phone).getByRole('tab', { name: 'AI创作' })).toBeVisible();
+    await expect(phone).toHaveURL(/\/aiCreate$/);
+    expect(await stack(phone)).toEqual(['shell:/aiCreate']);
     await go(phone, '/aiAssistant');
-    await expect(shownBranch(phone)).toContainText('/aiAssistant');
+    await expect(phone).toHaveURL(/\/aiAssistant$/);
+    expect(await stack(phone)).toEqual(['shell:/aiAssistant']);
+    await expect(shownBranch(phone).locator('.ai-home')).toBeVisible();
     await expect(phone.locator('[data-branch="1"]')).toHaveCount(1);
     expect((await pageEvents(phone)).slice(before)).toEqual([
       { path: '/aiCreate', title: 'AI创作' },

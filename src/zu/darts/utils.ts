@@ -1,6 +1,7 @@
 import { compliantFileName, emojireg, fileExtension, uuid } from './file_utils';
 import { ZuUtilMedia } from './media';
 import { oaid, resetOaidForTest } from './oaid';
+import { type ThrottledTap, tapWindowMs, throttle } from './throttle';
 
 /** The kit's static functions. Overlays and media live in their own modules and are inherited here. */
 export class ZuUtil extends ZuUtilMedia {
@@ -25,6 +26,14 @@ export class ZuUtil extends ZuUtilMedia {
   /** The device advertising identifier, or "" (kept for the run once known). */
   static oaid(): Promise<string> {
     return oaid();
+  }
+
+  /**
+   * Wraps `callback` so that the first tap acts at once and further taps count only after `windowMs` of quiet;
+   * every ignored tap restarts the window. `cancel` on the result stops its timer.
+   */
+  static throttle(callback: () => void, windowMs = tapWindowMs): ThrottledTap {
+    return throttle(callback, windowMs);
   }
 
   /** Tests only: forget the kept identifier. */

@@ -19,10 +19,11 @@ type LoadState = 'loading' | 'done' | 'failed';
 /**
  * A network picture. The browser's HTTP cache (the WebView's on the phone) keeps what was fetched, so the
  * same URL is not downloaded twice. A spinner shows while loading; a grey picture icon when it fails.
+ * An empty URL counts as a failed load at once: the browser would neither load nor fail it.
  */
 export function ZuImage({ url, width, height, fit = 'cover', alignment }: ZuImageProps) {
   const [state, setState] = useState<{ url: string; load: LoadState }>({ url, load: 'loading' });
-  const load = state.url === url ? state.load : 'loading';
+  const load: LoadState = !url ? 'failed' : state.url === url ? state.load : 'loading';
   const box: CSSProperties = {
     position: 'relative',
     display: 'inline-block',

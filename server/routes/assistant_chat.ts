@@ -1,0 +1,136 @@
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { ServerContext } from '../context';
+import type { Db } from '../db';
+import { EnvelopeError, ok } from '../envelope';
+import {
+  type AdvisorHistoryRecord,
+  addAdvisorMessage,
+  advisorAnswer,
+  advisorHistoryPage,
+  ensureAssistantTables,
+  findAdvisor,
+  formatLocalTime,
+  parseLocalTime,
+  resetAdvisorHistory,
+} from './assistant';
+import { pieces, writePaced } from './chat';
+
+const api = '/webapi/api';
+const stream = '/steamapi/api';
+
+export const advisorMissing = '助理不存在';
+export const emptyAdvisorQuestion = '请输入问题';
+const badRequest = '请求参数错误';
+const defaultPageSize = 20;
+const maxPageSize = 100;
+
+/** Members of a JSON body; a body that is not an object has none. */
+function body(request: FastifyRequest): Record<string, unknown> {
+  const b = request.body;
+  return b && typeof b === 'object' && !Buffer.isBuffer(b) ? (b as Record<string, unknown>) : {};
+}
+
+function advisorIdOf(value: unknown): number {
+  if (!Number.isSafeInteger(value)) throw new EnvelopeError(400, badRequest);
+  return value as number;
+}
+
+/** A path id: decimal digits only, so nothing else reaches a query. */
+function pathId(value: string): number {
+  if (!/^\d{1,15}$/.test(value)) throw new EnvelopeError(400, badRequest);
+  return Number(value);
+}
+
+// later than any stored message
+const noBound = new Date(8.64e15);
+
+/**
+ * The first page is asked for with the phone's "now". Messages get a second of their own, so a burst of them runs
+ * a little ahead of the clock. A cursor before the present second is an ordinary bound; one after it is a bound
+ * only when it is the time of a stored message (the oldest one the app holds); anything else, the present second
+ * included, asks for the newest page.
+ */
+function historyCursor(db: Db, userId: number, advisorId: number, value: unknown): Date {
+  if (value === undefined || value === null || (typeof value === 'string' && value.trim() === ''))
+    return noBound;
+  const cursor = parseLocalTime(value);
+  if (!cursor) throw new EnvelopeError(400, badRequest);
+  const present = Math.floor(Date.now() / 1000) * 1000;
+  if (cursor.getTime() < present) return cursor;
+  if (cursor.getTime() === present) return noBound;
+  const stored = db
+    .prepare('SELECT 1 FROM advisor_messages WHERE user_id = ? AND advisor_id = ? AND created_at = ? LIMIT 1')
+    .get(userId, advisorId, formatLocalTime(cursor));
+  return stored ? cursor : noBound;
+}
+
+/** Server times go out as "yyyy-MM-dd" + "T" + "HH:mm:ss". */
+function asServerTime(record: AdvisorHistoryRecord): AdvisorHistoryRecord {
+  return { ...record, createTime: record.createTime.replace(' ', 'T') };
+}
+
+/** One streamed object of the answer: one per write. */
+export function advisorChunk(result: string, aiId: string, isEnd: boolean): string {
+  return JSON.stringify({ result, aiId, isEnd });
+}
+
+/** The assistant chat: the conversation's history paged back by time, the answer stream, and reset. */
+export async function assistantChatRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
+  const { db } = ctx;
+  ensureAssistantTables(db);
+  ctx.control.addState('advisorMessages', () =>
+    db.prepare('SELECT COUNT(*) FROM advisor_messages').pluck().get(),
+  );
+
+  app.post(`${api}/advisorConversationLog`, async (request) => {
+    const user = ctx.requireUser(request);
+    const b = body(request);
+    const advisorId = advisorIdOf(b.advisorId);
+    if (!findAdvisor(db, user.id, advisorId)) throw new EnvelopeError(500, advisorMissing);
+    const size =
+      Number.isInteger(b.pageSize) && (b.pageSize as number) > 0 ? (b.pageSize as number) : defaultPageSize;
+    const records = advisorHistoryPage(db, {
+      userId: user.id,
+      advisorId,
+      cursor: historyCursor(db, user.id, advisorId, b.createTime),
+      pageSize: Math.min(size, maxPageSize),
+    });
+    return ok(records.map(asServerTime));
+  });
+
+  app.post(`${stream}/consultantMultipleConversationsV2`, async (request, reply) => {
+    const user = ctx.requireUser(request);
+    const b = body(request);
+    const advisor = findAdvisor(db, user.id, advisorIdOf(b.advisorId));
+    if (!advisor) throw new EnvelopeError(500, advisorMissing);
+    const question = typeof b.issue === 'string' ? b.issue : '';
+    if (question.trim() === '') throw new EnvelopeError(500, emptyAdvisorQuestion);
+    const aiId = `as${randomBytes(8).toString('hex')}`;
+    addAdvisorMessage(db, { userId: user.id, advisorId: advisor.id, fromAssistant: false, text: question });
+    const parts = pieces(advisorAnswer(advisor, question));
+    const sent = await writePaced(
+      request,
+      reply,
+      parts.map((part, i) => advisorChunk(part, aiId, i === parts.length - 1)),
+    );
+    // what the user saw is what the history keeps, also when the answer was stopped midway
+    if (sent === 0) return;
+    addAdvisorMessage(db, {
+      userId: user.id,
+      advisorId: advisor.id,
+      fromAssistant: true,
+      text: parts.slice(0, sent).join(''),
+      aiId,
+    });
+  });
+
+  // true whether or not there was anything to forget
+  app.post<{ Params: { id: string } }>(`${api}/resetCounselor/:id`, async (request) => {
+    const user = ctx.requireUser(request);
+    const advisorId = pathId(request.params.id);
+    if (!findAdvisor(db, user.id, advisorId)) return ok(false);
+    resetAdvisorHistory(db, user.id, advisorId);
+    return ok(true);
+  });
+}

@@ -1,0 +1,66 @@
+import { memo } from 'react';
+import type { BaseAssistantModel } from '@/models/assistant_model';
+import { AiChatEnumState, type BaseChatModel, TextChatModel } from '@/models/chat_model';
+import { BottomBar } from '@/pages/ai_chat/widgets/bottom_bar';
+import type { PageProps } from '@/router';
+import { AppTheme } from '@/theme';
+import { AiChatItem } from '@/widgets/ai_chat_item';
+import { TitleBar } from '@/widgets/title_bar';
+import { useZuState } from '@/zu/widgets/state';
+import { AiAssistantChatState } from './state';
+import { ResetButton, StopPill } from './widgets/chat_controls';
+import { PullDownList } from './widgets/pull_down_list';
+
+export { AiAssistantChatState } from './state';
+
+const keys = new WeakMap<BaseChatModel, number>();
+let nextKey = 1;
+
+function keyOf(message: BaseChatModel): number {
+  let key = keys.get(message);
+  if (key === undefined) {
+    key = nextKey++;
+    keys.set(message, key);
+  }
+  return key;
+}
+
+/** What a row shows changes only with these: rows of messages that did not change are not drawn again. */
+function fingerprint(message: BaseChatModel): string {
+  const text = message instanceof TextChatModel ? message.text.length : 0;
+  return `${message.state}|${message.fromType}|${text}`;
+}
+
+// no callbacks: an answer offers only "阅读" and the speaker, a question only the standard items
+const ChatRow = memo(
+  function ChatRow({ message }: { message: BaseChatModel; fingerprint: string }) {
+    return <AiChatItem message={message} />;
+  },
+  (a, b) => a.message === b.message && a.fingerprint === b.fingerprint,
+);
+
+/** The page of "/aiAssistantChat"; its input is the assistant (a catalogue assistant or a custom role). */
+export function AiAssistantChat(props: PageProps<BaseAssistantModel>) {
+  const state = useZuState(() => new AiAssistantChatState(), props);
+  return (
+    <div
+      className="ai-assistant-chat"
+      data-assistant-id={state.assistant.id}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppTheme.surface }}
+    >
+      <TitleBar title={state.assistant.titile} actions={<ResetButton onTap={() => void state.reset()} />} />
+      <PullDownList
+        onPull={() => void state.getList()}
+        scrollerRef={state.setScroller}
+        className="ai-assistant-chat-list"
+        style={{ gap: 24, padding: 15 }}
+      >
+        {state.messages.map((message) => (
+          <ChatRow key={keyOf(message)} message={message} fingerprint={fingerprint(message)} />
+        ))}
+      </PullDownList>
+      {state.state === AiChatEnumState.textOut ? <StopPill onTap={state.stop} /> : null}
+      <BottomBar onSend={(text) => void state.send(text)} />
+    </div>
+  );
+}

@@ -1,0 +1,190 @@
+import { Api } from '@/api';
+import type { BaseAssistantModel } from '@/models/assistant_model';
+import {
+  AiChatEnumState,
+  type BaseChatModel,
+  ChatFromType,
+  chatNow,
+  TextChatModel,
+} from '@/models/chat_model';
+import { AiAssistantHistoryParam } from '@/models/param_ai_assistant_history_param';
+import { SendAiAssistantParam } from '@/models/param_send_ai_assistant';
+import { busyText } from '@/pages/ai_chat/widgets/input';
+import type { PageProps } from '@/router';
+import { aiTtsStore } from '@/store/ai_tts';
+import { AssistantStreamReader, applyAssistantChunks } from '@/utils/assistant_stream_reader';
+import { CancelToken } from '@/utils/cancel_token';
+import { errorText } from '@/utils/error_text';
+import { ZuUtil } from '@/zu/darts/utils';
+import { ZuState } from '@/zu/widgets/state';
+
+export const resetQuestion = '是否要重置记录';
+
+/**
+ * The conversation with one assistant. Unlike the reasoning chat its messages live in the page: the server keeps
+ * the conversation and the page pages it back by time each time it opens.
+ */
+export class AiAssistantChatState extends ZuState<PageProps<BaseAssistantModel>> {
+  /** Newest first: index 0 shows at the bottom. */
+  messages: BaseChatModel[] = [];
+  state: AiChatEnumState = AiChatEnumState.none;
+  /** Only its paging flags are used; each page is asked for with a fresh parameter. */
+  readonly historyParam = new AiAssistantHistoryParam({ advisorId: 0 });
+  /** The request being answered; undefined when none runs. */
+  cancelToken: CancelToken | undefined;
+  private scroller: HTMLElement | null = null;
+  /** Bumped by a reset: a history page asked for before it must not refill the emptied list. */
+  private generation = 0;
+
+  get assistant(): BaseAssistantModel {
+    return this.widget.extra;
+  }
+
+  override initState(): void {
+    void this.getList();
+  }
+
+  override dispose(): void {
+    void aiTtsStore.stop();
+    this.cancelToken?.cancel();
+  }
+
+  readonly setScroller = (element: HTMLElement | null): void => {
+    this.scroller = element;
+  };
+
+  /** The list starts at the bottom: scrolled to 0, the newest message shows. */
+  scrollToNewest(): void {
+    if (this.scroller) this.scroller.scrollTop = 0;
+  }
+
+  private rebuild(): void {
+    this.setState();
+    this.scrollToNewest();
+  }
+
+  /** One page of older messages; an empty conversation then starts with the assistant's example. */
+  readonly getList = async (): Promise<void> => {
+    const paging = this.historyParam;
+    if (paging.loading || !paging.hasMore) return;
+    paging.loading = true;
+    const generation = this.generation;
+    try {
+      const oldest = this.messages[this.messages.length - 1];
+      const param = new AiAssistantHistoryParam({
+        advisorId: this.assistant.id,
+        createTime: oldest?.createTime ?? chatNow(),
+      });
+      const page = await Api.getAiAssistantHistory(param);
+      if (generation === this.generation) {
+        this.messages.push(...page);
+        paging.hasMore = page.length >= param.pageSize;
+      }
+    } catch {
+      // not shown: an empty chat then simply starts with the example
+    }
+    paging.loading = false;
+    if (!this.mounted) return;
+    this.setState();
+    if (this.messages.length === 0) void this.send(this.assistant.example);
+  };
+
+  readonly send = async (text: string): Promise<void> => {
+    if (this.state !== AiChatEnumState.none) {
+      void ZuUtil.toast(busyText);
+      return;
+    }
+    if (text.trim() === '') return;
+    const question = new TextChatModel({ text, fromType: ChatFromType.send });
+    const answer = new TextChatModel({
+      text: busyText,
+      fromType: ChatFromType.receive,
+      state: AiChatEnumState.request,
+    });
+    this.messages.unshift(answer, question);
+    this.state = AiChatEnumState.request;
+    this.rebuild();
+
+    const token = new CancelToken();
+    this.cancelToken = token;
+    let body: ReadableStream<Uint8Array>;
+    try {
+      body = await Api.sendAiAssistantV2(
+        new SendAiAssistantParam({ id: this.assistant.id, issue: text, remark: '' }),
+        token,
+      );
+    } catch (e) {
+      answer.text = errorText(e);
+      answer.state = AiChatEnumState.none;
+      this.finish(token);
+      this.rebuild();
+      return;
+    }
+    await this.sending(answer, body, token);
+  };
+
+  /** Reads the answer stream into `answer` until it closes, marks its end, breaks or is stopped. */
+  async sending(answer: TextChatModel, body: ReadableStream<Uint8Array>, token: CancelToken): Promise<void> {
+    answer.text = '';
+    answer.state = AiChatEnumState.textOut;
+    if (this.cancelToken === token) this.state = AiChatEnumState.textOut;
+    this.rebuild();
+    const reader = new AssistantStreamReader();
+    const chunks = body.getReader();
+    // a stop cancels the exchange; the read then ends at once even where the transport is slow to notice
+    const onStop = () => void chunks.cancel().catch(() => {});
+    token.signal.addEventListener('abort', onStop, { once: true });
+    try {
+      for (;;) {
+        if (token.isCancelled) break;
+        const { done, value } = await chunks.read();
+        if (done) break;
+        const ended = applyAssistantChunks(answer, reader.push(value));
+        this.rebuild();
+        if (ended) token.cancel();
+      }
+      if (!token.isCancelled) applyAssistantChunks(answer, reader.end());
+    } catch {
+      // a broken connection is not shown: the answer keeps what arrived
+    } finally {
+      token.signal.removeEventListener('abort', onStop);
+      answer.state = AiChatEnumState.none;
+      this.finish(token);
+      this.rebuild();
+    }
+  }
+
+  /**
+   * The end of one exchange. Only the current exchange may clear the page's state: the late end of a stopped
+   * answer must not touch the question asked right after it.
+   */
+  private finish(token: CancelToken): void {
+    if (this.cancelToken !== token) return;
+    this.cancelToken = undefined;
+    this.state = AiChatEnumState.none;
+  }
+
+  readonly stop = (): void => {
+    this.state = AiChatEnumState.none;
+    // after a reset the list may be empty while the answer still runs
+    const newest = this.messages[0];
+    if (newest) newest.state = AiChatEnumState.none;
+    this.cancelToken?.cancel();
+    this.setState();
+  };
+
+  readonly reset = async (): Promise<void> => {
+    if (!(await ZuUtil.showAlert(resetQuestion))) return;
+    try {
+      await Api.resetCounselor(this.assistant.id);
+    } catch (e) {
+      void ZuUtil.toast(errorText(e));
+      return;
+    }
+    this.generation++;
+    this.messages = [];
+    this.setState();
+    // sends the example again, but only while the history had more pages to give
+    await this.getList();
+  };
+}

@@ -1,0 +1,316 @@
+import { memo } from 'react';
+import { Api } from '@/api';
+import {
+  AiChatEnumState,
+  type BaseChatModel,
+  ChatFromType,
+  DeepseekChatModel,
+  fullText,
+  TextChatModel,
+} from '@/models/chat_model';
+import type { ChatRecommendModel } from '@/models/chat_recommend_model';
+import { SendAiChatParam } from '@/models/param_send_ai_chat';
+import type { PageProps } from '@/router';
+import { aiChatStore } from '@/store/ai_chat';
+import { aiTtsStore } from '@/store/ai_tts';
+import { useListenable } from '@/store/use_listenable';
+import { AppTheme } from '@/theme';
+import { CancelToken } from '@/utils/cancel_token';
+import { applyChatStreamEvents, ChatStreamReader } from '@/utils/chat_stream_reader';
+import { errorText } from '@/utils/error_text';
+import { AiChatItem } from '@/widgets/ai_chat_item';
+import { AppButton } from '@/widgets/button';
+import { TitleBar } from '@/widgets/title_bar';
+import { ZuUtil } from '@/zu/darts/utils';
+import { useZuState, ZuState } from '@/zu/widgets/state';
+import { BottomBar } from './widgets/bottom_bar';
+import { AiChatTextInputKey, busyText } from './widgets/input';
+
+export const resetQuestion = '是否要重置记录';
+export const stopText = '停止生成';
+
+/** The reasoning-model chat: ask, watch reasoning and answer stream in, stop, delete, edit, reset. */
+export class AiChatState extends ZuState<PageProps<string>> {
+  readonly inputKey = new AiChatTextInputKey();
+  /** The request being answered; undefined when none runs. */
+  cancelToken: CancelToken | undefined;
+  /** Kept for the page; nothing shows them. */
+  recommendList: ChatRecommendModel[] = [];
+  private scroller: HTMLElement | null = null;
+  private startTimer: ReturnType<typeof setTimeout> | undefined;
+
+  override initState(): void {
+    if (aiChatStore.messages.length === 0) void aiChatStore.getHistory();
+    void this.loadRecommendList();
+    const question = this.widget.extra;
+    // after the start, so the page is on screen before the question goes
+    if (question !== '') this.startTimer = setTimeout(() => void this.send(question), 0);
+  }
+
+  override dispose(): void {
+    clearTimeout(this.startTimer);
+    void aiTtsStore.stop();
+    this.cancelToken?.cancel();
+  }
+
+  readonly setScroller = (element: HTMLElement | null): void => {
+    this.scroller = element;
+  };
+
+  /** The list starts at the bottom: scrolled to 0, the newest message shows. */
+  scrollToNewest(): void {
+    if (this.scroller) this.scroller.scrollTop = 0;
+  }
+
+  private rebuild(): void {
+    this.setState();
+    this.scrollToNewest();
+  }
+
+  async loadRecommendList(): Promise<void> {
+    try {
+      const list = await Api.getChatRecommendList();
+      this.setState(() => {
+        this.recommendList = list;
+      });
+    } catch {
+      // not shown anywhere: a failure changes nothing
+    }
+  }
+
+  readonly send = async (text: string): Promise<void> => {
+    if (aiChatStore.state !== AiChatEnumState.none) {
+      void ZuUtil.toast(busyText);
+      return;
+    }
+    const question = new TextChatModel({ text, fromType: ChatFromType.send });
+    const answer = new DeepseekChatModel({
+      reply: busyText,
+      fromType: ChatFromType.receive,
+      state: AiChatEnumState.request,
+    });
+    aiChatStore.messages.unshift(answer, question);
+    aiChatStore.state = AiChatEnumState.request;
+    this.rebuild();
+
+    const token = new CancelToken();
+    this.cancelToken = token;
+    let body: ReadableStream<Uint8Array>;
+    try {
+      body = await Api.sendAiChatDeepseek(new SendAiChatParam({ issue: text, remark: '' }), token);
+    } catch (e) {
+      answer.reply = errorText(e);
+      answer.state = AiChatEnumState.none;
+      this.finish(token);
+      this.rebuild();
+      return;
+    }
+    await this.sending(answer, body, token);
+  };
+
+  /** Reads the answer stream into `answer` until it closes, breaks or is stopped. */
+  async sending(
+    answer: DeepseekChatModel,
+    body: ReadableStream<Uint8Array>,
+    token: CancelToken,
+  ): Promise<void> {
+    answer.reply = '';
+    answer.state = AiChatEnumState.textOut;
+    aiChatStore.state = AiChatEnumState.textOut;
+    this.rebuild();
+    const reader = new ChatStreamReader();
+    const chunks = body.getReader();
+    // a stop cancels the exchange; the read then ends at once even where the transport is slow to notice
+    const onStop = () => void chunks.cancel().catch(() => {});
+    token.signal.addEventListener('abort', onStop, { once: true });
+    try {
+      for (;;) {
+        const { done, value } = await chunks.read();
+        if (done) break;
+        applyChatStreamEvents(answer, reader.push(value));
+        this.rebuild();
+      }
+      if (!token.isCancelled) applyChatStreamEvents(answer, reader.end());
+    } catch {
+      // a broken connection is not shown: the answer keeps what arrived
+    } finally {
+      token.signal.removeEventListener('abort', onStop);
+      answer.state = AiChatEnumState.none;
+      this.finish(token);
+      this.rebuild();
+    }
+  }
+
+  /**
+   * The end of one exchange. Only the current exchange may clear the chat's state: the late end of a stopped
+   * answer must not touch the question asked right after it.
+   */
+  private finish(token: CancelToken): void {
+    if (this.cancelToken !== token) return;
+    this.cancelToken = undefined;
+    aiChatStore.state = AiChatEnumState.none;
+  }
+
+  readonly stop = (): void => {
+    aiChatStore.state = AiChatEnumState.none;
+    // after a reset the list may be empty while the answer still runs
+    const newest = aiChatStore.messages[0];
+    if (newest) newest.state = AiChatEnumState.none;
+    this.cancelToken?.cancel();
+    this.setState();
+  };
+
+  readonly deleteMessage = (message: BaseChatModel): void => {
+    const index = aiChatStore.messages.indexOf(message);
+    if (index >= 0) aiChatStore.messages.splice(index, 1);
+    this.setState();
+    Api.deleteAChatHistoryByIdsDeepseek([message.aiId]).catch(() => {});
+  };
+
+  readonly edit = (message: BaseChatModel): void => {
+    const input = this.inputKey.currentState;
+    if (input) input.controller.text = fullText(message);
+  };
+
+  readonly reset = async (): Promise<void> => {
+    if (!(await ZuUtil.showAlert(resetQuestion))) return;
+    try {
+      await Api.resetDeepseekChat();
+      aiChatStore.messages = [];
+      this.setState();
+    } catch (e) {
+      void ZuUtil.toast(errorText(e));
+    }
+  };
+}
+
+const keys = new WeakMap<BaseChatModel, number>();
+let nextKey = 1;
+
+function keyOf(message: BaseChatModel): number {
+  let key = keys.get(message);
+  if (key === undefined) {
+    key = nextKey++;
+    keys.set(message, key);
+  }
+  return key;
+}
+
+/** What a row shows changes only with these: rows of messages that did not change are not drawn again. */
+function fingerprint(message: BaseChatModel): string {
+  const text = message instanceof TextChatModel ? message.text.length : 0;
+  const deep = message instanceof DeepseekChatModel ? message : undefined;
+  return `${message.state}|${message.fromType}|${text}|${deep?.inDepthReasoning.length}|${deep?.reply.length}|${message.aiId}`;
+}
+
+const ChatRow = memo(
+  function ChatRow({
+    message,
+    onDelete,
+    onEdit,
+  }: {
+    message: BaseChatModel;
+    fingerprint: string;
+    onDelete: (message: BaseChatModel) => void;
+    onEdit: (message: BaseChatModel) => void;
+  }) {
+    return <AiChatItem message={message} onDelete={onDelete} onEdit={onEdit} />;
+  },
+  (a, b) => a.message === b.message && a.fingerprint === b.fingerprint && a.onDelete === b.onDelete,
+);
+
+function ResetButton({ onTap }: { onTap: () => void }) {
+  return (
+    <AppButton onTap={onTap}>
+      <button
+        type="button"
+        className="ai-chat-reset"
+        aria-label="重置"
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          height: '100%',
+          padding: '0 16px',
+          cursor: 'pointer',
+          border: 'none',
+          background: 'transparent',
+          margin: 0,
+        }}
+      >
+        <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden="true">
+          <path
+            d="M17.65 6.35A7.95 7.95 0 0 0 12 4a8 8 0 1 0 7.73 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4z"
+            fill="#000000"
+          />
+        </svg>
+      </button>
+    </AppButton>
+  );
+}
+
+function StopPill({ onTap }: { onTap: () => void }) {
+  return (
+    <div style={{ flex: 'none', display: 'flex', justifyContent: 'center', padding: '6px 0' }}>
+      <AppButton onTap={onTap}>
+        <span
+          className="ai-chat-stop"
+          style={{
+            height: 26,
+            padding: '0 12px',
+            borderRadius: 13,
+            background: '#E3EDFF',
+            color: AppTheme.primary,
+            fontSize: 10,
+            display: 'flex',
+            alignItems: 'center',
+            gap: 4,
+            cursor: 'pointer',
+          }}
+        >
+          <span style={{ width: 8, height: 8, borderRadius: 1.5, background: AppTheme.primary }} />
+          {stopText}
+        </span>
+      </AppButton>
+    </div>
+  );
+}
+
+/** The page of "/aiChat"; its input is a question to send at once ("" sends nothing). */
+export function AiChat(props: PageProps<string>) {
+  const state = useZuState(() => new AiChatState(), props);
+  useListenable(aiChatStore);
+  return (
+    <div
+      className="ai-chat"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppTheme.surface }}
+    >
+      <TitleBar title="AI智能对话" actions={<ResetButton onTap={() => void state.reset()} />} />
+      <div
+        ref={state.setScroller}
+        className="ai-chat-list"
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          display: 'flex',
+          // newest first in the list, drawn from the bottom
+          flexDirection: 'column-reverse',
+          gap: 24,
+          padding: 15,
+        }}
+      >
+        {aiChatStore.messages.map((message) => (
+          <ChatRow
+            key={keyOf(message)}
+            message={message}
+            fingerprint={fingerprint(message)}
+            onDelete={state.deleteMessage}
+            onEdit={state.edit}
+          />
+        ))}
+      </div>
+      {aiChatStore.state === AiChatEnumState.textOut ? <StopPill onTap={state.stop} /> : null}
+      <BottomBar onSend={(text) => void state.send(text)} inputKey={state.inputKey} />
+    </div>
+  );
+}

@@ -1,0 +1,227 @@
+import { createRef, type TouchEvent } from 'react';
+import { CreateModel91 } from '@/models/create_templates.generated';
+import { AiAssistantTypeList } from '@/pages/ai_assistant/widgets/type_list';
+import { AiCreateTypeList } from '@/pages/ai_create/widgets/type_list';
+import { appRouter, type TabShellViewProps } from '@/router';
+import { aiAssistantStore } from '@/store/ai_assistant';
+import { AppButton } from '@/widgets/button';
+import { assetUrl } from '@/widgets/zuimg';
+import { useZuState, ZuState } from '@/zu/widgets/state';
+import { TabModel } from './widgets/tab_model';
+
+const expandedHeight = 226;
+const collapsedHeight = 56;
+const tabBarHeight = 40;
+/** The banner still takes taps while the header has collapsed by at most this much. */
+const bannerTapLimit = 113;
+const swipeDistance = 60;
+const blueGradient = 'linear-gradient(90deg, #61DAFD, #3E4BF4)';
+/** The status bar over an edge-to-edge page; the bars grow by it, the collapse range does not. */
+const statusBar = 'env(safe-area-inset-top, 0px)';
+
+export class AiHomeState extends ZuState<Partial<TabShellViewProps>> {
+  readonly tabs = [
+    new TabModel('AI创作', () => <AiCreateTypeList />),
+    new TabModel('AI助理', () => <AiAssistantTypeList classId={0} />),
+  ];
+  index = 0;
+  /** Tab pages are built when first shown and kept after that. */
+  readonly built = [true, false];
+  readonly scroll = createRef<HTMLDivElement>();
+  readonly titleBar = createRef<HTMLDivElement>();
+  private touch: { x: number; y: number } | null = null;
+
+  override initState(): void {
+    if (aiAssistantStore.assistants.length === 0) void aiAssistantStore.getAiAssistantList();
+  }
+
+  get offset(): number {
+    return this.scroll.current?.scrollTop ?? 0;
+  }
+
+  select(index: number): void {
+    if (index === this.index || index < 0 || index >= this.tabs.length) return;
+    this.setState(() => {
+      this.index = index;
+      this.built[index] = true;
+    });
+    // a collapsed header stays collapsed, and the new tab starts at its top
+    const el = this.scroll.current;
+    const range = expandedHeight - collapsedHeight;
+    if (el && el.scrollTop > range) el.scrollTop = range;
+  }
+
+  onBanner(): void {
+    if (this.offset <= bannerTapLimit) new CreateModel91().goForm();
+  }
+
+  /** The title bar turns white as the banner goes under it. */
+  onScroll(): void {
+    const bar = this.titleBar.current;
+    if (!bar) return;
+    const t = Math.min(1, this.offset / (expandedHeight - collapsedHeight));
+    bar.style.background = `rgba(255, 255, 255, ${t})`;
+    bar.style.boxShadow = t >= 1 ? '0 1px 2px rgba(0, 0, 0, 0.06)' : 'none';
+  }
+
+  onTouchStart(e: TouchEvent): void {
+    const p = e.touches[0];
+    this.touch = p ? { x: p.clientX, y: p.clientY } : null;
+  }
+
+  onTouchEnd(e: TouchEvent): void {
+    const start = this.touch;
+    const p = e.changedTouches[0];
+    this.touch = null;
+    if (!start || !p) return;
+    const dx = p.clientX - start.x;
+    const dy = p.clientY - start.y;
+    if (Math.abs(dx) < swipeDistance || Math.abs(dx) < Math.abs(dy) * 1.5) return;
+    this.select(this.index + (dx < 0 ? 1 : -1));
+  }
+}
+
+/** The "文案" tab: header with search and my creations, the banner, and the two inner tabs. */
+export function AiHome(props: Partial<TabShellViewProps>) {
+  const state = useZuState(() => new AiHomeState(), props);
+  return (
+    <div
+      ref={state.scroll}
+      className="ai-home"
+      onScroll={() => state.onScroll()}
+      style={{ height: '100%', overflowX: 'hidden', overflowY: 'auto', background: '#F7F7F7' }}
+    >
+      <div
+        ref={state.titleBar}
+        className="ai-home-title"
+        style={{
+          position: 'sticky',
+          top: 0,
+          zIndex: 3,
+          height: `calc(${collapsedHeight}px + ${statusBar})`,
+          paddingTop: statusBar,
+          boxSizing: 'border-box',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 12,
+          padding: '0 15px',
+          background: 'rgba(255, 255, 255, 0)',
+        }}
+      >
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <AppButton onTap={() => void appRouter.push('/aiSearch')}>
+            <div
+              className="ai-home-search"
+              style={{
+                height: 34,
+                display: 'flex',
+                alignItems: 'center',
+                gap: 6,
+                padding: '0 14px',
+                borderRadius: 17,
+                background: 'rgba(255, 255, 255, 0.9)',
+                boxShadow: '0 0 0 1px rgba(58, 128, 255, 0.15)',
+              }}
+            >
+              <img src={assetUrl('lib/assets/res/iconSearch.png')} alt="" width={16} height={16} />
+              <span style={{ fontSize: 14, color: '#999999' }}>搜索功能</span>
+            </div>
+          </AppButton>
+        </div>
+        <AppButton loginRequired onTap={() => void appRouter.push('/myCreate')}>
+          <div
+            className="ai-home-my-create"
+            style={{
+              height: 34,
+              display: 'flex',
+              alignItems: 'center',
+              padding: '0 16px',
+              borderRadius: 17,
+              background: blueGradient,
+              color: '#FFFFFF',
+              fontSize: 14,
+              whiteSpace: 'nowrap',
+            }}
+          >
+            我的创作
+          </div>
+        </AppButton>
+      </div>
+      <div
+        className="ai-home-banner"
+        style={{
+          position: 'relative',
+          zIndex: 1,
+          height: `calc(${expandedHeight}px + ${statusBar})`,
+          marginTop: `calc(-${collapsedHeight}px - ${statusBar})`,
+        }}
+      >
+        <AppButton onTap={() => state.onBanner()}>
+          <div style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+            <img
+              src={assetUrl('lib/assets/img/img_7.png')}
+              alt=""
+              style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
+            />
+            <img
+              src={assetUrl('lib/assets/img/img_7_2.png')}
+              alt=""
+              style={{ position: 'absolute', left: 15, bottom: 22, width: '58%' }}
+            />
+          </div>
+        </AppButton>
+      </div>
+      <div
+        className="ai-home-tabs"
+        role="tablist"
+        style={{
+          position: 'sticky',
+          top: `calc(${collapsedHeight}px + ${statusBar})`,
+          zIndex: 2,
+          height: tabBarHeight,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 24,
+          padding: '0 15px',
+          background: '#F7F7F7',
+          overflowX: 'auto',
+        }}
+      >
+        {state.tabs.map((tab, i) => (
+          <button
+            key={tab.title}
+            type="button"
+            role="tab"
+            aria-selected={i === state.index}
+            onClick={() => state.select(i)}
+            style={{
+              flex: 'none',
+              border: 'none',
+              background: 'none',
+              padding: 0,
+              fontSize: 18,
+              fontWeight: i === state.index ? 'bold' : 'normal',
+              color: i === state.index ? '#333333' : '#999999',
+            }}
+          >
+            {tab.title}
+          </button>
+        ))}
+      </div>
+      <div
+        className="ai-home-pages"
+        onTouchStart={(e) => state.onTouchStart(e)}
+        onTouchEnd={(e) => state.onTouchEnd(e)}
+        style={{ minHeight: `calc(100% - ${collapsedHeight + tabBarHeight}px - ${statusBar})` }}
+      >
+        {state.tabs.map((tab, i) =>
+          state.built[i] ? (
+            <div key={tab.title} role="tabpanel" hidden={i !== state.index} data-tab={tab.title}>
+              {tab.page()}
+            </div>
+          ) : null,
+        )}
+      </div>
+    </div>
+  );
+}

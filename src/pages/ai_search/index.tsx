@@ -1,0 +1,130 @@
+import { LeftOutline } from 'antd-mobile-icons';
+import { createRef, type ReactNode } from 'react';
+import { AiCreateList } from '@/pages/ai_create/widgets/type_list';
+import { appRouter, type PageProps } from '@/router';
+import { aiAssistantStore } from '@/store/ai_assistant';
+import { aiCreatetStore } from '@/store/ai_create';
+import { AppTheme } from '@/theme';
+import { AiAssistantTypeItem } from '@/widgets/ai_assistant_type_item';
+import { AppButton } from '@/widgets/button';
+import { assetUrl } from '@/widgets/zuimg';
+import { useZuState, ZuState } from '@/zu/widgets/state';
+import { matchAssistants, matchTemplates } from './search';
+
+export class AiSearchState extends ZuState<PageProps<string>> {
+  queryStr = '';
+  readonly focusNode = createRef<HTMLInputElement>();
+
+  constructor(initial: string) {
+    super();
+    this.queryStr = initial;
+  }
+
+  override initState(): void {
+    this.focusNode.current?.focus();
+    if (aiAssistantStore.assistants.length === 0)
+      void aiAssistantStore.getAiAssistantList().then(() => this.setState());
+  }
+
+  onChanged(text: string): void {
+    this.setState(() => {
+      this.queryStr = text;
+    });
+  }
+}
+
+/** Finds templates and assistants on the phone as the user types. */
+export function AiSearch(props: PageProps<string>) {
+  const state = useZuState(() => new AiSearchState(props.extra), props);
+  const templates = matchTemplates(aiCreatetStore.list, state.queryStr);
+  const assistants = matchAssistants(aiAssistantStore.assistants, state.queryStr);
+  return (
+    <div className="ai-search" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div
+        style={{
+          paddingTop: 'env(safe-area-inset-top, 0px)',
+          flex: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 4,
+          height: 56,
+          paddingLeft: 4,
+          paddingRight: 15,
+          background: '#FFFFFF',
+          boxShadow: '0 1px 2px rgba(0, 0, 0, 0.06)',
+        }}
+      >
+        <AppButton onTap={() => void appRouter.maybePop()}>
+          <span className="ai-search-back" style={{ display: 'flex', padding: 8 }}>
+            <LeftOutline fontSize={20} color="#333333" />
+          </span>
+        </AppButton>
+        <form
+          onSubmit={(e) => {
+            // the search key only closes the keyboard: the results already follow the text
+            e.preventDefault();
+            state.focusNode.current?.blur();
+          }}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            height: 36,
+            display: 'flex',
+            alignItems: 'center',
+            gap: 6,
+            padding: '0 12px',
+            border: `1px solid ${AppTheme.primary}`,
+            borderRadius: 18,
+            boxSizing: 'border-box',
+          }}
+        >
+          <img src={assetUrl('lib/assets/res/iconSearch.png')} alt="" width={16} height={16} />
+          <input
+            ref={state.focusNode}
+            type="search"
+            enterKeyHint="search"
+            inputMode="text"
+            placeholder="搜索想要的创作"
+            defaultValue={state.queryStr}
+            onChange={(e) => state.onChanged(e.currentTarget.value)}
+            style={{
+              flex: 1,
+              minWidth: 0,
+              border: 'none',
+              outline: 'none',
+              background: 'transparent',
+              fontSize: 14,
+              color: '#333333',
+              padding: 0,
+            }}
+          />
+        </form>
+      </div>
+      <div className="ai-search-results" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 15 }}>
+        {templates.length > 0 ? (
+          <Section title="创作">
+            <AiCreateList templates={templates} />
+          </Section>
+        ) : null}
+        {assistants.length > 0 ? (
+          <Section title="助理">
+            <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+              {assistants.map((assistant) => (
+                <AiAssistantTypeItem key={assistant.id} model={assistant} />
+              ))}
+            </div>
+          </Section>
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <section className="ai-search-section" style={{ marginBottom: 20 }}>
+      <h2 style={{ margin: '0 0 12px', fontSize: 16, fontWeight: 'bold', color: '#333333' }}>{title}</h2>
+      {children}
+    </section>
+  );
+}

@@ -1,0 +1,284 @@
+import {
+  type PointerEvent,
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { appRouter, type TabShellViewProps } from '@/router';
+import { ValueStore } from '@/store/store';
+import { AppTheme } from '@/theme';
+import { Wx } from '@/utils/wx';
+import { AiTx } from '@/widgets/aitx';
+import { AppButton } from '@/widgets/button';
+import { assetUrl } from '@/widgets/zuimg';
+import { ZuNotifier } from '@/zu/widgets/notifier';
+import { useZuState, ZuState } from '@/zu/widgets/state';
+import { bounceCycleMs, hopKeyframes } from './bounce';
+import { type BubbleOffset, bubbleHeight, bubbleWidth, CustomNotchedShape, moveBubble } from './shape';
+
+export { CustomNotchedShape } from './shape';
+
+/** One bottom tab. */
+export class RootTabModel {
+  constructor(
+    readonly label: string,
+    readonly icon: string,
+    readonly activeIcon: string,
+    readonly link: string,
+  ) {}
+}
+
+/** The customer-service bubble's place; kept for the whole run, also when the shell is built again. */
+export const opstion = new ValueStore<BubbleOffset>({ x: 0, y: 200 });
+
+/** The bar under the centre button: the bump rises above it; the items fill its lower part. */
+const barHeight = 80;
+const itemsHeight = 56;
+const bumpRise = 24;
+const centreSize = 46;
+/** The centre button sits this much lower than docked on the bar's top edge. */
+const centreDrop = 15;
+/** Movement below this is still a tap on the bubble. */
+const dragSlop = 6;
+
+export class RootState extends ZuState<TabShellViewProps> {
+  readonly tabs = [
+    new RootTabModel('写作', 'lib/assets/img/icon_19.png', 'lib/assets/img/icon_19.png', '/home'),
+    new RootTabModel('文案', 'lib/assets/img/icon_18.png', 'lib/assets/img/icon_18.png', '/aiCreate'),
+    new RootTabModel('DeepSeek', 'lib/assets/img/icon_19.png', 'lib/assets/img/icon_19.png', '/aiChatHome'),
+    new RootTabModel('绘画', 'lib/assets/img/icon_17.png', 'lib/assets/img/icon_17.png', '/aiDraw'),
+    new RootTabModel('视频', 'lib/assets/res/icon1.png', 'lib/assets/res/icon4.png', '/aiVideo'),
+  ];
+
+  onTab(index: number): void {
+    appRouter.go(this.tabs[index]!.link);
+  }
+
+  onCentre(): void {
+    appRouter.go('/aiChatHome');
+  }
+}
+
+/** The tab shell's view: the current branch with the bubble over it, and the bar with its bump and centre button. */
+export function Root(props: TabShellViewProps) {
+  const state = useZuState(() => new RootState(), props);
+  const { shell } = props;
+  return (
+    <div className="tv-shell root" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <ShellBody>{shell.body}</ShellBody>
+      <BottomBar state={state} current={shell.currentIndex} />
+    </div>
+  );
+}
+
+function ShellBody({ children }: { children: ReactNode }) {
+  const body = useRef<HTMLDivElement>(null);
+  return (
+    <div
+      ref={body}
+      className="root-body"
+      style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+    >
+      {children}
+      <ZuNotifier notifier={opstion} builder={(o) => <Bubble offset={o.value} body={body} />} />
+    </div>
+  );
+}
+
+function Bubble({ offset, body }: { offset: BubbleOffset; body: RefObject<HTMLDivElement | null> }) {
+  const drag = useRef<{ id: number; x: number; y: number; moved: number } | null>(null);
+  const onDown = (e: PointerEvent<HTMLButtonElement>) => {
+    drag.current = { id: e.pointerId, x: e.clientX, y: e.clientY, moved: 0 };
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+  };
+  const onMove = (e: PointerEvent<HTMLButtonElement>) => {
+    const d = drag.current;
+    if (!d || d.id !== e.pointerId) return;
+    const dx = e.clientX - d.x;
+    const dy = e.clientY - d.y;
+    d.x = e.clientX;
+    d.y = e.clientY;
+    d.moved += Math.abs(dx) + Math.abs(dy);
+    const rect = body.current?.getBoundingClientRect();
+    if (!rect) return;
+    opstion.value = moveBubble(opstion.value, dx, dy, rect.width, rect.height);
+  };
+  const onUp = (e: PointerEvent<HTMLButtonElement>) => {
+    const d = drag.current;
+    drag.current = null;
+    if (!d || d.id !== e.pointerId || d.moved >= dragSlop) return;
+    Wx.openCustomerServiceChat().catch(() => {});
+  };
+  return (
+    <button
+      type="button"
+      className="root-bubble"
+      aria-label="客服"
+      onPointerDown={onDown}
+      onPointerMove={onMove}
+      onPointerUp={onUp}
+      onPointerCancel={() => {
+        drag.current = null;
+      }}
+      style={{
+        position: 'absolute',
+        right: offset.x,
+        bottom: offset.y,
+        width: bubbleWidth,
+        height: bubbleHeight,
+        zIndex: 5,
+        touchAction: 'none',
+        userSelect: 'none',
+        backgroundImage: `url("${assetUrl('lib/assets/img/img_33.png')}")`,
+        backgroundSize: '100% 100%',
+        border: 'none',
+        padding: 0,
+        backgroundColor: 'transparent',
+      }}
+    />
+  );
+}
+
+function useWidth(): [RefObject<HTMLDivElement | null>, number] {
+  const ref = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measure = () => setWidth(el.getBoundingClientRect().width);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  return [ref, width];
+}
+
+function BottomBar({ state, current }: { state: RootState; current: number }) {
+  const [ref, width] = useWidth();
+  const nav = AppTheme.theme.bottomNavigationBar;
+  const shape = new CustomNotchedShape(width);
+  return (
+    <nav
+      ref={ref}
+      className="tv-tab-bar root-bar"
+      style={{ position: 'relative', flex: 'none', zIndex: 6, background: 'transparent' }}
+    >
+      {width > 0 ? (
+        <svg
+          className="root-bar-shape"
+          aria-hidden="true"
+          width={width}
+          height={barHeight + bumpRise}
+          style={{ position: 'absolute', left: 0, top: -bumpRise }}
+          viewBox={`0 0 ${width} ${barHeight + bumpRise}`}
+        >
+          <path
+            d={shape.outerPath({ left: 0, top: bumpRise, right: width, bottom: barHeight + bumpRise })}
+            fill="#FFFFFF"
+          />
+        </svg>
+      ) : null}
+      <div style={{ position: 'relative', height: barHeight, display: 'flex', alignItems: 'flex-end' }}>
+        <div style={{ display: 'flex', width: '100%', height: itemsHeight }}>
+          {state.tabs.map((tab, i) => {
+            const selected = i === current;
+            const hidden = tab.label === 'DeepSeek';
+            return (
+              <button
+                key={tab.label}
+                type="button"
+                className="root-tab"
+                data-link={tab.link}
+                aria-current={selected ? 'page' : undefined}
+                onClick={() => state.onTab(i)}
+                style={{
+                  flex: 1,
+                  minWidth: 0,
+                  border: 'none',
+                  background: 'none',
+                  padding: '8px 0 0',
+                  display: 'flex',
+                  flexDirection: 'column',
+                  alignItems: 'center',
+                  gap: 3,
+                  color: selected ? nav.selected : nav.unselected,
+                  fontSize: nav.labelSize,
+                  lineHeight: 1.2,
+                  cursor: 'pointer',
+                }}
+              >
+                <TabIcon tab={tab} selected={selected} hidden={hidden} />
+                <span className="root-tab-label">{tab.label}</span>
+              </button>
+            );
+          })}
+        </div>
+        <CentreButton state={state} />
+      </div>
+      <div
+        style={{ position: 'relative', background: '#FFFFFF', height: 'env(safe-area-inset-bottom, 0px)' }}
+      />
+    </nav>
+  );
+}
+
+function TabIcon({ tab, selected, hidden }: { tab: RootTabModel; selected: boolean; hidden: boolean }) {
+  const box = { width: 24, height: 24, display: 'block', opacity: hidden ? 0 : 1 } as const;
+  if (!selected) return <img className="root-tab-icon" src={assetUrl(tab.icon)} alt="" style={box} />;
+  // the active picture tinted with the primary colour
+  const url = `url("${assetUrl(tab.activeIcon)}")`;
+  return (
+    <span
+      className="root-tab-icon"
+      style={{
+        ...box,
+        backgroundColor: AppTheme.primary,
+        maskImage: url,
+        WebkitMaskImage: url,
+        maskSize: 'contain',
+        WebkitMaskSize: 'contain',
+        maskRepeat: 'no-repeat',
+        WebkitMaskRepeat: 'no-repeat',
+      }}
+    />
+  );
+}
+
+function CentreButton({ state }: { state: RootState }) {
+  const hop = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = hop.current;
+    if (!el || typeof el.animate !== 'function') return;
+    const animation = el.animate(hopKeyframes(), {
+      duration: bounceCycleMs,
+      iterations: Number.POSITIVE_INFINITY,
+    });
+    return () => animation.cancel();
+  }, []);
+  return (
+    <div
+      className="root-centre"
+      style={{
+        position: 'absolute',
+        left: '50%',
+        top: -centreSize / 2 + centreDrop,
+        marginLeft: -centreSize / 2,
+        width: centreSize,
+        height: centreSize,
+      }}
+    >
+      <div ref={hop} className="root-centre-hop">
+        <AppButton onTap={() => state.onCentre()}>
+          <div className="root-centre-button" style={{ cursor: 'pointer' }}>
+            <AiTx size={centreSize} />
+          </div>
+        </AppButton>
+      </div>
+    </div>
+  );
+}

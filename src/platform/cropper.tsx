@@ -1,0 +1,252 @@
+import 'react-image-crop/dist/ReactCrop.css';
+import { Popup } from 'antd-mobile';
+import { useRef, useState } from 'react';
+import { type Crop, centerCrop, makeAspectCrop, type PercentCrop, ReactCrop } from 'react-image-crop';
+import { LocalFiles } from '@/platform/files';
+import { appNavigator } from '@/router';
+import { uuid } from '@/zu/darts/file_utils';
+
+/** What the cropped picture may be: its largest size and its JPEG quality (0 to 1). */
+export interface CropOptions {
+  maxWidth: number;
+  maxHeight: number;
+  quality: number;
+}
+
+export const defaultCropOptions: CropOptions = { maxWidth: 1920, maxHeight: 1920, quality: 0.8 };
+
+/** A ratio preset of the crop frame; `undefined` leaves the frame free. */
+export interface RatioPreset {
+  label: string;
+  /** Width / height; "own" is the picture's own ratio. */
+  ratio: number | 'own' | undefined;
+}
+
+export const ratioPresets: RatioPreset[] = [
+  { label: '自由', ratio: undefined },
+  { label: '原图比例', ratio: 'own' },
+  { label: '1:1', ratio: 1 },
+  { label: '3:2', ratio: 3 / 2 },
+  { label: '4:3', ratio: 4 / 3 },
+  { label: '16:9', ratio: 16 / 9 },
+];
+
+/** The pixel size of the output: the crop itself, scaled down to fit the limits. */
+export function outputSize(
+  crop: { width: number; height: number },
+  { maxWidth, maxHeight }: Pick<CropOptions, 'maxWidth' | 'maxHeight'>,
+): { width: number; height: number } {
+  const scale = Math.min(1, maxWidth / crop.width, maxHeight / crop.height);
+  return {
+    width: Math.max(1, Math.round(crop.width * scale)),
+    height: Math.max(1, Math.round(crop.height * scale)),
+  };
+}
+
+/** The largest frame of `ratio`, centred, in percent of the picture. */
+export function presetCrop(ratio: number, width: number, height: number): PercentCrop {
+  const fill =
+    width / height > ratio ? { unit: '%' as const, height: 100 } : { unit: '%' as const, width: 100 };
+  return centerCrop(makeAspectCrop(fill, ratio, width, height), width, height);
+}
+
+const wholePicture: PercentCrop = { unit: '%', x: 0, y: 0, width: 100, height: 100 };
+
+function toBlob(canvas: HTMLCanvasElement, quality: number): Promise<Blob> {
+  return new Promise((resolve, reject) => {
+    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('裁剪失败'))), 'image/jpeg', quality);
+  });
+}
+
+/** Draws the chosen part of the picture at its output size and keeps it as a new JPEG file. */
+async function exportCrop(image: HTMLImageElement, crop: PercentCrop, options: CropOptions): Promise<string> {
+  const source = {
+    x: (crop.x / 100) * image.naturalWidth,
+    y: (crop.y / 100) * image.naturalHeight,
+    width: Math.max(1, (crop.width / 100) * image.naturalWidth),
+    height: Math.max(1, (crop.height / 100) * image.naturalHeight),
+  };
+  const size = outputSize(source, options);
+  const canvas = document.createElement('canvas');
+  canvas.width = size.width;
+  canvas.height = size.height;
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('裁剪失败');
+  // a picture with transparency gets a white ground, as JPEG has none
+  context.fillStyle = '#FFFFFF';
+  context.fillRect(0, 0, size.width, size.height);
+  context.imageSmoothingQuality = 'high';
+  context.drawImage(image, source.x, source.y, source.width, source.height, 0, 0, size.width, size.height);
+  return LocalFiles.registerFile(`${uuid()}.jpg`, await toBlob(canvas, options.quality));
+}
+
+const bar = { height: 48, color: '#FFFFFF', fontSize: 15 } as const;
+
+function CropperScreen({
+  url,
+  options,
+  close,
+}: {
+  url: string;
+  options: CropOptions;
+  close: (result?: string) => void;
+}) {
+  const image = useRef<HTMLImageElement>(null);
+  const [crop, setCrop] = useState<Crop>(wholePicture);
+  const [preset, setPreset] = useState<RatioPreset>(ratioPresets[0] as RatioPreset);
+  const [busy, setBusy] = useState(false);
+  const [failed, setFailed] = useState(false);
+
+  const aspectOf = (p: RatioPreset): number | undefined => {
+    const img = image.current;
+    if (p.ratio === 'own') return img ? img.naturalWidth / img.naturalHeight : undefined;
+    return p.ratio;
+  };
+
+  const choose = (p: RatioPreset) => {
+    setPreset(p);
+    const img = image.current;
+    const ratio = aspectOf(p);
+    if (img && ratio) setCrop(presetCrop(ratio, img.width, img.height));
+  };
+
+  const done = async () => {
+    const img = image.current;
+    if (!img || busy || failed) return;
+    setBusy(true);
+    try {
+      const percent: PercentCrop =
+        crop.unit === '%'
+          ? { ...crop, unit: '%' }
+          : {
+              unit: '%',
+              x: (crop.x / img.width) * 100,
+              y: (crop.y / img.height) * 100,
+              width: (crop.width / img.width) * 100,
+              height: (crop.height / img.height) * 100,
+            };
+      close(await exportCrop(img, percent, options));
+    } catch {
+      setBusy(false);
+      setFailed(true);
+    }
+  };
+
+  return (
+    <div
+      className="image-cropper"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#000000' }}
+    >
+      <div style={{ height: 'env(safe-area-inset-top)' }} />
+      <div
+        style={{
+          ...bar,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          padding: '0 16px',
+        }}
+      >
+        <button type="button" className="image-cropper-cancel" onClick={() => close()} style={textButton}>
+          取消
+        </button>
+        <span>裁剪图片</span>
+        <button
+          type="button"
+          className="image-cropper-done"
+          onClick={() => void done()}
+          disabled={busy || failed}
+          style={{ ...textButton, color: '#3A80FF', opacity: busy ? 0.5 : 1 }}
+        >
+          完成
+        </button>
+      </div>
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          padding: 16,
+        }}
+      >
+        {failed ? (
+          <span style={{ color: '#FFFFFF', fontSize: 14 }}>图片无法打开</span>
+        ) : (
+          <ReactCrop
+            crop={crop}
+            aspect={aspectOf(preset)}
+            keepSelection
+            minWidth={24}
+            minHeight={24}
+            onChange={(_pixels, percent) => setCrop(percent)}
+            style={{ maxHeight: '100%' }}
+          >
+            <img
+              ref={image}
+              src={url}
+              alt=""
+              onError={() => setFailed(true)}
+              style={{ display: 'block', maxWidth: '100%', maxHeight: 'calc(100vh - 200px)' }}
+            />
+          </ReactCrop>
+        )}
+      </div>
+      <div
+        className="image-cropper-ratios"
+        style={{ display: 'flex', justifyContent: 'space-around', padding: '12px 8px 20px' }}
+      >
+        {ratioPresets.map((p) => (
+          <button
+            key={p.label}
+            type="button"
+            data-active={p === preset}
+            onClick={() => choose(p)}
+            style={{
+              ...textButton,
+              fontSize: 13,
+              padding: '6px 8px',
+              borderRadius: 14,
+              background: p === preset ? '#3A80FF' : 'transparent',
+            }}
+          >
+            {p.label}
+          </button>
+        ))}
+      </div>
+      <div style={{ height: 'env(safe-area-inset-bottom)' }} />
+    </div>
+  );
+}
+
+const textButton = {
+  border: 'none',
+  background: 'transparent',
+  color: '#FFFFFF',
+  fontSize: 15,
+  padding: '8px 4px',
+  cursor: 'pointer',
+} as const;
+
+/**
+ * Lets the user crop a local picture: a free frame with ratio presets. Yields the path of a new JPEG no larger
+ * than the limits, or undefined when the user cancels (the system back action too).
+ */
+export async function cropImage(
+  path: string,
+  options: CropOptions = defaultCropOptions,
+): Promise<string | undefined> {
+  const url = await LocalFiles.fileUrl(path);
+  const result = await appNavigator.pushOverlay<string>('popup', ({ visible, close, afterClose }) => (
+    <Popup
+      visible={visible}
+      afterClose={afterClose}
+      getContainer={null}
+      bodyStyle={{ height: '100%', background: '#000000' }}
+    >
+      <CropperScreen url={url} options={options} close={close} />
+    </Popup>
+  ));
+  return typeof result === 'string' ? result : undefined;
+}

@@ -1,0 +1,189 @@
+import { Capacitor } from '@capacitor/core';
+import { registerTestHook } from '@/test_hook';
+
+/** The device's text-to-speech engine, used with its defaults (no language, voice, rate or pitch set). */
+export interface SpeechEngine {
+  /** Starts reading `text`, replacing whatever was being read; resolves once the engine has taken it. */
+  speak(text: string): Promise<void>;
+  stop(): Promise<void>;
+  /**
+   * Called when a reading ends by itself. Only the latest reading counts: one that was stopped or replaced
+   * never calls it, so a late end cannot end the reading that came after.
+   */
+  setCompletionHandler(handler: () => void): void;
+}
+
+export const noSpeechText = '当前设备不支持朗读';
+
+/** Numbers the readings, so that the end of an old one is recognised and ignored. */
+class Readings {
+  private current = 0;
+  private handler: (() => void) | undefined;
+
+  setHandler(handler: () => void): void {
+    this.handler = handler;
+  }
+
+  /** A new reading; the previous one, if any, is stale from now on. */
+  next(): number {
+    this.current += 1;
+    return this.current;
+  }
+
+  /** Nothing is current any more. */
+  forget(): void {
+    this.current += 1;
+  }
+
+  ended(reading: number): void {
+    if (reading !== this.current) return;
+    this.forget();
+    this.handler?.();
+  }
+}
+
+/** The community text-to-speech plugin: `speak` resolves when reading ends, `stop` rejects it ("interrupted"). */
+class NativeSpeech implements SpeechEngine {
+  private readonly readings = new Readings();
+
+  setCompletionHandler(handler: () => void): void {
+    this.readings.setHandler(handler);
+  }
+
+  async speak(text: string): Promise<void> {
+    const { TextToSpeech } = await import('@capacitor-community/text-to-speech');
+    const reading = this.readings.next();
+    // not awaited: the promise settles when the reading ends, not when the engine takes it
+    TextToSpeech.speak({ text }).then(
+      () => this.readings.ended(reading),
+      // a stop rejects the pending reading; any other failure ends it as well
+      () => this.readings.ended(reading),
+    );
+  }
+
+  async stop(): Promise<void> {
+    const { TextToSpeech } = await import('@capacitor-community/text-to-speech');
+    this.readings.forget();
+    await TextToSpeech.stop();
+  }
+}
+
+const voicesWaitMs = 500;
+
+/** The browser's speech synthesis, where it has voices (headless browsers have none). */
+class WebSpeech implements SpeechEngine {
+  private readonly readings = new Readings();
+
+  setCompletionHandler(handler: () => void): void {
+    this.readings.setHandler(handler);
+  }
+
+  /** Voices load after the page; the first reading may have to wait for them. */
+  private async hasVoices(synth: SpeechSynthesis): Promise<boolean> {
+    if (synth.getVoices().length > 0) return true;
+    await new Promise<void>((resolve) => {
+      const timer = setTimeout(resolve, voicesWaitMs);
+      synth.addEventListener(
+        'voiceschanged',
+        () => {
+          clearTimeout(timer);
+          resolve();
+        },
+        { once: true },
+      );
+    });
+    return synth.getVoices().length > 0;
+  }
+
+  async speak(text: string): Promise<void> {
+    const synth = globalThis.speechSynthesis;
+    if (!synth || !(await this.hasVoices(synth))) throw new Error(noSpeechText);
+    const reading = this.readings.next();
+    synth.cancel();
+    const utterance = new SpeechSynthesisUtterance(text);
+    utterance.onend = () => this.readings.ended(reading);
+    utterance.onerror = () => this.readings.ended(reading);
+    synth.speak(utterance);
+  }
+
+  async stop(): Promise<void> {
+    this.readings.forget();
+    globalThis.speechSynthesis?.cancel();
+  }
+}
+
+/** Test builds: tests see what was read and end a reading when they choose. */
+export class FakeSpeech implements SpeechEngine {
+  private readonly readings = new Readings();
+  private readonly ids: number[] = [];
+  /** Every text handed to `speak`, oldest first. */
+  readonly spoken: string[] = [];
+  /** What is being read now; null when nothing is. */
+  speaking: string | null = null;
+  stops = 0;
+  /** The next `speak` fails with this text, once. */
+  failNext: string | null = null;
+
+  setCompletionHandler(handler: () => void): void {
+    this.readings.setHandler(handler);
+  }
+
+  async speak(text: string): Promise<void> {
+    if (this.failNext !== null) {
+      const message = this.failNext;
+      this.failNext = null;
+      throw new Error(message);
+    }
+    this.ids.push(this.readings.next());
+    this.spoken.push(text);
+    this.speaking = text;
+  }
+
+  async stop(): Promise<void> {
+    this.stops += 1;
+    this.speaking = null;
+    this.readings.forget();
+  }
+
+  /** Reading number `index` (the latest by default) ends by itself; an old one's end changes nothing. */
+  finish(index = this.spoken.length - 1): void {
+    const id = this.ids[index];
+    if (id === undefined) return;
+    if (index === this.spoken.length - 1) this.speaking = null;
+    this.readings.ended(id);
+  }
+
+  reset(): void {
+    this.spoken.length = 0;
+    this.ids.length = 0;
+    this.speaking = null;
+    this.stops = 0;
+    this.failNext = null;
+    this.readings.forget();
+  }
+}
+
+function createSpeechEngine(): SpeechEngine {
+  if (Capacitor.isNativePlatform()) return new NativeSpeech();
+  if (import.meta.env.VITE_TEST_HOOKS === '1') {
+    const fake = new FakeSpeech();
+    registerTestHook('speech', fake);
+    return fake;
+  }
+  return new WebSpeech();
+}
+
+let current: SpeechEngine | undefined;
+
+export function speechEngine(): SpeechEngine {
+  current ??= createSpeechEngine();
+  return current;
+}
+
+// Test builds create the fake at once, so a test can set it up before the first reading.
+if (import.meta.env.VITE_TEST_HOOKS === '1' && !Capacitor.isNativePlatform()) speechEngine();
+
+/** Unit tests swap in their own engine; undefined goes back to the platform's. */
+export function setSpeechEngine(engine: SpeechEngine | undefined): void {
+  current = engine;
+}

@@ -1,0 +1,286 @@
+import './ai_chat_item.css';
+import { type CSSProperties, useEffect, useState } from 'react';
+import {
+  AiChatEnumState,
+  type BaseChatModel,
+  ChatFromType,
+  DeepseekChatModel,
+  TextChatModel,
+} from '@/models/chat_model';
+import { appStore } from '@/store';
+import { aiTtsStore } from '@/store/ai_tts';
+import { useListenable } from '@/store/use_listenable';
+import { AppTheme } from '@/theme';
+import { errorText } from '@/utils/error_text';
+import { ZuUtil } from '@/zu/darts/utils';
+import { ZuImage } from '@/zu/widgets/image';
+import { AppButton } from './button';
+import type { TextMenuItem } from './chat_text_menu';
+import { DeepseekTextAiChatWidget, TextAiChatWidget } from './text_ai_chat_widget';
+import { assetUrl } from './zuimg';
+
+export const disclaimerText = '*AI生成内容仅供参考';
+const sendBlue = '#3A80FF';
+const corner = 11;
+const speakerGap = 15;
+const speakerSize = 30;
+const volumeSwapMs = 500;
+
+export interface AiChatItemProps {
+  message: BaseChatModel;
+  onDelete?: (message: BaseChatModel) => void;
+  onEdit?: (message: BaseChatModel) => void;
+}
+
+/** The text view of a message: a plain message types while its answer streams; a reasoning answer does not. */
+function MessageText({
+  message,
+  menu,
+  color,
+  align,
+}: {
+  message: BaseChatModel;
+  menu: TextMenuItem[];
+  color?: string;
+  align?: 'left' | 'right';
+}) {
+  if (message.constructor === TextChatModel) {
+    const plain = message as TextChatModel;
+    return (
+      <TextAiChatWidget
+        text={plain.text}
+        typing={plain.state === AiChatEnumState.textOut}
+        menu={menu}
+        color={color}
+        align={align}
+      />
+    );
+  }
+  const deep = message instanceof DeepseekChatModel ? message : undefined;
+  return (
+    <DeepseekTextAiChatWidget
+      reasoning={deep?.inDepthReasoning ?? ''}
+      reply={deep?.reply ?? ''}
+      menu={menu}
+      align={align}
+    />
+  );
+}
+
+/** One row of a chat: the waiting bubble, an answer or a question. */
+export function AiChatItem({ message, onDelete, onEdit }: AiChatItemProps) {
+  let bubble = null;
+  if (message.state === AiChatEnumState.request) bubble = <RequestContentWidget message={message} />;
+  else if (message.fromType === ChatFromType.receive)
+    bubble = <ReceiveContentWidget message={message} showSpeaker onDelete={onDelete} />;
+  else if (message.fromType === ChatFromType.send)
+    bubble = <SendContentWidget message={message} onEdit={onEdit} />;
+  return (
+    <div
+      className="ai-chat-item"
+      data-from={message.fromType}
+      data-state={message.state}
+      style={{ width: '100%' }}
+    >
+      {bubble}
+    </div>
+  );
+}
+
+const whiteBubble: CSSProperties = {
+  background: '#FFFFFF',
+  borderRadius: `0 ${corner}px ${corner}px ${corner}px`,
+  padding: '10px 14px',
+  minWidth: 0,
+  boxSizing: 'border-box',
+};
+
+/** A question: blue bubble at the right, then the user's avatar. */
+export function SendContentWidget({
+  message,
+  onEdit,
+}: {
+  message: BaseChatModel;
+  onEdit?: (message: BaseChatModel) => void;
+}) {
+  useListenable(appStore);
+  const picture = appStore.userInfo?.bpic;
+  const menu: TextMenuItem[] = onEdit ? [{ label: '编辑', onTap: () => onEdit(message) }] : [];
+  return (
+    <div
+      className="chat-send"
+      style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'flex-start' }}
+    >
+      <div
+        className="chat-bubble chat-send-bubble"
+        style={{
+          background: sendBlue,
+          borderRadius: `${corner}px 0 ${corner}px ${corner}px`,
+          padding: '10px 14px',
+          minWidth: 0,
+          maxWidth: `calc(100% - ${30 + 6}px)`,
+          boxSizing: 'border-box',
+        }}
+      >
+        <MessageText message={message} menu={menu} color="#FFFFFF" align="right" />
+      </div>
+      <div style={{ width: 6, flex: 'none' }} />
+      <div
+        className="chat-avatar"
+        style={{
+          width: 30,
+          height: 30,
+          flex: 'none',
+          borderRadius: 15,
+          overflow: 'hidden',
+          background: AppTheme.primary,
+        }}
+      >
+        {picture ? <ZuImage url={picture} width={30} height={30} /> : null}
+      </div>
+    </div>
+  );
+}
+
+/** An answer still waiting for its response: the animation and the waiting text. */
+export function RequestContentWidget({ message }: { message: BaseChatModel }) {
+  return (
+    <div className="chat-request" style={{ display: 'flex', justifyContent: 'flex-start' }}>
+      <div
+        className="chat-bubble chat-request-bubble"
+        style={{ ...whiteBubble, maxWidth: '100%', display: 'flex', alignItems: 'center' }}
+      >
+        <img
+          src={assetUrl('lib/assets/res/img1.gif')}
+          alt=""
+          style={{ width: 24, height: 24, flex: 'none', display: 'block' }}
+        />
+        <div style={{ width: 5, flex: 'none' }} />
+        <div style={{ minWidth: 0 }}>
+          <MessageText message={message} menu={[]} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** An answer: white bubble, the disclaimer and the speaker once it is idle. */
+export function ReceiveContentWidget({
+  message,
+  showSpeaker,
+  onDelete,
+}: {
+  message: BaseChatModel;
+  showSpeaker: boolean;
+  onDelete?: (message: BaseChatModel) => void;
+}) {
+  const idle = message.state === AiChatEnumState.none;
+  const menu: TextMenuItem[] = [
+    ...(onDelete ? [{ label: '删除', onTap: () => onDelete(message) }] : []),
+    {
+      label: '阅读',
+      onTap: (selection: string) => {
+        if (aiTtsStore.current === message) void aiTtsStore.stop();
+        else void aiTtsStore.play(message, selection);
+      },
+    },
+  ];
+  return (
+    <div
+      className="chat-receive"
+      style={{ display: 'flex', justifyContent: 'flex-start', alignItems: 'flex-start' }}
+    >
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-start',
+          minWidth: 0,
+          maxWidth: showSpeaker ? `calc(100% - ${speakerGap + speakerSize}px)` : '100%',
+        }}
+      >
+        <div className="chat-bubble chat-receive-bubble" style={{ ...whiteBubble, maxWidth: '100%' }}>
+          <MessageText message={message} menu={menu} />
+        </div>
+        {idle ? (
+          <div className="chat-disclaimer" style={{ color: '#999999', fontSize: 10, marginTop: 5 }}>
+            {disclaimerText}
+          </div>
+        ) : null}
+      </div>
+      {showSpeaker && idle ? (
+        <>
+          <div style={{ width: speakerGap, flex: 'none' }} />
+          <SpeakerButton message={message} />
+        </>
+      ) : null}
+    </div>
+  );
+}
+
+function SpeakerButton({ message }: { message: BaseChatModel }) {
+  useListenable(aiTtsStore);
+  const reading = aiTtsStore.current === message;
+  const tap = () => {
+    const action = reading ? aiTtsStore.stop() : aiTtsStore.play(message, '');
+    action.catch((e: unknown) => void ZuUtil.toast(errorText(e)));
+  };
+  return (
+    <AppButton onTap={tap}>
+      <button
+        type="button"
+        className="chat-speaker"
+        aria-label={reading ? '停止朗读' : '朗读'}
+        data-reading={reading}
+        style={{
+          width: speakerSize,
+          height: speakerSize,
+          flex: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          cursor: 'pointer',
+          border: 'none',
+          background: 'transparent',
+          margin: 0,
+          padding: 0,
+        }}
+      >
+        {reading ? <VolumePlayWidget /> : <VolumeIcon loud color="#999999" />}
+      </button>
+    </AppButton>
+  );
+}
+
+/** A speaker with one sound wave (`loud` false) or two. */
+function VolumeIcon({ loud, color }: { loud: boolean; color: string }) {
+  return (
+    <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true" data-loud={loud}>
+      <path d="M4 9h4l5-4v14l-5-4H4z" fill={color} />
+      <path d="M16 9.2a4 4 0 0 1 0 5.6" fill="none" stroke={color} strokeWidth={2} strokeLinecap="round" />
+      {loud ? (
+        <path
+          d="M18.8 6.4a8 8 0 0 1 0 11.2"
+          fill="none"
+          stroke={color}
+          strokeWidth={2}
+          strokeLinecap="round"
+        />
+      ) : null}
+    </svg>
+  );
+}
+
+/** The speaker while a message is read: it swaps between quiet and loud every 500 ms. */
+export function VolumePlayWidget() {
+  const [loud, setLoud] = useState(false);
+  useEffect(() => {
+    const timer = setInterval(() => setLoud((was) => !was), volumeSwapMs);
+    return () => clearInterval(timer);
+  }, []);
+  return (
+    <span className="volume-play" style={{ display: 'flex' }}>
+      <VolumeIcon loud={loud} color={AppTheme.primary} />
+    </span>
+  );
+}

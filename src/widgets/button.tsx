@@ -1,0 +1,56 @@
+import { type CSSProperties, type MouseEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import { appRouter } from '@/router';
+import { appStore } from '@/store';
+import { ZuUtil } from '@/zu/darts/utils';
+
+/** Takes the keyboard focus from whatever field holds it, so the on-screen keyboard closes. */
+export function dropFocus(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active !== document.body) active.blur();
+}
+
+export interface AppButtonProps {
+  children?: ReactNode;
+  onTap?: () => void;
+  /** While nobody is signed in, a tap opens the login page instead. */
+  loginRequired?: boolean;
+  className?: string;
+  /** Without a style the button takes no box of its own: its child is laid out as if it stood alone. */
+  style?: CSSProperties;
+}
+
+/**
+ * The app's tap target. The busy flag and its timer belong to this mounted button: React renders far more
+ * often than the screen changes, so a flag cleared on every render would let a double tap through.
+ * The innermost button takes the tap, as a link inside a tappable row must.
+ */
+export function AppButton({ children, onTap, loginRequired = false, className, style }: AppButtonProps) {
+  const latest = useRef({ onTap, loginRequired });
+  latest.current = { onTap, loginRequired };
+  const [tap] = useState(() =>
+    ZuUtil.throttle(() => {
+      dropFocus();
+      if (latest.current.loginRequired && !appStore.userInfo) {
+        void appRouter.push('/login');
+        return;
+      }
+      latest.current.onTap?.();
+    }),
+  );
+  useEffect(() => () => tap.cancel(), [tap]);
+  const onClick = (e: MouseEvent) => {
+    e.stopPropagation();
+    tap();
+  };
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: the tap target of the whole app, as on the phone
+    // biome-ignore lint/a11y/useKeyWithClickEvents: touch only; the app has no keyboard navigation
+    <div
+      className={className ? `app-button ${className}` : 'app-button'}
+      onClick={onClick}
+      style={style ?? { display: 'contents', cursor: 'pointer' }}
+    >
+      {children}
+    </div>
+  );
+}

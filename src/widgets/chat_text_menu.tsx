@@ -1,0 +1,182 @@
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+
+/** One entry of a text's menu; it gets the selected text ("" when nothing is selected). */
+export interface TextMenuItem {
+  label: string;
+  onTap: (selection: string) => void;
+}
+
+export interface SelectableTextProps {
+  children: ReactNode;
+  /** The whole text, for the standard items when nothing is selected. */
+  fullText: string;
+  /** Entries after the standard ones. */
+  menu?: TextMenuItem[];
+  /** Which edge of the text the menu lines up with. */
+  align?: 'left' | 'right';
+  className?: string;
+  style?: CSSProperties;
+}
+
+interface OpenMenu {
+  selection: string;
+  below: boolean;
+  /** Opened by a selection, so it closes when the selection goes. */
+  bySelection: boolean;
+}
+
+// Closer than this to the top of the screen, the menu goes under the text instead of over it.
+const roomAbove = 120;
+
+async function copyText(text: string): Promise<void> {
+  try {
+    await navigator.clipboard.writeText(text);
+  } catch {
+    // older WebViews: the document's own copy command on a hidden field
+    const field = document.createElement('textarea');
+    field.value = text;
+    field.style.position = 'fixed';
+    field.style.opacity = '0';
+    document.body.append(field);
+    field.select();
+    document.execCommand('copy');
+    field.remove();
+  }
+}
+
+function placeBelow(element: HTMLElement | null): boolean {
+  return (element?.getBoundingClientRect().top ?? 0) < roomAbove;
+}
+
+function selectionInside(element: HTMLElement): string | undefined {
+  const selection = document.getSelection();
+  if (!selection || selection.isCollapsed || selection.rangeCount === 0) return undefined;
+  if (!element.contains(selection.anchorNode) || !element.contains(selection.focusNode)) return undefined;
+  const text = selection.toString();
+  return text === '' ? undefined : text;
+}
+
+/**
+ * Selectable text with the chat's menu: the standard "复制" and "全选", then the given entries. The menu
+ * opens when text inside is selected, and on a long press (the context-menu gesture) with nothing selected.
+ */
+export function SelectableText({
+  children,
+  fullText,
+  menu = [],
+  align = 'left',
+  className,
+  style,
+}: SelectableTextProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const [open, setOpen] = useState<OpenMenu | null>(null);
+
+  useEffect(() => {
+    const onSelection = () => {
+      const element = box.current;
+      if (!element) return;
+      const text = selectionInside(element);
+      if (text !== undefined) setOpen({ selection: text, below: placeBelow(element), bySelection: true });
+      else setOpen((was) => (was?.bySelection ? null : was));
+    };
+    document.addEventListener('selectionchange', onSelection);
+    return () => document.removeEventListener('selectionchange', onSelection);
+  }, []);
+
+  useEffect(() => {
+    if (!open) return;
+    const onOutside = (e: Event) => {
+      if (!box.current?.contains(e.target as Node)) setOpen(null);
+    };
+    document.addEventListener('pointerdown', onOutside, true);
+    return () => document.removeEventListener('pointerdown', onOutside, true);
+  }, [open]);
+
+  const act = (run: (selection: string) => void) => {
+    const selection = open?.selection ?? '';
+    setOpen(null);
+    document.getSelection()?.removeAllRanges();
+    run(selection);
+  };
+
+  const items: { label: string; run: () => void }[] = open
+    ? [
+        { label: '复制', run: () => act((selection) => void copyText(selection || fullText)) },
+        {
+          label: '全选',
+          run: () => {
+            const element = box.current;
+            const selection = document.getSelection();
+            if (!element || !selection) return;
+            const range = document.createRange();
+            range.selectNodeContents(element.querySelector('.selectable-text-body') ?? element);
+            selection.removeAllRanges();
+            selection.addRange(range);
+          },
+        },
+        ...menu.map((item) => ({ label: item.label, run: () => act(item.onTap) })),
+      ]
+    : [];
+
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: the long-press gesture of selectable text, not a control
+    <div
+      ref={box}
+      className={className ? `selectable-text ${className}` : 'selectable-text'}
+      style={{ position: 'relative', ...style }}
+      onContextMenu={(e) => {
+        e.preventDefault();
+        const element = box.current;
+        const text = element ? selectionInside(element) : undefined;
+        setOpen({ selection: text ?? '', below: placeBelow(element), bySelection: text !== undefined });
+      }}
+    >
+      <div className="selectable-text-body" style={{ userSelect: 'text', WebkitUserSelect: 'text' }}>
+        {children}
+      </div>
+      {open ? (
+        <div
+          className="text-menu"
+          role="menu"
+          style={{
+            position: 'absolute',
+            zIndex: 20,
+            [open.below ? 'top' : 'bottom']: 'calc(100% + 8px)',
+            [align === 'right' ? 'right' : 'left']: 0,
+            display: 'flex',
+            background: '#333333',
+            borderRadius: 8,
+            boxShadow: '0 2px 8px rgba(0, 0, 0, 0.2)',
+            overflow: 'hidden',
+            userSelect: 'none',
+            WebkitUserSelect: 'none',
+          }}
+        >
+          {items.map((item, i) => (
+            <button
+              key={item.label}
+              type="button"
+              role="menuitem"
+              // keeps the selection while the finger is on the entry
+              onPointerDown={(e) => e.preventDefault()}
+              onMouseDown={(e) => e.preventDefault()}
+              onClick={item.run}
+              style={{
+                border: 'none',
+                borderLeft: i === 0 ? 'none' : '1px solid rgba(255, 255, 255, 0.15)',
+                background: 'transparent',
+                color: '#FFFFFF',
+                fontSize: 14,
+                padding: '8px 12px',
+                whiteSpace: 'nowrap',
+                cursor: 'pointer',
+              }}
+            >
+              {item.label}
+            </button>
+          ))}
+        </div>
+      ) : null}
+    </div>
+  );
+}

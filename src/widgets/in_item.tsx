@@ -1,0 +1,186 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { AppButton } from './button';
+import { assetUrl } from './zuimg';
+
+export interface InItemProps {
+  title: string;
+  subtitle: string;
+  buttonText: string;
+  media: ReactNode;
+  onTap: () => void;
+}
+
+const cover = { position: 'absolute', inset: 0 } as const;
+
+/** A feature card: the media under a caption layer with a title row, a subtitle and a green pill at the foot. */
+export function InItem({ title, subtitle, buttonText, media, onTap }: InItemProps) {
+  return (
+    <AppButton onTap={onTap}>
+      <div
+        className="in-item"
+        style={{ position: 'relative', width: '100%', height: '100%', borderRadius: 18, overflow: 'hidden' }}
+      >
+        <div style={cover}>{media}</div>
+        <div
+          style={{
+            ...cover,
+            padding: 14,
+            boxSizing: 'border-box',
+            backgroundImage: `url("${assetUrl('lib/assets/img/img_11.png')}")`,
+            backgroundSize: '100% auto',
+            backgroundPosition: 'top center',
+            backgroundRepeat: 'no-repeat',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'flex-start',
+            gap: 4,
+          }}
+        >
+          <div style={{ display: 'flex', alignItems: 'center', gap: 4, maxWidth: '100%' }}>
+            <img src={assetUrl('lib/assets/img/img_12.png')} alt="" style={{ width: 29, flex: 'none' }} />
+            <span
+              className="in-item-title"
+              style={{
+                color: '#FFFFFF',
+                fontSize: 16,
+                fontWeight: 'bold',
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                minWidth: 0,
+              }}
+            >
+              {title}
+            </span>
+            <img src={assetUrl('lib/assets/img/img_13.png')} alt="" style={{ width: 12, flex: 'none' }} />
+          </div>
+          <div style={{ color: '#FFFFFF', fontSize: 12 }}>{subtitle}</div>
+          <div style={{ flex: 1 }} />
+          <div
+            style={{
+              alignSelf: 'stretch',
+              height: 36,
+              borderRadius: 36,
+              background: 'linear-gradient(90deg, #A2FFEC, #CCFFFD, #9CFFCC)',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              padding: '0 10px',
+              overflow: 'hidden',
+            }}
+          >
+            <span
+              style={{
+                color: '#000000',
+                fontSize: 13,
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                maskImage: 'linear-gradient(90deg, #000 85%, transparent)',
+              }}
+            >
+              {buttonText}
+            </span>
+          </div>
+        </div>
+      </div>
+    </AppButton>
+  );
+}
+
+export interface InItemImgProps extends Omit<InItemProps, 'media'> {
+  /** Asset path of the picture that covers the card. */
+  img: string;
+}
+
+export function InItemImg({ img, ...rest }: InItemImgProps) {
+  return (
+    <InItem
+      {...rest}
+      media={
+        <img
+          src={assetUrl(img)}
+          alt=""
+          style={{ width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'top center' }}
+        />
+      }
+    />
+  );
+}
+
+export interface InItemVideoProps {
+  /** Asset path of a short clip. */
+  video: string;
+  title: string;
+  subtitle: string;
+  buttonText: string;
+  onTap: () => void;
+  /** Asset path shown until the clip has a picture; "" for none. */
+  poster?: string;
+}
+
+/** A card playing a silent looping clip, paused while it is scrolled out of view. */
+export function InItemVideo({ video, title, subtitle, onTap, poster = '' }: InItemVideoProps) {
+  const ref = useRef<HTMLVideoElement>(null);
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    el.volume = 0;
+    el.muted = true;
+    const observer =
+      typeof IntersectionObserver === 'undefined'
+        ? undefined
+        : new IntersectionObserver((entries) => {
+            const entry = entries[entries.length - 1];
+            if (!entry) return;
+            if (entry.intersectionRatio <= 0) el.pause();
+            else if (el.paused && ready) void el.play().catch(() => {});
+          });
+    observer?.observe(el);
+    return () => observer?.disconnect();
+  }, [ready]);
+  useEffect(() => {
+    const el = ref.current;
+    // released with the card: no more fetching once it is gone
+    return () => {
+      if (!el) return;
+      el.pause();
+      el.removeAttribute('src');
+      el.load();
+    };
+  }, []);
+  return (
+    <InItem
+      title={title}
+      subtitle={subtitle}
+      buttonText="开始创作"
+      onTap={onTap}
+      media={
+        <div
+          style={{
+            width: '100%',
+            height: '100%',
+            backgroundImage: poster ? `url("${assetUrl(poster)}")` : undefined,
+            backgroundSize: 'cover',
+            backgroundPosition: 'center',
+          }}
+        >
+          <video
+            ref={ref}
+            className="in-item-video"
+            src={assetUrl(video)}
+            muted
+            loop
+            playsInline
+            preload="auto"
+            onLoadedData={(e) => {
+              setReady(true);
+              void e.currentTarget.play().catch(() => {});
+            }}
+            style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+          />
+        </div>
+      }
+    />
+  );
+}

@@ -1,0 +1,77 @@
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+
+export interface MinWidthGridProps {
+  items?: ReactNode[];
+  minWidth: number;
+  mainAxisSpacing: number;
+  crossAxisSpacing: number;
+  itemHeight: number;
+  /** As tall as its rows, inside a scrolling page; otherwise it scrolls by itself in the space it is given. */
+  fixed?: boolean;
+  /** Used when `items` is empty. */
+  itemCount?: number;
+  padding?: CSSProperties['padding'];
+  itemBuilder?: (index: number) => ReactNode;
+}
+
+/** As many columns as whole minimum widths fit, and never fewer than one. */
+export function minWidthGridColumns(width: number, minWidth: number): number {
+  if (!(minWidth > 0)) return 1;
+  return Math.max(1, Math.floor(width / minWidth));
+}
+
+/** A grid whose column count follows the width it is given. */
+export function MinWidthGrid({
+  items = [],
+  minWidth,
+  mainAxisSpacing,
+  crossAxisSpacing,
+  itemHeight,
+  fixed = false,
+  itemCount = 0,
+  padding,
+  itemBuilder,
+}: MinWidthGridProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const measure = () => setWidth(el.getBoundingClientRect().width);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  const count = items.length > 0 ? items.length : itemCount;
+  const columns = minWidthGridColumns(width, minWidth);
+  const cells: ReactNode[] = [];
+  for (let i = 0; i < count; i++) {
+    cells.push(
+      <div key={i} className="min-width-grid-cell" style={{ minWidth: 0, height: itemHeight }}>
+        {itemBuilder ? itemBuilder(i) : items[i]}
+      </div>,
+    );
+  }
+  return (
+    <div
+      ref={box}
+      className="min-width-grid"
+      data-columns={columns}
+      style={{
+        display: 'grid',
+        gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+        gridAutoRows: itemHeight,
+        rowGap: mainAxisSpacing,
+        columnGap: crossAxisSpacing,
+        padding,
+        boxSizing: 'border-box',
+        width: '100%',
+        ...(fixed ? {} : { height: '100%', overflowY: 'auto' }),
+      }}
+    >
+      {cells}
+    </div>
+  );
+}

@@ -1,0 +1,172 @@
+import { memo, useCallback, useEffect, useReducer, useRef } from 'react';
+import { SelectableText, type TextMenuItem } from './chat_text_menu';
+
+export const revealStepMs = 100;
+const textSize = 14;
+export const reasoningColor = '#616161';
+export const defaultTextColor = '#333333';
+
+/** A piece of a line in one colour; `color` undefined takes the text's own colour. */
+interface Run {
+  text: string;
+  color?: string;
+}
+
+/**
+ * Splits coloured texts into lines. Each line becomes a block of its own, so while an answer grows only its
+ * last line changes: the lines above keep their layout instead of the whole text being laid out again.
+ */
+export function toLines(parts: Run[]): Run[][] {
+  const lines: Run[][] = [[]];
+  for (const part of parts) {
+    const pieces = part.text.split('\n');
+    pieces.forEach((piece, i) => {
+      if (i > 0) lines.push([]);
+      if (piece !== '') lines[lines.length - 1]!.push({ text: piece, color: part.color });
+    });
+  }
+  return lines;
+}
+
+function sameRuns(a: Run[], b: Run[]): boolean {
+  return a.length === b.length && a.every((run, i) => run.text === b[i]!.text && run.color === b[i]!.color);
+}
+
+const Line = memo(
+  function Line({ runs }: { runs: Run[] }) {
+    return (
+      <div className="chat-text-line">
+        {runs.length === 0 ? (
+          <br />
+        ) : (
+          runs.map((run, i) =>
+            run.color ? (
+              // biome-ignore lint/suspicious/noArrayIndexKey: runs have no identity beyond their place
+              <span key={i} style={{ color: run.color }}>
+                {run.text}
+              </span>
+            ) : (
+              run.text
+            ),
+          )
+        )}
+      </div>
+    );
+  },
+  (a, b) => sameRuns(a.runs, b.runs),
+);
+
+function Lines({ parts, color }: { parts: Run[]; color: string }) {
+  const lines = toLines(parts);
+  return (
+    <div
+      className="chat-text"
+      style={{
+        color,
+        fontSize: textSize,
+        lineHeight: 1.5,
+        whiteSpace: 'pre-wrap',
+        overflowWrap: 'anywhere',
+      }}
+    >
+      {lines.map((runs, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a line is its place in the text
+        <Line key={i} runs={runs} />
+      ))}
+    </div>
+  );
+}
+
+export interface TextAiChatWidgetProps {
+  text: string;
+  /** While true the text types itself out; when it turns false the whole text shows at once. */
+  typing: boolean;
+  /** Menu entries after the standard ones. */
+  menu?: TextMenuItem[];
+  color?: string;
+  align?: 'left' | 'right';
+}
+
+/** How many code units of `text` show for a count, never half of a character written as two. */
+export function revealedLength(text: string, count: number): number {
+  let length = Math.min(count, text.length);
+  const last = text.charCodeAt(length - 1);
+  if (length > 0 && length < text.length && last >= 0xd800 && last <= 0xdbff) length -= 1;
+  return length;
+}
+
+/**
+ * Selectable text that, while typing, reveals one more character every 100 ms per running reveal. Every new
+ * text that arrives while some of it is still hidden starts one more reveal, so the text catches up faster
+ * the more pieces arrive.
+ */
+export function TextAiChatWidget({
+  text,
+  typing,
+  menu,
+  color = defaultTextColor,
+  align = 'left',
+}: TextAiChatWidgetProps) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const count = useRef(0);
+  const latest = useRef({ text, typing });
+  latest.current = { text, typing };
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const shown = useRef(true);
+
+  const writer = useCallback(() => {
+    const now = latest.current;
+    if (!now.typing || !shown.current || count.current >= now.text.length) return;
+    count.current += 1;
+    redraw();
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      writer();
+    }, revealStepMs);
+    timers.current.add(timer);
+  }, []);
+
+  // when the view starts and with every new text or typing state: each run may start one more reveal
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the values are read through `latest`; they only say when
+  useEffect(() => writer(), [text, typing, writer]);
+
+  useEffect(() => {
+    const running = timers.current;
+    shown.current = true;
+    return () => {
+      shown.current = false;
+      for (const timer of running) clearTimeout(timer);
+      running.clear();
+    };
+  }, []);
+
+  const visible = typing ? text.slice(0, revealedLength(text, count.current)) : text;
+  return (
+    <SelectableText fullText={text} menu={menu} align={align}>
+      <Lines parts={[{ text: visible }]} color={color} />
+    </SelectableText>
+  );
+}
+
+export interface DeepseekTextAiChatWidgetProps {
+  reasoning: string;
+  reply: string;
+  menu?: TextMenuItem[];
+  align?: 'left' | 'right';
+}
+
+/** The reasoning in grey and, right after it, the answer; it does not type itself out. */
+export function DeepseekTextAiChatWidget({
+  reasoning,
+  reply,
+  menu,
+  align = 'left',
+}: DeepseekTextAiChatWidgetProps) {
+  const parts: Run[] =
+    reasoning === '' ? [{ text: reply }] : [{ text: reasoning, color: reasoningColor }, { text: reply }];
+  return (
+    <SelectableText fullText={reasoning + reply} menu={menu} align={align}>
+      <Lines parts={parts} color={defaultTextColor} />
+    </SelectableText>
+  );
+}

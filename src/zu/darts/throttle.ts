@@ -1,0 +1,25 @@
+/** Taps within this long of the previous tap are ignored; every ignored tap restarts the window. */
+export const tapWindowMs = 500;
+
+/** A tap handler that acts on the first tap and then waits for a quiet window; `cancel` stops its timer. */
+export interface ThrottledTap {
+  (): void;
+  cancel(): void;
+}
+
+/** Wraps `callback` so that the first tap acts at once and further taps count only after a quiet window. */
+export function throttle(callback: () => void, windowMs = tapWindowMs): ThrottledTap {
+  let busy = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const tap = (() => {
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      busy = false;
+    }, windowMs);
+    if (busy) return;
+    busy = true;
+    callback();
+  }) as ThrottledTap;
+  tap.cancel = () => clearTimeout(timer);
+  return tap;
+}
