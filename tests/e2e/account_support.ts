@@ -92,12 +92,17 @@ export function dialog(page: Page): Locator {
   return page.locator('.adm-dialog');
 }
 
-/** Answers the kit's alert and waits until it has gone. */
+/**
+ * Answers the kit's alert and waits until that alert has gone. Only the alert itself is waited for: what the
+ * answer starts (the loading overlay, a toast) runs on meanwhile. A loading overlay closed within moments of
+ * opening never reports the end of its animation and stays "leaving" until the navigator drops it after a
+ * second, as long as a toast lasts: waiting for every leaving layer would let the toast expire unseen.
+ */
 export async function answerAlert(page: Page, text: string, answer: '取消' | '确定'): Promise<void> {
-  const alert = dialog(page);
+  const alert = dialog(page).filter({ hasText: text });
   await expect(alert).toContainText(text);
   await alert.getByRole('button', { name: answer }).click();
-  await expect(page.locator('.tv-layer-leaving')).toHaveCount(0);
+  await expect(alert).toHaveCount(0);
 }
 
 /** A one-finger drag through touch events, as a phone sends them. */
