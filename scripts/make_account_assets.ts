@@ -5,8 +5,7 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { chromium } from '@playwright/test';
-import { chromiumArgs, findChromium } from './chromium';
+import { renderPngs } from './asset_render';
 import { type GifFrame, writeGif } from './gif_writer';
 
 const root = join(import.meta.dirname, '..');
@@ -419,28 +418,11 @@ function contactPageArt(): Asset[] {
 }
 
 async function drawPictures(): Promise<void> {
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
-  try {
-    for (const asset of assets) {
-      const page = await browser.newPage({
-        viewport: { width: asset.width, height: asset.height },
-        deviceScaleFactor: asset.scale,
-      });
-      await page.setContent(`<html><body style="margin:0;background:transparent">${asset.svg}</body></html>`);
-      await page.evaluate(() => document.fonts.ready);
-      const out = join(assetsDir, asset.path);
-      mkdirSync(dirname(out), { recursive: true });
-      await page.screenshot({
-        path: out,
-        omitBackground: true,
-        clip: { x: 0, y: 0, width: asset.width, height: asset.height },
-      });
-      await page.close();
-      console.log(`wrote ${asset.path}`);
-    }
-  } finally {
-    await browser.close();
-  }
+  await renderPngs(
+    assets.map((asset) => ({ ...asset, html: asset.svg })),
+    assetsDir,
+    { waitForFonts: true, clip: true, onWritten: (_file, scene) => console.log(`wrote ${scene.path}`) },
+  );
 }
 
 // The guide animation: a glowing orb on the guide's navy with three sparks circling it and an arc sweeping

@@ -3,8 +3,7 @@
 // Run: npx tsx scripts/make_chat_assets.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { chromium } from '@playwright/test';
-import { chromiumArgs, findChromium } from './chromium';
+import { renderPngs } from './asset_render';
 import { type GifFrame, writeGif } from './gif_writer';
 
 const root = join(import.meta.dirname, '..', 'public', 'lib', 'assets');
@@ -27,16 +26,9 @@ const scanIcon = `<svg width="17" height="17" viewBox="0 0 17 17" xmlns="http://
 </svg>`;
 
 async function renderScanIcon(): Promise<void> {
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
-  try {
-    const page = await browser.newPage({ viewport: { width: 17, height: 17 }, deviceScaleFactor: 3 });
-    await page.setContent(`<html><body style="margin:0;background:transparent">${scanIcon}</body></html>`);
-    const file = out('res/iconScan.png');
-    await page.screenshot({ path: file, omitBackground: true, clip: { x: 0, y: 0, width: 17, height: 17 } });
-    console.log(file);
-  } finally {
-    await browser.close();
-  }
+  await renderPngs([{ path: 'res/iconScan.png', width: 17, height: 17, scale: 3, html: scanIcon }], root, {
+    clip: true,
+  });
 }
 
 const size = 48;

@@ -1,21 +1,11 @@
 // Draws the pictures of the writing catalogue pages (search icon, file box icons, the AI-home banner) as PNG,
 // by rendering small SVG/HTML scenes in Debian's Chromium. Run: npx tsx scripts/make_writing_assets.ts
-import { mkdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { chromium } from '@playwright/test';
-import { chromiumArgs, findChromium } from './chromium';
-
-interface Asset {
-  path: string;
-  width: number;
-  height: number;
-  scale: number;
-  html: string;
-}
+import { join } from 'node:path';
+import { type PngScene, plainBody, renderPngs } from './asset_render';
 
 const font = "font-family: 'WenQuanYi Micro Hei', sans-serif;";
 
-const assets: Asset[] = [
+const assets: PngScene[] = [
   {
     path: 'res/iconSearch.png',
     width: 24,
@@ -103,22 +93,4 @@ const assets: Asset[] = [
 ];
 
 const root = join(import.meta.dirname, '..', 'public', 'lib', 'assets');
-const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
-try {
-  for (const asset of assets) {
-    const page = await browser.newPage({
-      viewport: { width: asset.width, height: asset.height },
-      deviceScaleFactor: asset.scale,
-    });
-    await page.setContent(
-      `<html><body style="margin:0;background:transparent;overflow:hidden">${asset.html}</body></html>`,
-    );
-    const out = join(root, asset.path);
-    mkdirSync(dirname(out), { recursive: true });
-    await page.screenshot({ path: out, omitBackground: true });
-    await page.close();
-    console.log(out);
-  }
-} finally {
-  await browser.close();
-}
+await renderPngs(assets, root, { bodyStyle: `${plainBody};overflow:hidden` });

@@ -4,6 +4,7 @@ import { AiChatEnumState, type BaseChatModel, TextChatModel } from '@/models/cha
 import { BottomBar } from '@/pages/ai_chat/widgets/bottom_bar';
 import type { PageProps } from '@/router';
 import { AppTheme } from '@/theme';
+import { listKeyOf } from '@/utils/list_key';
 import { AiChatItem } from '@/widgets/ai_chat_item';
 import { TitleBar } from '@/widgets/title_bar';
 import { useZuState } from '@/zu/widgets/state';
@@ -12,18 +13,6 @@ import { ResetButton, StopPill } from './widgets/chat_controls';
 import { PullDownList } from './widgets/pull_down_list';
 
 export { AiAssistantChatState } from './state';
-
-const keys = new WeakMap<BaseChatModel, number>();
-let nextKey = 1;
-
-function keyOf(message: BaseChatModel): number {
-  let key = keys.get(message);
-  if (key === undefined) {
-    key = nextKey++;
-    keys.set(message, key);
-  }
-  return key;
-}
 
 /** What a row shows changes only with these: rows of messages that did not change are not drawn again. */
 function fingerprint(message: BaseChatModel): string {
@@ -56,7 +45,7 @@ export function AiAssistantChat(props: PageProps<BaseAssistantModel>) {
         style={{ gap: 24, padding: 15 }}
       >
         {state.messages.map((message) => (
-          <ChatRow key={keyOf(message)} message={message} fingerprint={fingerprint(message)} />
+          <ChatRow key={listKeyOf(message)} message={message} fingerprint={fingerprint(message)} />
         ))}
       </PullDownList>
       {state.state === AiChatEnumState.textOut ? <StopPill onTap={state.stop} /> : null}

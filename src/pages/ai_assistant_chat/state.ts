@@ -9,14 +9,14 @@ import {
 } from '@/models/chat_model';
 import { AiAssistantHistoryParam } from '@/models/param_ai_assistant_history_param';
 import { SendAiAssistantParam } from '@/models/param_send_ai_assistant';
+import { StreamChatState } from '@/pages/ai_chat/stream_chat_state';
 import { busyText } from '@/pages/ai_chat/widgets/input';
 import type { PageProps } from '@/router';
-import { aiTtsStore } from '@/store/ai_tts';
 import { AssistantStreamReader, applyAssistantChunks } from '@/utils/assistant_stream_reader';
-import { CancelToken } from '@/utils/cancel_token';
+import type { CancelToken } from '@/utils/cancel_token';
 import { errorText } from '@/utils/error_text';
+import { pumpStream } from '@/utils/stream_exchange';
 import { ZuUtil } from '@/zu/darts/utils';
-import { ZuState } from '@/zu/widgets/state';
 
 export const resetQuestion = '是否要重置记录';
 
@@ -24,15 +24,12 @@ export const resetQuestion = '是否要重置记录';
  * The conversation with one assistant. Unlike the reasoning chat its messages live in the page: the server keeps
  * the conversation and the page pages it back by time each time it opens.
  */
-export class AiAssistantChatState extends ZuState<PageProps<BaseAssistantModel>> {
+export class AiAssistantChatState extends StreamChatState<PageProps<BaseAssistantModel>> {
   /** Newest first: index 0 shows at the bottom. */
   messages: BaseChatModel[] = [];
   state: AiChatEnumState = AiChatEnumState.none;
   /** Only its paging flags are used; each page is asked for with a fresh parameter. */
   readonly historyParam = new AiAssistantHistoryParam({ advisorId: 0 });
-  /** The request being answered; undefined when none runs. */
-  cancelToken: CancelToken | undefined;
-  private scroller: HTMLElement | null = null;
   /** Bumped by a reset: a history page asked for before it must not refill the emptied list. */
   private generation = 0;
 
@@ -42,25 +39,6 @@ export class AiAssistantChatState extends ZuState<PageProps<BaseAssistantModel>>
 
   override initState(): void {
     void this.getList();
-  }
-
-  override dispose(): void {
-    void aiTtsStore.stop();
-    this.cancelToken?.cancel();
-  }
-
-  readonly setScroller = (element: HTMLElement | null): void => {
-    this.scroller = element;
-  };
-
-  /** The list starts at the bottom: scrolled to 0, the newest message shows. */
-  scrollToNewest(): void {
-    if (this.scroller) this.scroller.scrollTop = 0;
-  }
-
-  private rebuild(): void {
-    this.setState();
-    this.scrollToNewest();
   }
 
   /** One page of older messages; an empty conversation then starts with the assistant's example. */
@@ -105,8 +83,7 @@ export class AiAssistantChatState extends ZuState<PageProps<BaseAssistantModel>>
     this.state = AiChatEnumState.request;
     this.rebuild();
 
-    const token = new CancelToken();
-    this.cancelToken = token;
+    const token = this.exchange.begin();
     let body: ReadableStream<Uint8Array>;
     try {
       body = await Api.sendAiAssistantV2(
@@ -130,38 +107,30 @@ export class AiAssistantChatState extends ZuState<PageProps<BaseAssistantModel>>
     if (this.cancelToken === token) this.state = AiChatEnumState.textOut;
     this.rebuild();
     const reader = new AssistantStreamReader();
-    const chunks = body.getReader();
-    // a stop cancels the exchange; the read then ends at once even where the transport is slow to notice
-    const onStop = () => void chunks.cancel().catch(() => {});
-    token.signal.addEventListener('abort', onStop, { once: true });
-    try {
-      for (;;) {
-        if (token.isCancelled) break;
-        const { done, value } = await chunks.read();
-        if (done) break;
-        const ended = applyAssistantChunks(answer, reader.push(value));
-        this.rebuild();
-        if (ended) token.cancel();
-      }
-      if (!token.isCancelled) applyAssistantChunks(answer, reader.end());
-    } catch {
-      // a broken connection is not shown: the answer keeps what arrived
-    } finally {
-      token.signal.removeEventListener('abort', onStop);
-      answer.state = AiChatEnumState.none;
-      this.finish(token);
-      this.rebuild();
-    }
+    await pumpStream(
+      body,
+      token,
+      {
+        chunk: (value) => {
+          const ended = applyAssistantChunks(answer, reader.push(value));
+          this.rebuild();
+          // the answer's end flag ends the exchange even while the connection stays open
+          if (ended) token.cancel();
+        },
+        close: () => void applyAssistantChunks(answer, reader.end()),
+        settle: () => {
+          answer.state = AiChatEnumState.none;
+          this.finish(token);
+          this.rebuild();
+        },
+      },
+      { checkBeforeRead: true },
+    );
   }
 
-  /**
-   * The end of one exchange. Only the current exchange may clear the page's state: the late end of a stopped
-   * answer must not touch the question asked right after it.
-   */
+  /** The end of one exchange: only the current one clears the page's state. */
   private finish(token: CancelToken): void {
-    if (this.cancelToken !== token) return;
-    this.cancelToken = undefined;
-    this.state = AiChatEnumState.none;
+    if (this.exchange.finish(token)) this.state = AiChatEnumState.none;
   }
 
   readonly stop = (): void => {
@@ -169,7 +138,7 @@ export class AiAssistantChatState extends ZuState<PageProps<BaseAssistantModel>>
     // after a reset the list may be empty while the answer still runs
     const newest = this.messages[0];
     if (newest) newest.state = AiChatEnumState.none;
-    this.cancelToken?.cancel();
+    this.exchange.cancel();
     this.setState();
   };
 

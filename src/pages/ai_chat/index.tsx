@@ -12,17 +12,19 @@ import type { ChatRecommendModel } from '@/models/chat_recommend_model';
 import { SendAiChatParam } from '@/models/param_send_ai_chat';
 import type { PageProps } from '@/router';
 import { aiChatStore } from '@/store/ai_chat';
-import { aiTtsStore } from '@/store/ai_tts';
 import { useListenable } from '@/store/use_listenable';
 import { AppTheme } from '@/theme';
-import { CancelToken } from '@/utils/cancel_token';
+import type { CancelToken } from '@/utils/cancel_token';
 import { applyChatStreamEvents, ChatStreamReader } from '@/utils/chat_stream_reader';
 import { errorText } from '@/utils/error_text';
+import { listKeyOf } from '@/utils/list_key';
+import { pumpStream } from '@/utils/stream_exchange';
 import { AiChatItem } from '@/widgets/ai_chat_item';
 import { AppButton } from '@/widgets/button';
 import { TitleBar } from '@/widgets/title_bar';
 import { ZuUtil } from '@/zu/darts/utils';
-import { useZuState, ZuState } from '@/zu/widgets/state';
+import { useZuState } from '@/zu/widgets/state';
+import { StreamChatState } from './stream_chat_state';
 import { BottomBar } from './widgets/bottom_bar';
 import { AiChatTextInputKey, busyText } from './widgets/input';
 
@@ -30,13 +32,10 @@ export const resetQuestion = '是否要重置记录';
 export const stopText = '停止生成';
 
 /** The reasoning-model chat: ask, watch reasoning and answer stream in, stop, delete, edit, reset. */
-export class AiChatState extends ZuState<PageProps<string>> {
+export class AiChatState extends StreamChatState<PageProps<string>> {
   readonly inputKey = new AiChatTextInputKey();
-  /** The request being answered; undefined when none runs. */
-  cancelToken: CancelToken | undefined;
   /** Kept for the page; nothing shows them. */
   recommendList: ChatRecommendModel[] = [];
-  private scroller: HTMLElement | null = null;
   private startTimer: ReturnType<typeof setTimeout> | undefined;
 
   override initState(): void {
@@ -49,22 +48,7 @@ export class AiChatState extends ZuState<PageProps<string>> {
 
   override dispose(): void {
     clearTimeout(this.startTimer);
-    void aiTtsStore.stop();
-    this.cancelToken?.cancel();
-  }
-
-  readonly setScroller = (element: HTMLElement | null): void => {
-    this.scroller = element;
-  };
-
-  /** The list starts at the bottom: scrolled to 0, the newest message shows. */
-  scrollToNewest(): void {
-    if (this.scroller) this.scroller.scrollTop = 0;
-  }
-
-  private rebuild(): void {
-    this.setState();
-    this.scrollToNewest();
+    super.dispose();
   }
 
   async loadRecommendList(): Promise<void> {
@@ -93,8 +77,7 @@ export class AiChatState extends ZuState<PageProps<string>> {
     aiChatStore.state = AiChatEnumState.request;
     this.rebuild();
 
-    const token = new CancelToken();
-    this.cancelToken = token;
+    const token = this.exchange.begin();
     let body: ReadableStream<Uint8Array>;
     try {
       body = await Api.sendAiChatDeepseek(new SendAiChatParam({ issue: text, remark: '' }), token);
@@ -119,36 +102,23 @@ export class AiChatState extends ZuState<PageProps<string>> {
     aiChatStore.state = AiChatEnumState.textOut;
     this.rebuild();
     const reader = new ChatStreamReader();
-    const chunks = body.getReader();
-    // a stop cancels the exchange; the read then ends at once even where the transport is slow to notice
-    const onStop = () => void chunks.cancel().catch(() => {});
-    token.signal.addEventListener('abort', onStop, { once: true });
-    try {
-      for (;;) {
-        const { done, value } = await chunks.read();
-        if (done) break;
+    await pumpStream(body, token, {
+      chunk: (value) => {
         applyChatStreamEvents(answer, reader.push(value));
         this.rebuild();
-      }
-      if (!token.isCancelled) applyChatStreamEvents(answer, reader.end());
-    } catch {
-      // a broken connection is not shown: the answer keeps what arrived
-    } finally {
-      token.signal.removeEventListener('abort', onStop);
-      answer.state = AiChatEnumState.none;
-      this.finish(token);
-      this.rebuild();
-    }
+      },
+      close: () => applyChatStreamEvents(answer, reader.end()),
+      settle: () => {
+        answer.state = AiChatEnumState.none;
+        this.finish(token);
+        this.rebuild();
+      },
+    });
   }
 
-  /**
-   * The end of one exchange. Only the current exchange may clear the chat's state: the late end of a stopped
-   * answer must not touch the question asked right after it.
-   */
+  /** The end of one exchange: only the current one clears the chat's state. */
   private finish(token: CancelToken): void {
-    if (this.cancelToken !== token) return;
-    this.cancelToken = undefined;
-    aiChatStore.state = AiChatEnumState.none;
+    if (this.exchange.finish(token)) aiChatStore.state = AiChatEnumState.none;
   }
 
   readonly stop = (): void => {
@@ -156,7 +126,7 @@ export class AiChatState extends ZuState<PageProps<string>> {
     // after a reset the list may be empty while the answer still runs
     const newest = aiChatStore.messages[0];
     if (newest) newest.state = AiChatEnumState.none;
-    this.cancelToken?.cancel();
+    this.exchange.cancel();
     this.setState();
   };
 
@@ -182,18 +152,6 @@ export class AiChatState extends ZuState<PageProps<string>> {
       void ZuUtil.toast(errorText(e));
     }
   };
-}
-
-const keys = new WeakMap<BaseChatModel, number>();
-let nextKey = 1;
-
-function keyOf(message: BaseChatModel): number {
-  let key = keys.get(message);
-  if (key === undefined) {
-    key = nextKey++;
-    keys.set(message, key);
-  }
-  return key;
 }
 
 /** What a row shows changes only with these: rows of messages that did not change are not drawn again. */
@@ -301,7 +259,7 @@ export function AiChat(props: PageProps<string>) {
       >
         {aiChatStore.messages.map((message) => (
           <ChatRow
-            key={keyOf(message)}
+            key={listKeyOf(message)}
             message={message}
             fingerprint={fingerprint(message)}
             onDelete={state.deleteMessage}

@@ -1,0 +1,37 @@
+import { aiTtsStore } from '@/store/ai_tts';
+import type { CancelToken } from '@/utils/cancel_token';
+import { StreamExchange } from '@/utils/stream_exchange';
+import { ZuState } from '@/zu/widgets/state';
+
+/**
+ * What the chat pages share: the exchange being answered, a list drawn from the bottom, and the end of both
+ * the exchange and the read-aloud when the page goes.
+ */
+export class StreamChatState<P> extends ZuState<P> {
+  protected readonly exchange = new StreamExchange();
+  private scroller: HTMLElement | null = null;
+
+  /** The request being answered; undefined when none runs. */
+  get cancelToken(): CancelToken | undefined {
+    return this.exchange.current;
+  }
+
+  override dispose(): void {
+    void aiTtsStore.stop();
+    this.exchange.cancel();
+  }
+
+  readonly setScroller = (element: HTMLElement | null): void => {
+    this.scroller = element;
+  };
+
+  /** The list starts at the bottom: scrolled to 0, the newest message shows. */
+  scrollToNewest(): void {
+    if (this.scroller) this.scroller.scrollTop = 0;
+  }
+
+  protected rebuild(): void {
+    this.setState();
+    this.scrollToNewest();
+  }
+}
