@@ -18,7 +18,6 @@ import {
 import { Users } from '../../server/users';
 import { sharedStandIn } from '../support/shared_stand_in';
 
-// biome-ignore lint/correctness/useHookAtTopLevel: a test set-up helper named like a hook, not a React hook
 const standIn = sharedStandIn();
 const catalogueSize = assistantCatalogue.reduce((n, c) => n + c.assistants.length, 0);
 

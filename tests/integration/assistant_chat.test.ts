@@ -16,7 +16,6 @@ import { sharedStandIn } from '../support/shared_stand_in';
 // The page's toasts and dialogs need a screen; here they are stand-ins the tests look at.
 vi.mock('@/zu/darts/utils', () => ({ ZuUtil: { toast: vi.fn(async () => true), showAlert: vi.fn() } }));
 
-// biome-ignore lint/correctness/useHookAtTopLevel: a test set-up helper named like a hook, not a React hook
 const standIn = sharedStandIn();
 const streamPath = '/steamapi/api/consultantMultipleConversationsV2';
 const historyPath = '/webapi/api/advisorConversationLog';

@@ -11,7 +11,6 @@ import { Preferences } from '@/utils/preferences';
 import { chatAnswer, chatReasoning, chatStreamSettings } from '../../server/routes/chat';
 import { sharedStandIn } from '../support/shared_stand_in';
 
-// biome-ignore lint/correctness/useHookAtTopLevel: a test set-up helper named like a hook, not a React hook
 const standIn = sharedStandIn();
 const pace = chatStreamSettings.paceMs;
 beforeAll(() => {
