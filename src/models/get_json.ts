@@ -1,39 +1,5 @@
+import { JsonObjectScanner } from '@/utils/json_object_scanner';
 import type { JsonMap } from './body_param_model';
-
-const openBrace = 0x7b;
-const closeBrace = 0x7d;
-const quote = 0x22;
-const backslash = 0x5c;
-
-/**
- * Follows one object from just after its "{": brace depth outside strings, and string and escape state, so a "}"
- * inside a string does not close anything. Only the first "}" that brings the depth back to zero can end a
- * decodable object: any shorter candidate is unbalanced, any longer one has text after a complete object.
- */
-class ObjectScanner {
-  private depth = 1;
-  private inString = false;
-  private escaped = false;
-
-  /** Index just after the closing "}" in `text`, or -1 when `text` ends first; the state carries over. */
-  scan(text: string, from: number): number {
-    for (let i = from; i < text.length; i++) {
-      const c = text.charCodeAt(i);
-      if (this.inString) {
-        if (this.escaped) this.escaped = false;
-        else if (c === backslash) this.escaped = true;
-        else if (c === quote) this.inString = false;
-      } else if (c === quote) {
-        this.inString = true;
-      } else if (c === openBrace) {
-        this.depth++;
-      } else if (c === closeBrace && --this.depth === 0) {
-        return i + 1;
-      }
-    }
-    return -1;
-  }
-}
 
 function decodeObject(candidate: string): JsonMap | undefined {
   try {
@@ -44,6 +10,7 @@ function decodeObject(candidate: string): JsonMap | undefined {
 }
 
 /** The complete JSON objects cut out of a text, and the offset just after the last one. */
+
 export class GetJson {
   readonly list: JsonMap[];
   readonly end: number;
@@ -64,7 +31,7 @@ export class GetJson {
     while (end < text.length) {
       const start = text.indexOf('{', end);
       if (start < 0) break;
-      const close = new ObjectScanner().scan(text, start + 1);
+      const close = new JsonObjectScanner().scan(text, start + 1);
       if (close < 0) break;
       const object = decodeObject(text.slice(start, close));
       if (!object) break;
@@ -86,7 +53,7 @@ export class GetJson {
  */
 export class GetJsonReader {
   private parts: string[] = [];
-  private scanner: ObjectScanner | undefined;
+  private scanner: JsonObjectScanner | undefined;
   private broken = false;
 
   add(chunk: string): JsonMap[] {
@@ -96,7 +63,7 @@ export class GetJsonReader {
       if (!this.scanner) {
         const start = chunk.indexOf('{', from);
         if (start < 0) break;
-        this.scanner = new ObjectScanner();
+        this.scanner = new JsonObjectScanner();
         this.parts = [];
         from = start;
       }

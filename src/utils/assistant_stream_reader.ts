@@ -1,9 +1,5 @@
 import { AssistantStreamChunk } from '@/models/assistant_stream_chunk';
-
-const openBrace = 0x7b;
-const closeBrace = 0x7d;
-const quote = 0x22;
-const backslash = 0x5c;
+import { JsonObjectScanner } from './json_object_scanner';
 
 /** What the chunks of an assistant answer add to. */
 export interface StreamedAssistantAnswer {
@@ -22,10 +18,8 @@ export class AssistantStreamReader {
   private decoder = new TextDecoder('utf-8', { fatal: true });
   /** Pieces of the object being read, joined once it closes. */
   private parts: string[] = [];
-  /** Brace depth of the object being read; 0 between objects. */
-  private depth = 0;
-  private inString = false;
-  private escaped = false;
+  /** Follows the object being read; absent between objects. */
+  private scanner: JsonObjectScanner | undefined;
   /** Reads and objects that could not be used and were left out. */
   failures = 0;
 
@@ -54,7 +48,7 @@ export class AssistantStreamReader {
       this.failures++;
     }
     const found = this.take(tail);
-    if (this.depth > 0) {
+    if (this.scanner) {
       this.failures++;
       this.dropObject();
     }
@@ -63,9 +57,7 @@ export class AssistantStreamReader {
 
   private dropObject(): void {
     this.parts = [];
-    this.depth = 0;
-    this.inString = false;
-    this.escaped = false;
+    this.scanner = undefined;
   }
 
   private take(text: string): AssistantStreamChunk[] {
@@ -73,29 +65,21 @@ export class AssistantStreamReader {
     let from = 0;
     let i = 0;
     while (i < text.length) {
-      if (this.depth === 0) {
+      if (!this.scanner) {
         const start = text.indexOf('{', i);
         if (start < 0) return found;
-        this.depth = 1;
+        this.scanner = new JsonObjectScanner();
         from = start;
         i = start + 1;
-        continue;
       }
-      const c = text.charCodeAt(i++);
-      if (this.inString) {
-        if (this.escaped) this.escaped = false;
-        else if (c === backslash) this.escaped = true;
-        else if (c === quote) this.inString = false;
-      } else if (c === quote) {
-        this.inString = true;
-      } else if (c === openBrace) {
-        this.depth++;
-      } else if (c === closeBrace && --this.depth === 0) {
-        this.parts.push(text.slice(from, i));
-        this.parse(found);
-      }
+      const close = this.scanner.scan(text, i);
+      if (close < 0) break;
+      this.parts.push(text.slice(from, close));
+      this.scanner = undefined;
+      this.parse(found);
+      i = close;
     }
-    if (this.depth > 0 && from < text.length) this.parts.push(from === 0 ? text : text.slice(from));
+    if (this.scanner && from < text.length) this.parts.push(from === 0 ? text : text.slice(from));
     return found;
   }
 
