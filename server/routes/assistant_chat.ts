@@ -44,12 +44,13 @@ function pathId(value: string): number {
 
 // later than any stored message
 const noBound = new Date(8.64e15);
+const recentMs = 5000;
 
 /**
  * The first page is asked for with the phone's "now". Messages get a second of their own, so a burst of them runs
- * a little ahead of the clock. A cursor before the present second is an ordinary bound; one after it is a bound
- * only when it is the time of a stored message (the oldest one the app holds); anything else, the present second
- * included, asks for the newest page.
+ * a little ahead of the clock. A cursor older than a few seconds is an ordinary bound; a more recent one is a
+ * bound only when it is the time of a stored message (the oldest one the app holds); anything else, the present
+ * second included, asks for the newest page.
  */
 function historyCursor(db: Db, userId: number, advisorId: number, value: unknown): Date {
   if (value === undefined || value === null || (typeof value === 'string' && value.trim() === ''))
@@ -57,7 +58,8 @@ function historyCursor(db: Db, userId: number, advisorId: number, value: unknown
   const cursor = parseLocalTime(value);
   if (!cursor) throw new EnvelopeError(400, badRequest);
   const present = Math.floor(Date.now() / 1000) * 1000;
-  if (cursor.getTime() < present) return cursor;
+  // the phone's "now" may reach us a second or two late: near the present, only a stored time is a bound
+  if (cursor.getTime() < present - recentMs) return cursor;
   if (cursor.getTime() === present) return noBound;
   const stored = db
     .prepare('SELECT 1 FROM advisor_messages WHERE user_id = ? AND advisor_id = ? AND created_at = ? LIMIT 1')
