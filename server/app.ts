@@ -7,6 +7,7 @@ import { makeAuth, makePublicBase, type RouteModule, type ServerContext } from '
 import { Control, registerControl } from './control';
 import { clearAllData, openDatabase } from './db';
 import { EnvelopeError, HttpError, isApiPath, sendExactJson } from './envelope';
+import { JobClock, Refusals, registerJobControl } from './jobs';
 import { accountRoutes } from './routes/account';
 import { appStaticRoutes } from './routes/app_static';
 import { assistantRoutes } from './routes/assistant';
@@ -63,12 +64,16 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   const users = new Users(db);
   const files = new FileStore(config.dataDir);
   const control = new Control(config.testMode);
+  const jobs = new JobClock();
+  const refusals = new Refusals();
   const ctx: ServerContext = {
     config,
     db,
     users,
     files,
     control,
+    jobs,
+    refusals,
     ...makeAuth(users),
     publicBase: makePublicBase(config),
   };
@@ -101,7 +106,10 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     return payload;
   });
 
-  if (config.testMode) await registerControl(app, control);
+  if (config.testMode) {
+    await registerControl(app, control);
+    registerJobControl(app, control, jobs, refusals);
+  }
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (isApiPath(request.url)) {

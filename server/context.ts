@@ -3,6 +3,7 @@ import type { ServerConfig } from './config';
 import type { Control } from './control';
 import type { Db } from './db';
 import { EnvelopeError } from './envelope';
+import type { JobClock, Refusals } from './jobs';
 import type { FileStore } from './storage';
 import type { UserRow, Users } from './users';
 
@@ -14,6 +15,10 @@ export interface ServerContext {
   files: FileStore;
   /** Scripts, request log and reset hooks; inert outside test mode. */
   control: Control;
+  /** The clock server-side jobs walk their states on; tests speed it up or force states. */
+  jobs: JobClock;
+  /** Refusals a test scripted ("the next delete answers false"). */
+  refusals: Refusals;
   /** The signed-in user of the request, or the 401 envelope "请先登录". */
   requireUser(request: FastifyRequest): UserRow;
   /** The signed-in user, or undefined for a request without a valid token. */

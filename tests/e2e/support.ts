@@ -60,6 +60,31 @@ export class StandIn {
     const res = await this.request.post('/__control/script', { data: { path, answer, ...options } });
     expect(res.ok()).toBe(true);
   }
+
+  private async control(path: string, data: unknown): Promise<void> {
+    const res = await this.request.post(`/__control/${path}`, { data });
+    expect(res.ok()).toBe(true);
+  }
+
+  /** Runs every job clock this many times faster. */
+  jobSpeed(factor: number): Promise<void> {
+    return this.control('jobs/speed', { factor });
+  }
+
+  /** Pins a job (or, without id, every job of the kind) to a state such as "done" or "failed". */
+  forceJob(kind: string, state: string, options: { id?: number; progress?: number; error?: string } = {}) {
+    return this.control('jobs/force', { kind, state, ...options });
+  }
+
+  /** The next job(s) of a kind fail at their end. */
+  failNextJob(kind: string, error?: string, times = 1): Promise<void> {
+    return this.control('jobs/fail-next', { kind, error, times });
+  }
+
+  /** The next call(s) of an operation such as "novel.delete" answer false. */
+  refuseNext(op: string, times = 1): Promise<void> {
+    return this.control('refuse', { op, times });
+  }
 }
 
 export const test = base.extend<{ phone: Page; standIn: StandIn }>({

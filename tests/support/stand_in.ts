@@ -36,6 +36,18 @@ export interface StandIn {
   state(): Promise<StandInState>;
   /** Signs the demo user in and returns the token. */
   signIn(): Promise<string>;
+  /** Runs every job clock this many times faster. */
+  jobSpeed(factor: number): Promise<void>;
+  /** Pins a job (or, without id, every job of the kind) to a state such as "done" or "failed". */
+  forceJob(
+    kind: string,
+    state: string,
+    options?: { id?: number; progress?: number; error?: string },
+  ): Promise<void>;
+  /** The next job(s) of a kind fail at their end. */
+  failNextJob(kind: string, error?: string, times?: number): Promise<void>;
+  /** The next call(s) of an operation such as "novel.delete" answer false. */
+  refuseNext(op: string, times?: number): Promise<void>;
 }
 
 async function control<T>(url: string, init?: RequestInit): Promise<T> {
@@ -80,6 +92,18 @@ export async function startStandIn(opts: Partial<ServerOptions> = {}): Promise<S
     },
     state() {
       return control(`${url}/__control/state`);
+    },
+    async jobSpeed(factor) {
+      await post(`${url}/__control/jobs/speed`, { factor });
+    },
+    async forceJob(kind, state, options = {}) {
+      await post(`${url}/__control/jobs/force`, { kind, state, ...options });
+    },
+    async failNextJob(kind, error, times = 1) {
+      await post(`${url}/__control/jobs/fail-next`, { kind, error, times });
+    },
+    async refuseNext(op, times = 1) {
+      await post(`${url}/__control/refuse`, { op, times });
     },
     async signIn() {
       const answer = (await post(`${url}/webapi/api/auditorLogin`, { bAccount: account, password })) as {
