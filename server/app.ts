@@ -13,6 +13,7 @@ import { appStaticRoutes } from './routes/app_static';
 import { assistantRoutes } from './routes/assistant';
 import { assistantChatRoutes } from './routes/assistant_chat';
 import { chatRoutes } from './routes/chat';
+import { drawStylesRoutes } from './routes/draw_styles';
 import { filesRoutes } from './routes/files';
 import { pagesRoutes } from './routes/pages';
 import { uploadRoutes } from './routes/upload';
@@ -47,6 +48,7 @@ const routeModules: RouteModule[] = [
   assistantChatRoutes,
   pagesRoutes,
   chatRoutes,
+  drawStylesRoutes,
 ];
 
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {

@@ -1,6 +1,6 @@
 const palette = ['#3E4BF4', '#61DAFD', '#FF715B', '#FFBC87', '#7C5CFA', '#2BB673', '#F25C9A', '#F5A623'];
 
-function escapeXml(text: string): string {
+export function escapeXml(text: string): string {
   return text.replace(
     /[<>&"']/g,
     (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c]!,
