@@ -13,11 +13,13 @@ import { appStaticRoutes } from './routes/app_static';
 import { assistantRoutes } from './routes/assistant';
 import { assistantChatRoutes } from './routes/assistant_chat';
 import { chatRoutes } from './routes/chat';
+import { docParseRoutes } from './routes/doc_parse';
 import { drawStylesRoutes } from './routes/draw_styles';
 import { filesRoutes } from './routes/files';
 import { pagesRoutes } from './routes/pages';
 import { uploadRoutes } from './routes/upload';
 import { writingRoutes } from './routes/writing';
+import { writingStreamRoutes } from './routes/writing_stream';
 import { FileStore } from './storage';
 import { hashPassword, Users } from './users';
 
@@ -49,6 +51,8 @@ const routeModules: RouteModule[] = [
   pagesRoutes,
   chatRoutes,
   drawStylesRoutes,
+  writingStreamRoutes,
+  docParseRoutes,
 ];
 
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {

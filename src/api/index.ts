@@ -2,12 +2,23 @@ import { AccountApi } from './account';
 import { AssistantApi } from './assistant';
 import { AssistantChatApi } from './assistant_chat';
 import { ChatApi } from './chat';
+import { DocParseApi } from './doc_parse';
 import { DrawingApi } from './drawing';
 import { WritingApi } from './writing';
+import { WritingStreamApi } from './writing_stream';
 
 // Each subsystem keeps its calls in its own module as a class of static functions; callers see one `Api`.
 // Adding a module is one entry in this list (and its import).
-const modules = [AccountApi, AssistantApi, AssistantChatApi, ChatApi, WritingApi, DrawingApi] as const;
+const modules = [
+  AccountApi,
+  AssistantApi,
+  AssistantChatApi,
+  ChatApi,
+  WritingApi,
+  WritingStreamApi,
+  DocParseApi,
+  DrawingApi,
+] as const;
 
 type StaticsOf<C> = C extends unknown ? Omit<C, 'prototype'> : never;
 type Intersect<U> = (U extends unknown ? (u: U) => void : never) extends (i: infer I) => void ? I : never;

@@ -36,14 +36,16 @@ export function chatTime(value: unknown): string {
   return format(toDateTime(value.replace(/^(\d{4}-\d{2}-\d{2}) /, '$1T')), chatTimePattern);
 }
 
-function textField(map: JsonMap, key: string): string {
+/** A text member of a server object; absent or null gives "", another type fails. */
+export function textField(map: JsonMap, key: string): string {
   const value = map[key];
   if (value === undefined || value === null) return '';
   if (typeof value !== 'string') throw new TypeError(`返回字段 ${key} 类型错误`);
   return value;
 }
 
-function intField(map: JsonMap, key: string): number {
+/** An integer member of a server object; absent or null gives 0, another type fails. */
+export function intField(map: JsonMap, key: string): number {
   const value = map[key];
   if (value === undefined || value === null) return 0;
   if (typeof value !== 'number' || !Number.isInteger(value)) throw new TypeError(`返回字段 ${key} 类型错误`);

@@ -111,7 +111,11 @@ export const routeTable: AppRoute[] = [
     toJson: ({ extra }) => ({ name: extra.titile, id: extra.id }),
   }),
   new AppRoute('/myCreate', { title: '我的创作', page: placeholder, input: textInput('myAiCreate') }),
-  new AppRoute('/myCreateInfo', { title: '我的创作详情', page: placeholder, input: requiredInput() }),
+  new AppRoute('/myCreateInfo', {
+    title: '我的创作详情',
+    page: lazyPage(() => import('@/pages/my_create_info'), 'MyCreateInfo'),
+    input: requiredInput(),
+  }),
   new AppRoute('/aiMyAssistant', {
     title: '自定义角色',
     page: lazyPage(() => import('@/pages/ai_my_assistant'), 'AiMyAssistant'),
@@ -170,7 +174,11 @@ export const routeTable: AppRoute[] = [
   new AppRoute('/myVideos', { title: '我的作品', page: placeholder }),
   new AppRoute('/videoPlayer', { title: '视频播放器', page: placeholder, input: requiredInput() }),
   new AppRoute('/docparseFrom', { title: 'AI文档理解', page: placeholder }),
-  new AppRoute('/docParseInfo', { title: '文档理解详情', page: placeholder, input: requiredInput() }),
+  new AppRoute('/docParseInfo', {
+    title: '文档理解详情',
+    page: lazyPage(() => import('@/pages/my_create_info/doc_parse'), 'DocParseInfo'),
+    input: requiredInput(),
+  }),
   new AppRoute('/algorithmFiling', {
     title: '算法备案信息',
     page: lazyPage(() => import('@/pages/web'), 'Web'),

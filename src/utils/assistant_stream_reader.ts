@@ -8,13 +8,13 @@ export interface StreamedAssistantAnswer {
 }
 
 /**
- * Cuts a stream of JSON objects ({"result", "aiId", "isEnd"}, one per write) into chunks, whatever the network
- * does to the writes: two objects in one read both count, in order, and an object split over several reads is
+ * Cuts a stream of JSON objects (one per write) into chunks read by `parse`, whatever the network does to the
+ * writes: two objects in one read both count, in order, and an object split over several reads is
  * read once, when its closing brace arrives. One streaming decoder serves the whole stream, so a character
  * split between two reads comes out whole. Text outside the objects (an event prefix, line breaks) is skipped;
  * braces inside strings do not count.
  */
-export class AssistantStreamReader {
+export class JsonObjectStreamReader<T> {
   private decoder = new TextDecoder('utf-8', { fatal: true });
   /** Pieces of the object being read, joined once it closes. */
   private parts: string[] = [];
@@ -23,8 +23,11 @@ export class AssistantStreamReader {
   /** Reads and objects that could not be used and were left out. */
   failures = 0;
 
+  /** `parse` turns one decoded object into a chunk; an object it refuses is skipped. */
+  constructor(private readonly parse: (value: unknown) => T) {}
+
   /** The chunks that this read completes, in order. */
-  push(bytes: Uint8Array): AssistantStreamChunk[] {
+  push(bytes: Uint8Array): T[] {
     let text: string;
     try {
       text = this.decoder.decode(bytes, { stream: true });
@@ -39,7 +42,7 @@ export class AssistantStreamReader {
   }
 
   /** At the end of the stream: whatever the last read completed; an unfinished object is dropped. */
-  end(): AssistantStreamChunk[] {
+  end(): T[] {
     let tail = '';
     try {
       tail = this.decoder.decode();
@@ -60,8 +63,8 @@ export class AssistantStreamReader {
     this.scanner = undefined;
   }
 
-  private take(text: string): AssistantStreamChunk[] {
-    const found: AssistantStreamChunk[] = [];
+  private take(text: string): T[] {
+    const found: T[] = [];
     let from = 0;
     let i = 0;
     while (i < text.length) {
@@ -76,22 +79,29 @@ export class AssistantStreamReader {
       if (close < 0) break;
       this.parts.push(text.slice(from, close));
       this.scanner = undefined;
-      this.parse(found);
+      this.read(found);
       i = close;
     }
     if (this.scanner && from < text.length) this.parts.push(from === 0 ? text : text.slice(from));
     return found;
   }
 
-  private parse(into: AssistantStreamChunk[]): void {
+  private read(into: T[]): void {
     const raw = this.parts.length === 1 ? this.parts[0]! : this.parts.join('');
     this.parts = [];
     try {
-      into.push(AssistantStreamChunk.fromJson(JSON.parse(raw)));
+      into.push(this.parse(JSON.parse(raw)));
     } catch {
       // a bad object is skipped; the objects around it still count
       this.failures++;
     }
+  }
+}
+
+/** The stream of {"result", "aiId", "isEnd"} objects of the assistant chat and the writing result. */
+export class AssistantStreamReader extends JsonObjectStreamReader<AssistantStreamChunk> {
+  constructor() {
+    super(AssistantStreamChunk.fromJson);
   }
 }
 

@@ -5,16 +5,20 @@ export interface EditButtonProps {
   active: boolean;
   color: string;
   fontSize?: number;
+  /** 42 when absent. */
+  height?: number;
+  width?: number;
 }
 
 /** A 42-high pill: the blue gradient with white text when active, an outline in `color` otherwise. */
-export function EditButton({ text, active, color, fontSize = 14 }: EditButtonProps) {
+export function EditButton({ text, active, color, fontSize = 14, height = 42, width }: EditButtonProps) {
   return (
     <div
       className="edit-button"
       data-active={active}
       style={{
-        height: 42,
+        height,
+        width,
         borderRadius: 26,
         boxSizing: 'border-box',
         display: 'flex',

@@ -5,6 +5,7 @@ import {
   applyAssistantChunks,
   type StreamedAssistantAnswer,
 } from '@/utils/assistant_stream_reader';
+import { cut } from '../support/byte_chunks';
 
 const encoder = new TextEncoder();
 
@@ -13,18 +14,6 @@ function obj(members: Record<string, unknown>): string {
 }
 
 const part = (result: string, aiId = 'a1', isEnd = false) => obj({ result, aiId, isEnd });
-
-/** The stream's bytes cut at the given byte offsets. */
-function cut(text: string, offsets: number[] = []): Uint8Array[] {
-  const bytes = encoder.encode(text);
-  const chunks: Uint8Array[] = [];
-  let from = 0;
-  for (const at of [...offsets, bytes.length]) {
-    chunks.push(bytes.subarray(from, at));
-    from = at;
-  }
-  return chunks;
-}
 
 /** Feeds the reads one by one as the chat page does, stopping at the end mark, then ends the stream. */
 function read(chunks: Uint8Array[]) {

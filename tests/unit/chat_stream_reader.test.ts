@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { applyChatStreamEvents, ChatStreamReader, type StreamedAnswer } from '@/utils/chat_stream_reader';
+import { cut } from '../support/byte_chunks';
 
 const encoder = new TextEncoder();
 
@@ -8,18 +9,6 @@ function ev(content: string, stamp?: string, aiId?: string): string {
   if (stamp !== undefined) body.stamp = stamp;
   if (aiId !== undefined) body.aiId = aiId;
   return `data:${JSON.stringify(body)}\n\n`;
-}
-
-/** The stream's bytes cut at the given byte offsets. */
-function cut(text: string, offsets: number[]): Uint8Array[] {
-  const bytes = encoder.encode(text);
-  const chunks: Uint8Array[] = [];
-  let from = 0;
-  for (const at of [...offsets, bytes.length]) {
-    chunks.push(bytes.subarray(from, at));
-    from = at;
-  }
-  return chunks;
 }
 
 /** Feeds the chunks one by one, then ends the stream; the answer they built and what each push gave. */

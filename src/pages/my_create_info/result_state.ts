@@ -1,0 +1,144 @@
+import { AiChatEnumState } from '@/models/chat_model';
+import type { MyCreateModel } from '@/models/my_create_model';
+import { busyText } from '@/pages/ai_chat/widgets/input';
+import { appRouter, type PageProps } from '@/router';
+import type { CancelToken } from '@/utils/cancel_token';
+import { errorText } from '@/utils/error_text';
+import { pumpStream, StreamExchange } from '@/utils/stream_exchange';
+import type { AnswerFraming } from '@/utils/writing_stream_reader';
+import { ZuUtil } from '@/zu/darts/utils';
+import { ZuState } from '@/zu/widgets/state';
+import { copyText, shareTextFile } from './share_text';
+
+export const copiedText = '已复制';
+export const copyFailedText = '复制失败';
+
+/**
+ * A streamed text creation on screen: the record it was opened with, the text shown, and one exchange at a
+ * time. The page changes the record itself (its answer id, its text when a stream ends), so a history row that
+ * holds the same record sees the change.
+ */
+export abstract class CreationResultState<M extends MyCreateModel> extends ZuState<PageProps<M>> {
+  state: AiChatEnumState = AiChatEnumState.none;
+  private shown: string | undefined;
+  private readonly exchange = new StreamExchange();
+
+  protected abstract readonly framing: AnswerFraming;
+
+  get record(): M {
+    return this.widget.extra;
+  }
+
+  /** What the screen shows; the record's saved text until a generation starts. */
+  get text(): string {
+    this.shown ??= this.record.aiResult;
+    return this.shown;
+  }
+
+  set text(value: string) {
+    this.shown = value;
+  }
+
+  get cancelToken(): CancelToken | undefined {
+    return this.exchange.current;
+  }
+
+  override initState(): void {
+    if (this.record.aiResult === '') void this.send();
+  }
+
+  override dispose(): void {
+    this.exchange.cancel();
+  }
+
+  /** The first generation. */
+  abstract readonly send: () => Promise<void>;
+
+  /**
+   * One generation: `open` asks for the stream. The old text stays until the stream arrives; a failure before
+   * it replaces the text on screen and leaves the record as it was.
+   */
+  protected async generate(open: (token: CancelToken) => Promise<ReadableStream<Uint8Array>>): Promise<void> {
+    if (this.state !== AiChatEnumState.none) {
+      void ZuUtil.toast(busyText);
+      return;
+    }
+    this.state = AiChatEnumState.request;
+    this.setState();
+    const token = this.exchange.begin();
+    let body: ReadableStream<Uint8Array>;
+    try {
+      body = await open(token);
+    } catch (e) {
+      if (this.exchange.finish(token)) {
+        this.text = errorText(e);
+        this.state = AiChatEnumState.none;
+      }
+      this.setState();
+      return;
+    }
+    await this.sending(body, token);
+  }
+
+  /** Reads the stream into the text until it closes, marks its end, breaks or is stopped. */
+  private async sending(body: ReadableStream<Uint8Array>, token: CancelToken): Promise<void> {
+    const answer = { text: '', aiId: this.record.aiId };
+    this.text = '';
+    this.state = AiChatEnumState.textOut;
+    this.setState();
+    const reader = this.framing.reader();
+    const take = (chunks: unknown[]): boolean => {
+      const ended = this.framing.apply(answer, chunks);
+      this.text = answer.text;
+      this.record.aiId = answer.aiId;
+      return ended;
+    };
+    await pumpStream(
+      body,
+      token,
+      {
+        chunk: (value) => {
+          const ended = take(reader.push(value));
+          this.setState();
+          if (ended) token.cancel();
+        },
+        close: () => void take(reader.end()),
+        settle: () => {
+          // kept also when the page was left: the record is what a history row shows
+          this.record.aiResult = answer.text;
+          if (this.exchange.finish(token)) this.state = AiChatEnumState.none;
+          this.setState();
+        },
+      },
+      { checkBeforeRead: true },
+    );
+  }
+
+  /** "停止生成": the text so far stays and becomes the record's text. */
+  readonly stop = (): void => {
+    this.exchange.cancel();
+  };
+
+  readonly copy = async (): Promise<void> => {
+    try {
+      await copyText(this.text);
+      void ZuUtil.toast(copiedText);
+    } catch {
+      void ZuUtil.toast(copyFailedText);
+    }
+  };
+
+  /** Shares the record's text (not an error shown in its place) as a text file named after the title. */
+  readonly share = async (): Promise<void> => {
+    try {
+      await shareTextFile(this.record.remark, this.record.aiResult);
+    } catch {
+      // nothing is shown when writing or sharing fails
+    }
+  };
+
+  /** Hands the record's text to the script film. */
+  readonly toVideo = (): void => {
+    void appRouter.push('/aiTextToVideo', this.record.aiResult);
+  };
+}

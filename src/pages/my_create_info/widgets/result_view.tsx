@@ -1,0 +1,104 @@
+import { SafeArea } from 'antd-mobile';
+import type { ReactNode } from 'react';
+import { AiChatEnumState } from '@/models/chat_model';
+import type { MyCreateModel } from '@/models/my_create_model';
+import { AppTheme } from '@/theme';
+import { AppButton } from '@/widgets/button';
+import { EditButton } from '@/widgets/edit_button';
+import { MyCreateBlock } from '@/widgets/my_create_block';
+import { TextAiChatWidget } from '@/widgets/text_ai_chat_widget';
+import { TitleBar } from '@/widgets/title_bar';
+import { assetUrl } from '@/widgets/zuimg';
+import type { CreationResultState } from '../result_state';
+
+const noteStyle = { fontSize: 12, color: '#999999' } as const;
+
+export interface ResultViewProps {
+  state: CreationResultState<MyCreateModel>;
+  /** At the right of the note row, while idle. */
+  trailing?: ReactNode;
+}
+
+/** The result of a streamed creation: the text, its note, and the actions of the state it is in. */
+export function ResultView({ state, trailing }: ResultViewProps) {
+  const { record } = state;
+  const idle = state.state === AiChatEnumState.none;
+  const typing = state.state === AiChatEnumState.textOut;
+  return (
+    <div
+      className="creation-result"
+      data-state={state.state}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppTheme.surface }}
+    >
+      <TitleBar
+        title={record.remark}
+        actions={
+          idle && record.aiResult !== '' ? (
+            <div className="creation-result-copy" style={{ marginRight: 15 }}>
+              <AppButton onTap={() => void state.copy()}>
+                <EditButton
+                  text="复制"
+                  active
+                  color={AppTheme.primary}
+                  width={60}
+                  height={30}
+                  fontSize={13}
+                />
+              </AppButton>
+            </div>
+          ) : null
+        }
+      />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 14 }}>
+        <MyCreateBlock title="生成结果">
+          <div className="creation-result-text">
+            <TextAiChatWidget text={state.text} typing={typing} />
+          </div>
+        </MyCreateBlock>
+        <div
+          style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: 10 }}
+        >
+          {idle ? (
+            <span style={noteStyle}>*AI生成内容仅供参考</span>
+          ) : (
+            <span className="creation-result-busy" style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+              <img src={assetUrl('lib/assets/res/img1.gif')} alt="" width={20} height={20} />
+              <span style={noteStyle}>*AI生成中</span>
+            </span>
+          )}
+          {idle ? trailing : null}
+        </div>
+      </div>
+      <div className="creation-result-bar" style={{ background: '#FFFFFF', flex: 'none' }}>
+        <BottomActions state={state} />
+        <SafeArea position="bottom" />
+      </div>
+    </div>
+  );
+}
+
+function BottomActions({ state }: { state: CreationResultState<MyCreateModel> }) {
+  if (state.state === AiChatEnumState.request) return null;
+  if (state.state === AiChatEnumState.textOut)
+    return (
+      <div style={{ padding: 15 }}>
+        <AppButton onTap={state.stop}>
+          <EditButton text="停止生成" active color={AppTheme.primary} />
+        </AppButton>
+      </div>
+    );
+  return (
+    <div style={{ display: 'flex', gap: 15, padding: 15 }}>
+      <div style={{ flex: 1 }}>
+        <AppButton onTap={state.toVideo}>
+          <EditButton text="一键成片" active color={AppTheme.primary} />
+        </AppButton>
+      </div>
+      <div style={{ flex: 1 }}>
+        <AppButton onTap={() => void state.share()}>
+          <EditButton text="分享" active={false} color={AppTheme.primary} />
+        </AppButton>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,18 @@
+// Counted as a reader sees them: a family emoji or a letter with combining marks is one character.
+const segmenter = new Intl.Segmenter('zh', { granularity: 'grapheme' });
+
+export function graphemeCount(text: string): number {
+  let n = 0;
+  for (const _ of segmenter.segment(text)) n++;
+  return n;
+}
+
+/** The text cut to at most `max` characters, never inside one. */
+export function clampGraphemes(text: string, max: number): string {
+  let n = 0;
+  for (const { index } of segmenter.segment(text)) {
+    if (n === max) return text.slice(0, index);
+    n++;
+  }
+  return text;
+}
