@@ -1,4 +1,4 @@
-import { AppConfig } from '@/config';
+import { AppConfig, TimeLimits } from '@/config';
 import type { BodyParamModel } from '@/models/body_param_model';
 import type { ParamWxLoginByCode } from '@/models/param_wx_login_by_openid';
 import { ResLogin } from '@/models/res_login';
@@ -9,7 +9,7 @@ import { appRouter } from '@/router';
 import { appStore } from '@/store';
 import { Hs } from '@/utils/hs';
 import { Preferences } from '@/utils/preferences';
-import { Request } from '@/utils/request';
+import { Request, requestFailed } from '@/utils/request';
 import { fileExtension, uuid } from '@/zu/darts/file_utils';
 
 /** The extension of the path's last segment as typed (".JPG" stays upper case), or "" when it has none. */
@@ -91,17 +91,27 @@ export class AccountApi {
     return (await Request.post('/api/getTheSevenCowsToken')).text();
   }
 
-  /** Stores a local file in object storage and returns its public URL. */
+  /**
+   * Stores a local file in object storage and returns its public URL. A failed transfer throws the envelope of
+   * the system's texts (the storage answer's HTTP code, or -1, with "请求失败"), never the storage client's error.
+   */
   static async uploadFileQiniu(path: string): Promise<string> {
     const token = await AccountApi.getQiniuToken();
     const blob = await LocalFiles.readFile(path);
-    const { key } = await putFile(
-      blob,
-      uploadKey(path),
-      token,
-      AppConfig.uploadHost,
-      AppConfig.uploadProtocol,
-    );
+    let key: string;
+    try {
+      ({ key } = await putFile(
+        blob,
+        uploadKey(path),
+        token,
+        AppConfig.uploadHost,
+        AppConfig.uploadProtocol,
+        TimeLimits.transferIdleMs,
+      ));
+    } catch (e) {
+      const code = (e as { code?: unknown } | null)?.code;
+      throw requestFailed(typeof code === 'number' && code >= 100 && code <= 599 ? code : -1);
+    }
     return `${AppConfig.fileBaseUrl}/${key}`;
   }
 

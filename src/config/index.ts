@@ -2,6 +2,7 @@ import { type PackageInfo, readPackageInfo } from '@/platform/package_info';
 
 export type { PackageInfo } from '@/platform/package_info';
 export { ResultConfig, ResultConfigScaleList } from './result_config';
+export { TimeLimits } from './time_limits';
 
 /** Every build setting. None of them is a secret: all of this ships inside the app. */
 export interface BuildSettings {

@@ -1,6 +1,8 @@
 import type { JsonMap } from './body_param_model';
 
 export const unknownErrorText = '未知错误';
+/** The text of a call that got no answer it could use. */
+export const requestFailedText = '请求失败';
 
 export function isJsonMap(value: unknown): value is JsonMap {
   return (

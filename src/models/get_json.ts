@@ -1,4 +1,5 @@
-import { JsonObjectScanner } from '@/utils/json_object_scanner';
+import { JsonObjectScanner, JsonObjectSplitter } from '@/utils/json_object_scanner';
+import { isJsonMap } from './api_result';
 import type { JsonMap } from './body_param_model';
 
 function decodeObject(candidate: string): JsonMap | undefined {
@@ -48,40 +49,19 @@ export class GetJson {
 }
 
 /**
- * Cuts objects out of a stream chunk by chunk, with the same results as calling `getJson` on the growing text.
- * The parts of an unfinished object are kept as a list and joined once, when it ends.
+ * Cuts objects out of a stream chunk by chunk, keeping its place, so even one huge object is read in a single
+ * pass. Unlike `getJson` on the growing text, a broken fragment costs only itself: the objects after it are
+ * still found.
  */
 export class GetJsonReader {
-  private parts: string[] = [];
-  private scanner: JsonObjectScanner | undefined;
-  private broken = false;
+  private readonly objects = new JsonObjectSplitter();
 
   add(chunk: string): JsonMap[] {
-    const found: JsonMap[] = [];
-    let from = 0;
-    while (!this.broken && from < chunk.length) {
-      if (!this.scanner) {
-        const start = chunk.indexOf('{', from);
-        if (start < 0) break;
-        this.scanner = new JsonObjectScanner();
-        this.parts = [];
-        from = start;
-      }
-      const scanFrom = this.parts.length === 0 ? from + 1 : from;
-      const close = this.scanner.scan(chunk, scanFrom);
-      if (close < 0) {
-        this.parts.push(chunk.slice(from));
-        break;
-      }
-      this.parts.push(chunk.slice(from, close));
-      const object = decodeObject(this.parts.join(''));
-      this.parts = [];
-      this.scanner = undefined;
-      // as with getJson: nothing after a broken fragment is ever found
-      if (!object) this.broken = true;
-      else found.push(object);
-      from = close;
-    }
-    return found;
+    return this.objects.push(chunk).filter(isJsonMap);
+  }
+
+  /** At the end of the stream: what an unfinished fragment ran into. */
+  end(): JsonMap[] {
+    return this.objects.end().filter(isJsonMap);
   }
 }

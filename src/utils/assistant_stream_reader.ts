@@ -1,5 +1,5 @@
 import { AssistantStreamChunk } from '@/models/assistant_stream_chunk';
-import { JsonObjectScanner } from './json_object_scanner';
+import { JsonObjectSplitter } from './json_object_scanner';
 
 /** What the chunks of an assistant answer add to. */
 export interface StreamedAssistantAnswer {
@@ -9,22 +9,22 @@ export interface StreamedAssistantAnswer {
 
 /**
  * Cuts a stream of JSON objects (one per write) into chunks read by `parse`, whatever the network does to the
- * writes: two objects in one read both count, in order, and an object split over several reads is
- * read once, when its closing brace arrives. One streaming decoder serves the whole stream, so a character
- * split between two reads comes out whole. Text outside the objects (an event prefix, line breaks) is skipped;
- * braces inside strings do not count.
+ * writes (see `JsonObjectSplitter`): a broken object is left out and the objects after it still count. One
+ * streaming decoder serves the whole stream, so a character split between two reads comes out whole.
  */
 export class JsonObjectStreamReader<T> {
   private decoder = new TextDecoder('utf-8', { fatal: true });
-  /** Pieces of the object being read, joined once it closes. */
-  private parts: string[] = [];
-  /** Follows the object being read; absent between objects. */
-  private scanner: JsonObjectScanner | undefined;
-  /** Reads and objects that could not be used and were left out. */
-  failures = 0;
+  private readonly objects = new JsonObjectSplitter();
+  /** Reads that could not be decoded and objects that could not be used. */
+  private lost = 0;
 
   /** `parse` turns one decoded object into a chunk; an object it refuses is skipped. */
   constructor(private readonly parse: (value: unknown) => T) {}
+
+  /** Reads and objects that could not be used and were left out. */
+  get failures(): number {
+    return this.lost + this.objects.failures;
+  }
 
   /** The chunks that this read completes, in order. */
   push(bytes: Uint8Array): T[] {
@@ -33,12 +33,12 @@ export class JsonObjectStreamReader<T> {
       text = this.decoder.decode(bytes, { stream: true });
     } catch {
       // malformed bytes: the read is lost, and with it the object it belonged to; the next "{" starts afresh
-      this.failures++;
+      this.lost++;
       this.decoder = new TextDecoder('utf-8', { fatal: true });
-      this.dropObject();
+      this.objects.drop();
       return [];
     }
-    return this.take(text);
+    return this.chunks(this.objects.push(text));
   }
 
   /** At the end of the stream: whatever the last read completed; an unfinished object is dropped. */
@@ -48,53 +48,22 @@ export class JsonObjectStreamReader<T> {
       tail = this.decoder.decode();
     } catch {
       // the stream stopped inside a character
-      this.failures++;
+      this.lost++;
     }
-    const found = this.take(tail);
-    if (this.scanner) {
-      this.failures++;
-      this.dropObject();
-    }
-    return found;
+    return this.chunks([...this.objects.push(tail), ...this.objects.end()]);
   }
 
-  private dropObject(): void {
-    this.parts = [];
-    this.scanner = undefined;
-  }
-
-  private take(text: string): T[] {
+  private chunks(values: unknown[]): T[] {
     const found: T[] = [];
-    let from = 0;
-    let i = 0;
-    while (i < text.length) {
-      if (!this.scanner) {
-        const start = text.indexOf('{', i);
-        if (start < 0) return found;
-        this.scanner = new JsonObjectScanner();
-        from = start;
-        i = start + 1;
+    for (const value of values) {
+      try {
+        found.push(this.parse(value));
+      } catch {
+        // a bad object is skipped; the objects around it still count
+        this.lost++;
       }
-      const close = this.scanner.scan(text, i);
-      if (close < 0) break;
-      this.parts.push(text.slice(from, close));
-      this.scanner = undefined;
-      this.read(found);
-      i = close;
     }
-    if (this.scanner && from < text.length) this.parts.push(from === 0 ? text : text.slice(from));
     return found;
-  }
-
-  private read(into: T[]): void {
-    const raw = this.parts.length === 1 ? this.parts[0]! : this.parts.join('');
-    this.parts = [];
-    try {
-      into.push(this.parse(JSON.parse(raw)));
-    } catch {
-      // a bad object is skipped; the objects around it still count
-      this.failures++;
-    }
   }
 }
 

@@ -7,13 +7,14 @@ import axios, {
   type InternalAxiosRequestConfig,
   isAxiosError,
 } from 'axios';
-import { AppConfig } from '@/config';
-import { ApiResult, isJsonMap, unknownErrorText } from '@/models/api_result';
+import { AppConfig, TimeLimits } from '@/config';
+import { ApiResult, isJsonMap, requestFailedText, unknownErrorText } from '@/models/api_result';
 import { BodyParamModel } from '@/models/body_param_model';
 import { LocalFiles } from '@/platform/files';
 import { Preferences } from '@/utils/preferences';
 import { oaid } from '@/zu/darts/oaid';
 import type { CancelToken } from './cancel_token';
+import { Deadline } from './deadline';
 
 /** Per-call client settings; `sse` uses them for the stream response type. */
 export type RequestOptions = Omit<AxiosRequestConfig, 'url' | 'method' | 'data' | 'signal' | 'cancelToken'>;
@@ -25,7 +26,12 @@ export interface PostArgs {
   options?: RequestOptions;
 }
 
-const requestFailedText = '请求失败';
+export { requestFailedText };
+
+/** The envelope of a call that got no answer it could use: no connection, a time limit, a broken body. */
+export function requestFailed(status = -1): ApiResult<never> {
+  return new ApiResult({ status, msg: requestFailedText });
+}
 const absoluteUrl = /^[a-z][a-z\d+.-]*:/i;
 
 // Base URLs are read at call time, not frozen into the client, so tests can point the layer at a stand-in
@@ -96,8 +102,13 @@ export class CustomInterceptors {
     let body: unknown = response.data;
     // Only the exact type: "application/json; charset=utf-8" on a streamed call stays a stream.
     if (body instanceof ReadableStream && response.headers['content-type'] === 'application/json') {
-      const bytes = await readAllBytes(body as ReadableStream<Uint8Array>);
-      body = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
+      try {
+        const bytes = await readAllBytes(body as ReadableStream<Uint8Array>);
+        body = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
+      } catch {
+        // a body that breaks off, is not UTF-8 or not JSON fails like a call without an answer
+        return this.onError(new AxiosError(requestFailedText, AxiosError.ERR_BAD_RESPONSE, response.config));
+      }
     }
     response.data = isJsonMap(body) ? ApiResult.fromJson(body) : new ApiResult({ status: 200, data: body });
     return response;
@@ -128,8 +139,8 @@ let bareClient: AxiosInstance | undefined;
 
 function client(): AxiosInstance {
   if (!apiClient) {
-    // Fetch keeps response bodies streaming in the WebView and in Node. No time-outs: a call ends when the
-    // server answers, the connection fails or its token is cancelled.
+    // Fetch keeps response bodies streaming in the WebView and in Node. Time limits are `Request`'s own: the
+    // client's would go on ticking while a stream is read.
     apiClient = axios.create({ adapter: 'fetch' });
     const hooks = new CustomInterceptors();
     apiClient.interceptors.request.use(hooks.onRequest);
@@ -145,18 +156,26 @@ export class Request {
     { param, cancelToken, options }: PostArgs = {},
   ): Promise<ApiResult<T>> {
     const body = param instanceof BodyParamModel ? param.toJson() : param;
+    const streamed = options?.responseType === 'stream';
+    // until the whole answer for a plain call; until the answer begins for a stream, whose reader then watches
+    const deadline = new Deadline(
+      streamed ? TimeLimits.streamIdleMs : TimeLimits.requestMs,
+      cancelToken?.signal,
+    );
     let envelope: ApiResult<T>;
     try {
       const response = await client().post(path, body, {
         baseURL: apiBaseUrl(),
         ...options,
-        signal: cancelToken?.signal,
+        signal: deadline.signal,
       });
       envelope = response.data;
     } catch (e) {
       if (isAxiosError(e) && e.response?.data instanceof ApiResult)
         envelope = e.response.data as ApiResult<T>;
       else throw e;
+    } finally {
+      deadline.clear();
     }
     if (envelope.isSuccess) return envelope;
     throw envelope;
@@ -171,10 +190,26 @@ export class Request {
     return Request.post(streamBaseUrl() + path, { param, cancelToken, options: { responseType: 'stream' } });
   }
 
-  /** Fetches `url` into the local file `path` with a bare client: no app headers, no envelope. */
+  /**
+   * Fetches `url` into the local file `path` with a bare client: no app headers, no envelope on the way. A failure
+   * throws the envelope of the system's own texts: the HTTP code with "请求失败", or -1 without an answer.
+   */
   static async download(path: string, url: string): Promise<void> {
     bareClient ??= axios.create({ adapter: 'fetch' });
-    const response = await bareClient.get<Blob>(url, { responseType: 'blob' });
-    await LocalFiles.writeFile(path, response.data);
+    const deadline = new Deadline(TimeLimits.transferIdleMs);
+    let data: Blob;
+    try {
+      const response = await bareClient.get<Blob>(url, {
+        responseType: 'blob',
+        signal: deadline.signal,
+        onDownloadProgress: () => deadline.touch(),
+      });
+      data = response.data;
+    } catch (e) {
+      throw requestFailed(isAxiosError(e) && e.response ? e.response.status : -1);
+    } finally {
+      deadline.clear();
+    }
+    await LocalFiles.writeFile(path, data);
   }
 }

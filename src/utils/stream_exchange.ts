@@ -1,3 +1,5 @@
+import { TimeLimits } from '@/config/time_limits';
+import { ApiResult, isJsonMap, requestFailedText } from '@/models/api_result';
 import { CancelToken } from './cancel_token';
 
 /**
@@ -40,6 +42,11 @@ export interface StreamPumpHandlers {
   chunk(value: Uint8Array): void;
   /** The stream closed by itself and the exchange was not stopped: whatever is left may be read. */
   close(): void;
+  /**
+   * The answer failed with this text: no bytes came for too long (after what arrived was read), or the stream
+   * held nothing but a failed envelope.
+   */
+  fail(text: string): void;
   /** Last, in every case: the stream closed, broke or was stopped. */
   settle(): void;
 }
@@ -49,9 +56,38 @@ export interface StreamPumpOptions {
   checkBeforeRead?: boolean;
 }
 
+// A failed envelope is short; a stream longer than this is an answer.
+const envelopeLimit = 16 * 1024;
+
+/** The failed envelope that a whole stream consists of, if that is all it is. */
+function failedEnvelope(head: Uint8Array[]): ApiResult | undefined {
+  try {
+    const text = new TextDecoder('utf-8', { fatal: true }).decode(joinBytes(head)).trim();
+    if (!text.startsWith('{')) return undefined;
+    const value: unknown = JSON.parse(text);
+    if (!isJsonMap(value) || !('status' in value || 'code' in value)) return undefined;
+    const envelope = ApiResult.fromJson(value);
+    return envelope.isSuccess ? undefined : envelope;
+  } catch {
+    return undefined;
+  }
+}
+
+function joinBytes(parts: Uint8Array[]): Uint8Array {
+  const bytes = new Uint8Array(parts.reduce((n, p) => n + p.byteLength, 0));
+  let at = 0;
+  for (const part of parts) {
+    bytes.set(part, at);
+    at += part.byteLength;
+  }
+  return bytes;
+}
+
 /**
  * Reads an answer stream chunk by chunk until it closes, breaks or `token` stops it. A broken connection is
- * not an error: what arrived stays, and `settle` reports the end all the same.
+ * not an error: what arrived stays, and `settle` reports the end all the same. A stream that goes quiet for
+ * `TimeLimits.streamIdleMs` is given up and fails with "请求失败"; one that carried only a failed envelope (the
+ * server's JSON answer under a content type with a charset) fails with the envelope's text.
  */
 export async function pumpStream(
   body: ReadableStream<Uint8Array>,
@@ -63,17 +99,41 @@ export async function pumpStream(
   // a stop cancels the exchange; the read then ends at once even where the transport is slow to notice
   const onStop = () => void chunks.cancel().catch(() => {});
   token.signal.addEventListener('abort', onStop, { once: true });
+  let idle = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const watch = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      idle = true;
+      void chunks.cancel().catch(() => {});
+    }, TimeLimits.streamIdleMs);
+  };
+  const head: Uint8Array[] = [];
+  let length = 0;
   try {
+    watch();
     for (;;) {
       if (checkBeforeRead && token.isCancelled) break;
       const { done, value } = await chunks.read();
-      if (done) break;
+      if (done || idle) break;
+      watch();
+      if (length <= envelopeLimit) head.push(value);
+      length += value.byteLength;
       handlers.chunk(value);
     }
-    if (!token.isCancelled) handlers.close();
+    if (!token.isCancelled) {
+      const envelope = !idle && length <= envelopeLimit ? failedEnvelope(head) : undefined;
+      if (envelope) {
+        handlers.fail(envelope.toString());
+      } else {
+        handlers.close();
+        if (idle) handlers.fail(requestFailedText);
+      }
+    }
   } catch {
     // a broken connection is not shown: the answer keeps what arrived
   } finally {
+    clearTimeout(timer);
     token.signal.removeEventListener('abort', onStop);
     handlers.settle();
   }

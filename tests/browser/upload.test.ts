@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, inject, it } from 'vitest';
 import { Api } from '@/api';
-import { AppConfig } from '@/config';
+import { AppConfig, TimeLimits } from '@/config';
 import { ApiResult } from '@/models/api_result';
 import { LocalFiles } from '@/platform/files';
 
@@ -73,15 +73,31 @@ describe('uploadFileQiniu', () => {
   });
 
   it.each([
-    ['malformed', () => 'not-a-token', { name: 'InvalidToken' }],
-    ['forged', (real: string) => real.replace(/:[^:]+:/, ':Zm9yZ2Vk:'), { code: 401 }],
-  ])('passes on the storage client error for a %s token', async (_name, make, error) => {
+    ['malformed', () => 'not-a-token', { status: -1, msg: '请求失败' }],
+    ['forged', (real: string) => real.replace(/:[^:]+:/, ':Zm9yZ2Vk:'), { status: 401, msg: '请求失败' }],
+  ])('a %s token fails with the system text, not the storage client error', async (_name, make, error) => {
     const token = make(await Api.getQiniuToken());
     await control('/script', {
       path: '/webapi/api/getTheSevenCowsToken',
       answer: { envelope: { status: 200, data: token } },
     });
     const path = await LocalFiles.registerFile('a.png', new Blob([randomBytes(16) as BlobPart]));
-    await expect(Api.uploadFileQiniu(path)).rejects.toMatchObject(error);
+    const failure = await Api.uploadFileQiniu(path).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ApiResult);
+    expect(failure).toMatchObject(error);
+  });
+
+  it('an upload that stalls fails with "请求失败" instead of waiting for ever', async () => {
+    TimeLimits.transferIdleMs = 800;
+    try {
+      await control('/script', { path: '/', method: 'POST', answer: { delayMs: 30_000 } });
+      const path = await LocalFiles.registerFile('a.png', new Blob([randomBytes(16) as BlobPart]));
+      const started = performance.now();
+      const failure = await Api.uploadFileQiniu(path).catch((e: unknown) => e);
+      expect(failure).toMatchObject({ status: -1, msg: '请求失败' });
+      expect(performance.now() - started).toBeLessThan(5_000);
+    } finally {
+      TimeLimits.transferIdleMs = 60_000;
+    }
   });
 });

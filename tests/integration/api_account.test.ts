@@ -169,9 +169,11 @@ describe('files', () => {
     expect(entry.headers.channel).toBeUndefined();
   });
 
-  it('a failed download passes its error on', async () => {
+  it('a failed download throws the envelope of its HTTP code', async () => {
     await standIn().script('/files/missing.pdf', { status: 404 });
-    await expect(Api.downloadFile(`${standIn().url}/files/missing.pdf`)).rejects.toThrow();
+    await expect(Api.downloadFile(`${standIn().url}/files/missing.pdf`)).rejects.toMatchObject({
+      status: 404,
+    });
   });
 
   it.each([

@@ -76,12 +76,21 @@ describe('Request.sse', () => {
     expect(await readText(result.stream())).toBe('{"status":401,"msg":"请先登录"}');
   });
 
-  it('fails on malformed UTF-8 in an exact-JSON answer', async () => {
-    const bad = new Uint8Array([...utf8.encode('{"status":200,"msg":"'), 0xff, ...utf8.encode('"}')]);
+  it.each([
+    [
+      'malformed UTF-8',
+      new Uint8Array([...utf8.encode('{"status":200,"msg":"'), 0xff, ...utf8.encode('"}')]),
+    ],
+    ['a body cut short', utf8.encode('{"status":200,"msg":"')],
+    ['a body that is not JSON', utf8.encode('<html>')],
+  ])('an exact-JSON answer with %s fails with the system text, not a developer one', async (_, bad) => {
     await standIn().script(full, {
       stream: { contentType: 'application/json', chunks: [{ base64: b64(bad) }] },
     });
-    await expect(Request.sse(path, new CancelToken())).rejects.toBeInstanceOf(TypeError);
+    const failure = await Request.sse(path, new CancelToken()).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ApiResult);
+    expect(failure).toMatchObject({ status: -1 });
+    expect(String(failure)).toBe('请求失败');
   });
 
   it('cancelling the token ends a read that is waiting for the next chunk', async () => {

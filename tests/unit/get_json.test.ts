@@ -71,28 +71,21 @@ describe('GetJson.getJson', () => {
 
 describe('GetJson.reader', () => {
   const text = 'a{"r":"}{\\"","n":{"m":[1,{}]}}\n{"r":"第二"} {"r":3}{bad}{"r":4}';
-  const expected = [{ r: '}{"', n: { m: [1, {}] } }, { r: '第二' }, { r: 3 }];
+  // unlike getJson, the broken fragment costs only itself
+  const expected = [{ r: '}{"', n: { m: [1, {}] } }, { r: '第二' }, { r: 3 }, { r: 4 }];
 
   it.each([1, 2, 3, 5, 8, 13, text.length])('cuts the same objects from chunks of %i', (size) => {
     const reader = GetJson.reader();
     const found: JsonMap[] = [];
     for (let i = 0; i < text.length; i += size) found.push(...reader.add(text.slice(i, i + size)));
-    expect(found).toEqual(expected);
+    expect([...found, ...reader.end()]).toEqual(expected);
   });
 
-  it('matches the streaming use of getJson at every split point', () => {
+  it('cuts the same objects at every split point', () => {
     for (let cut = 0; cut <= text.length; cut++) {
       const reader = GetJson.reader();
-      const viaReader = [...reader.add(text.slice(0, cut)), ...reader.add(text.slice(cut))];
-      const viaGetJson: JsonMap[] = [];
-      let rest = '';
-      for (const chunk of [text.slice(0, cut), text.slice(cut)]) {
-        const joined = rest + chunk;
-        const result = GetJson.getJson(joined);
-        viaGetJson.push(...(result?.list ?? []));
-        rest = result ? joined.slice(result.end) : joined;
-      }
-      expect(viaReader).toEqual(viaGetJson);
+      const found = [...reader.add(text.slice(0, cut)), ...reader.add(text.slice(cut)), ...reader.end()];
+      expect(found, `cut at ${cut}`).toEqual(expected);
     }
   });
 });

@@ -118,6 +118,11 @@ export class AiAssistantChatState extends StreamChatState<PageProps<BaseAssistan
           if (ended) token.cancel();
         },
         close: () => void applyAssistantChunks(answer, reader.end()),
+        fail: (text) => {
+          // what was shown stays; an answer that showed nothing shows why
+          if (answer.text === '') answer.text = text;
+          else void ZuUtil.toast(text);
+        },
         settle: () => {
           answer.state = AiChatEnumState.none;
           this.finish(token);

@@ -108,6 +108,11 @@ export class AiChatState extends StreamChatState<PageProps<string>> {
         this.rebuild();
       },
       close: () => applyChatStreamEvents(answer, reader.end()),
+      fail: (text) => {
+        // what was shown stays; an answer that showed nothing shows why
+        if (answer.reply === '' && answer.inDepthReasoning === '') answer.reply = text;
+        else void ZuUtil.toast(text);
+      },
       settle: () => {
         answer.state = AiChatEnumState.none;
         this.finish(token);
