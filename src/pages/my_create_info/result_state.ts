@@ -103,6 +103,11 @@ export abstract class CreationResultState<M extends MyCreateModel> extends ZuSta
           if (ended) token.cancel();
         },
         close: () => void take(reader.end()),
+        fail: (text) => {
+          // what was shown stays; a result that showed nothing shows why
+          if (answer.text === '') this.text = text;
+          else void ZuUtil.toast(text);
+        },
         settle: () => {
           // kept also when the page was left: the record is what a history row shows
           this.record.aiResult = answer.text;
