@@ -14,7 +14,9 @@ import { assistantRoutes } from './routes/assistant';
 import { assistantChatRoutes } from './routes/assistant_chat';
 import { chatRoutes } from './routes/chat';
 import { docParseRoutes } from './routes/doc_parse';
+import { drawChatRoutes } from './routes/draw_chat';
 import { drawStylesRoutes } from './routes/draw_styles';
+import { drawWorksRoutes } from './routes/draw_works';
 import { filesRoutes } from './routes/files';
 import { pagesRoutes } from './routes/pages';
 import { uploadRoutes } from './routes/upload';
@@ -53,6 +55,8 @@ const routeModules: RouteModule[] = [
   drawStylesRoutes,
   writingStreamRoutes,
   docParseRoutes,
+  drawChatRoutes,
+  drawWorksRoutes,
 ];
 
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {

@@ -1,3 +1,4 @@
+import type { FastifyReply } from 'fastify';
 import { escapeXml } from './avatar';
 
 const palettes: readonly [string, string, string][] = [
@@ -50,4 +51,9 @@ export function drawingSvg({ seed, width, height, caption }: PictureSpec): strin
     `fill="#FFFFFF" font-family="'WenQuanYi Micro Hei', 'Noto Sans CJK SC', sans-serif">` +
     `${escapeXml(text)}</text></svg>`
   );
+}
+
+/** Answers a picture request with the drawing; pictures never change, so caches may keep them. */
+export function sendDrawing(reply: FastifyReply, spec: PictureSpec): FastifyReply {
+  return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(drawingSvg(spec));
 }

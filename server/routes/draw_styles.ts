@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
-import { drawingSvg } from '../draw_pictures';
+import { sendDrawing } from '../draw_pictures';
 import { ok } from '../envelope';
 
 const api = '/webapi/api';
@@ -80,9 +80,6 @@ export async function drawStylesRoutes(app: FastifyInstance, ctx: ServerContext)
     const style = /^(\d{1,6})\.svg$/.exec(request.params.file);
     const row = style ? allStyles.get(Number(style[1])) : undefined;
     if (!row) return reply.callNotFound();
-    return reply
-      .type('image/svg+xml')
-      .header('cache-control', 'public, max-age=3600')
-      .send(drawingSvg({ seed: row.id, width: 240, height: 320, caption: row.title || row.value }));
+    return sendDrawing(reply, { seed: row.id, width: 240, height: 320, caption: row.title || row.value });
   });
 }

@@ -1,5 +1,9 @@
 import { type AiDarwStyle, AiDarwStyleHs, AiDarwStyleVesk } from '@/models/ai_darw_style';
+import { type ApiResult, asJsonMap } from '@/models/api_result';
+import { ChatToImgMsgModel, type ParamChatToImg, type ParamChatVEidtImg } from '@/models/chat_to_img';
+import { MyChatToImgModel, type MyChatToImgType } from '@/models/my_chat_to_img';
 import { Request } from '@/utils/request';
+import { pathId } from './assistant';
 
 /**
  * Drawing calls. Keep each feature's calls together under its own heading so that additions stay line-local.
@@ -21,4 +25,89 @@ export class DrawingApi {
   static async getNewAiDrawStyle(): Promise<AiDarwStyleHs[]> {
     return (await Request.post('/api/newVideoStyleSheet')).list(AiDarwStyleHs.fromNewJson);
   }
+
+  // ---- chat-to-image conversation
+
+  /** The whole conversation, oldest first. */
+  static async getChatToImgList(): Promise<ChatToImgMsgModel[]> {
+    return ChatToImgMsgModel.formJsonList(
+      (await Request.post('/api/getDialogueInformationAboutAIDrawingWorks')).data,
+    );
+  }
+
+  /** A new prompt; answers the messages to append. */
+  static async postChatToImg(param: ParamChatToImg): Promise<ChatToImgMsgModel[]> {
+    return ChatToImgMsgModel.formJsonList(
+      (await Request.post('/api/volcano20VincentianDiagramV2', { param })).data,
+    );
+  }
+
+  /** An edit of one picture; answers the messages to append. */
+  static async postChatVEditImg(param: ParamChatVEidtImg): Promise<ChatToImgMsgModel[]> {
+    return ChatToImgMsgModel.formJsonList((await Request.post('/api/regenerateImageV2', { param })).data);
+  }
+
+  /** The free picture of the example prompt. */
+  static async postChatToImgEg(): Promise<ChatToImgMsgModel[]> {
+    return ChatToImgMsgModel.formJsonList((await Request.post('/api/promptWordsAreGeneratedForFree')).data);
+  }
+
+  /** One message as it stands now. */
+  static async getChatToImgById(id: number): Promise<ChatToImgMsgModel> {
+    const data = (await Request.post(`/api/getConversationInfo/${pathId(id)}`)).data;
+    return firstMessage([asJsonMap(data)]);
+  }
+
+  static async repetitionChatToImgById(id: number): Promise<ChatToImgMsgModel> {
+    return firstMessage((await Request.post(`/api/regenerateImage/${pathId(id)}`)).data);
+  }
+
+  /** A video from a picture message, or a video message made again. */
+  static async chatToImgCreateVideoById(id: number): Promise<ChatToImgMsgModel> {
+    return firstMessage((await Request.post(`/api/volcano20VincentianDiagramVideoV2/${pathId(id)}`)).data);
+  }
+
+  static async delChatToImgById(id: number): Promise<boolean> {
+    return trueOrEnvelope(await Request.post(`/api/deleteAIDrawingWorks/${pathId(id)}`));
+  }
+
+  /** Collects or uncollects: the server flips it. */
+  static async collectChatToImgById(id: number): Promise<boolean> {
+    return trueOrEnvelope(await Request.post(`/api/collectAIDrawingWorks/${pathId(id)}`));
+  }
+
+  // ---- my drawing works
+
+  static async getAIDrawingWorks(type: MyChatToImgType): Promise<MyChatToImgModel[]> {
+    return MyChatToImgModel.fromJsonList((await Request.post(`/api/getAIDrawingWorks/${type.code}`)).data);
+  }
+
+  /** Deletes a tool work; false when the server kept it. */
+  static async delDrawMyToImg(id: number): Promise<boolean> {
+    const data = (await Request.post(`/api/deleteAWork/${pathId(id)}`)).data;
+    if (data === undefined || data === null) return false;
+    if (typeof data !== 'boolean') throw new TypeError('返回数据不是布尔值');
+    return data;
+  }
+
+  /** A video from any picture URL (a tool work's). */
+  static async chatToImgCreateVideoByImg(img: string): Promise<ChatToImgMsgModel[]> {
+    return ChatToImgMsgModel.formJsonList(
+      (await Request.post('/api/generateVideoFromAnyPicture', { param: { img } })).data,
+    );
+  }
+}
+
+function firstMessage(list: unknown): ChatToImgMsgModel {
+  const [first] = ChatToImgMsgModel.formJsonList(list);
+  if (!first) throw new TypeError('返回数据为空');
+  return first;
+}
+
+/** True for data true; data false or absent throws the envelope; anything else is a type error. */
+function trueOrEnvelope(result: ApiResult): true {
+  if (result.data !== undefined && result.data !== null && typeof result.data !== 'boolean') {
+    throw new TypeError('返回数据不是布尔值');
+  }
+  return result.trueOrThrow();
 }

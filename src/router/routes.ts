@@ -203,7 +203,11 @@ export const routeTable: AppRoute[] = [
     input: requiredInput(),
   }),
   new AppRoute('/aiMyDrawList', { title: '我的Ai绘画作品', redirect: '/myChatToImg' }),
-  new AppRoute('/myChatToImg', { title: '我的绘画作品', page: placeholder, input: optionalInput() }),
+  new AppRoute('/myChatToImg', {
+    title: '我的绘画作品',
+    page: lazyPage(() => import('@/pages/my_chat_to_img'), 'MyChatToImg'),
+    input: optionalInput(),
+  }),
   new AppRoute('/fullNovel', { title: '长篇小说', page: placeholder }),
   new AppRoute('/myFullNovelInfo', { title: '长篇小说', page: placeholder, input: requiredInput() }),
   new AppRoute('/aiToPPT', { title: '生成PPT', page: placeholder, input: textInput('') }),

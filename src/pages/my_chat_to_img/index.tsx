@@ -1,0 +1,120 @@
+import { SafeArea, Swiper, type SwiperRef, Tabs } from 'antd-mobile';
+import { type CSSProperties, useReducer, useRef } from 'react';
+import { MyChatToImgListStore, MyChatToImgType } from '@/models/my_chat_to_img';
+import type { PageProps } from '@/router/app_route';
+import { useListenable } from '@/store/use_listenable';
+import { AppTheme } from '@/theme';
+import { AppButton } from '@/widgets/button';
+import { MinWidthGrid } from '@/widgets/min_width_grid';
+import { TitleBar } from '@/widgets/title_bar';
+import { useZuState } from '@/zu/widgets/state';
+import { MyChatToImgState } from './state';
+import { WorkTile } from './widgets/work_tile';
+
+function TabGrid({ type, selectMode }: { type: MyChatToImgType; selectMode: boolean }) {
+  useListenable(MyChatToImgListStore.list);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const entries = MyChatToImgListStore.getTypeList(type);
+  return (
+    <div className="works-grid" data-tab={type.label} style={{ height: '100%' }}>
+      <MinWidthGrid
+        minWidth={106.67}
+        mainAxisSpacing={13}
+        crossAxisSpacing={13}
+        itemHeight={110}
+        padding={15}
+        itemCount={entries.length}
+        itemBuilder={(i) => {
+          const entry = entries[i];
+          return entry ? <WorkTile entry={entry} selectMode={selectMode} onTicked={redraw} /> : null;
+        }}
+      />
+    </div>
+  );
+}
+
+/** The user's drawing works: one list from the server, filtered by tab; select mode deletes in one run. */
+export function MyChatToImg(props: PageProps<MyChatToImgType | undefined>) {
+  const state = useZuState(() => new MyChatToImgState(), props);
+  const swiper = useRef<SwiperRef>(null);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const tabs = MyChatToImgType.list;
+  const index = Math.max(0, tabs.indexOf(state.type));
+  const show = (i: number) => {
+    const next = tabs[i];
+    if (!next || next === state.type) return;
+    state.type = next;
+    redraw();
+  };
+  return (
+    <div
+      className="my-chat-to-img"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}
+    >
+      <TitleBar
+        title="我的作品"
+        actions={
+          <AppButton onTap={() => state.toggleSelectMode()}>
+            <span
+              className="works-select"
+              style={{ padding: '0 16px', fontSize: 15, color: AppTheme.primary }}
+            >
+              {state.isSelectMode ? '取消' : '选择'}
+            </span>
+          </AppButton>
+        }
+      />
+      <div style={{ flex: 'none', '--adm-color-border': 'transparent' } as CSSProperties}>
+        <Tabs
+          activeKey={state.type.code}
+          onChange={(key) => {
+            const i = tabs.findIndex((t) => t.code === key);
+            show(i);
+            swiper.current?.swipeTo(i);
+          }}
+          style={{ '--title-font-size': '15px', '--content-padding': '0' }}
+        >
+          {tabs.map((tab) => (
+            <Tabs.Tab key={tab.code} title={tab.label} />
+          ))}
+        </Tabs>
+      </div>
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <Swiper
+          ref={swiper}
+          defaultIndex={index}
+          indicator={() => null}
+          onIndexChange={show}
+          style={{ height: '100%', '--height': '100%' } as CSSProperties}
+        >
+          {tabs.map((tab) => (
+            <Swiper.Item key={tab.code} style={{ height: '100%' }}>
+              <TabGrid type={tab} selectMode={state.isSelectMode} />
+            </Swiper.Item>
+          ))}
+        </Swiper>
+      </div>
+      {state.isSelectMode ? (
+        <div style={{ flex: 'none', padding: '10px 15px', background: '#FFFFFF' }}>
+          <AppButton onTap={() => void state.onDelete()}>
+            <div
+              className="works-delete"
+              style={{
+                height: 44,
+                lineHeight: '44px',
+                borderRadius: 22,
+                textAlign: 'center',
+                color: '#FFFFFF',
+                fontSize: 16,
+                background: AppTheme.buttonGradient,
+              }}
+            >
+              删除
+            </div>
+          </AppButton>
+          <SafeArea position="bottom" />
+        </div>
+      ) : null}
+    </div>
+  );
+}
