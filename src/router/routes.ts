@@ -100,7 +100,7 @@ export const routeTable: AppRoute[] = [
   }),
   new AppRoute('/aiCreateFrom', {
     title: 'Ai创作',
-    page: placeholder,
+    page: lazyPage(() => import('@/pages/ai_create_from'), 'AiCreateFrom'),
     input: requiredInput<Titled>(),
     toJson: ({ extra }) => ({ name: extra.title, id: extra.id }),
   }),
@@ -151,9 +151,22 @@ export const routeTable: AppRoute[] = [
   new AppRoute('/myCollect', { title: '我的收藏', page: placeholder }),
   new AppRoute('/myCollectInfo', { title: '我的收藏作品详情', page: placeholder, input: requiredInput() }),
   new AppRoute('/aiDrawImgToText', { title: 'Ai图生文', page: placeholder }),
-  new AppRoute('/aiCreateCustom', { title: 'Ai创作', page: placeholder }),
-  new AppRoute('/aiCreateContinueWriting', { title: '文章续写', page: placeholder }),
-  new AppRoute('/aiCreatePseudo', { title: '伪原创', page: placeholder }),
+  new AppRoute('/aiCreateCustom', {
+    title: 'Ai创作',
+    page: lazyPage(() => import('@/pages/ai_create_from/ai_create_custom'), 'AiCreateCustom'),
+  }),
+  new AppRoute('/aiCreateContinueWriting', {
+    title: '文章续写',
+    page: lazyPage(
+      () => import('@/pages/ai_create_from/ai_create_continue_writing'),
+      'AiCreateContinueWriting',
+    ),
+    input: optionalInput(),
+  }),
+  new AppRoute('/aiCreatePseudo', {
+    title: '伪原创',
+    page: lazyPage(() => import('@/pages/ai_create_from/ai_create_pseudo'), 'AiCreatePseudo'),
+  }),
   new AppRoute('/aiSearch', {
     title: '搜索',
     page: lazyPage(() => import('@/pages/ai_search'), 'AiSearch'),

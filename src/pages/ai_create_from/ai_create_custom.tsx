@@ -1,0 +1,31 @@
+import type { PageProps } from '@/router';
+import { AppButton } from '@/widgets/button';
+import { assetUrl } from '@/widgets/zuimg';
+import { useZuState } from '@/zu/widgets/state';
+import { AiCreateCustomState } from './tool_states';
+import { cardStyle, ToolPage } from './widgets/tool_page';
+
+export const writingHint = '例子：帮我写一篇美白产品小红书种草笔记';
+
+/** Free writing: the user's own text is the prompt. */
+export function AiCreateCustom(props: PageProps) {
+  const state = useZuState(() => new AiCreateCustomState(), props);
+  return (
+    <ToolPage title="AI创作" state={state} hint={writingHint} button="一键创作">
+      <div style={{ fontSize: 15, color: '#333333', margin: '15px 0 8px' }}>示例</div>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+        {state.examples.map((example) => (
+          <AppButton key={example.title} onTap={() => state.setText(example.desc)}>
+            <div className="writing-example" style={{ ...cardStyle, display: 'flex', alignItems: 'center' }}>
+              <div style={{ flex: 1, minWidth: 0 }}>
+                <div style={{ fontSize: 14, color: '#333333' }}>{example.title}</div>
+                <div style={{ fontSize: 12, color: '#999999', marginTop: 2 }}>{example.desc}</div>
+              </div>
+              <img src={assetUrl('lib/assets/img/icon_27.png')} alt="" width={16} height={16} />
+            </div>
+          </AppButton>
+        ))}
+      </div>
+    </ToolPage>
+  );
+}

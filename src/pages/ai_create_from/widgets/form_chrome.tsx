@@ -1,0 +1,64 @@
+import { SafeArea } from 'antd-mobile';
+import type { CSSProperties } from 'react';
+import { appRouter } from '@/router';
+import { AppTheme } from '@/theme';
+import { AppButton } from '@/widgets/button';
+
+/** "历史记录": my creations at their text tab. */
+export function HistoryAction() {
+  return (
+    <AppButton onTap={() => void appRouter.push('/myCreate')}>
+      <span className="history-action" style={{ fontSize: 14, color: '#333333', padding: '0 15px' }}>
+        历史记录
+      </span>
+    </AppButton>
+  );
+}
+
+export interface SubmitBarProps {
+  text: string;
+  onTap: () => void;
+  loginRequired?: boolean;
+  height: number;
+  /** Around the button, inside the safe area. */
+  padding: CSSProperties['padding'];
+  shadow: string;
+  fontSize?: number;
+}
+
+/** The page's one action at the bottom: a gradient bar. */
+export function SubmitBar({
+  text,
+  onTap,
+  loginRequired,
+  height,
+  padding,
+  shadow,
+  fontSize = 16,
+}: SubmitBarProps) {
+  return (
+    <div className="submit-bar" style={{ flex: 'none', background: '#FFFFFF' }}>
+      <div style={{ padding }}>
+        <AppButton onTap={onTap} loginRequired={loginRequired}>
+          <div
+            className="submit-bar-button"
+            style={{
+              height,
+              borderRadius: height / 2,
+              background: AppTheme.buttonGradient,
+              boxShadow: shadow,
+              color: '#FFFFFF',
+              fontSize,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            {text}
+          </div>
+        </AppButton>
+      </div>
+      <SafeArea position="bottom" />
+    </div>
+  );
+}
