@@ -18,6 +18,7 @@ import { drawChatRoutes } from './routes/draw_chat';
 import { drawStylesRoutes } from './routes/draw_styles';
 import { drawWorksRoutes } from './routes/draw_works';
 import { filesRoutes } from './routes/files';
+import { myCreateRoutes } from './routes/my_create';
 import { pagesRoutes } from './routes/pages';
 import { uploadRoutes } from './routes/upload';
 import { writingRoutes } from './routes/writing';
@@ -57,6 +58,7 @@ const routeModules: RouteModule[] = [
   docParseRoutes,
   drawChatRoutes,
   drawWorksRoutes,
+  myCreateRoutes,
 ];
 
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {

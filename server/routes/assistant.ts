@@ -211,7 +211,7 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-function positiveInt(value: unknown, fallback: number): number {
+export function positiveInt(value: unknown, fallback: number): number {
   return Number.isInteger(value) && (value as number) > 0 ? (value as number) : fallback;
 }
 
@@ -257,7 +257,7 @@ export function ensureAssistantTables(db: Db): void {
   seedCatalogue(db);
 }
 
-function page<T>(all: T[], pageNum: number, pageSize: number) {
+export function page<T>(all: T[], pageNum: number, pageSize: number) {
   const start = (pageNum - 1) * pageSize;
   return {
     records: all.slice(start, start + pageSize),

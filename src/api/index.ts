@@ -4,6 +4,7 @@ import { AssistantChatApi } from './assistant_chat';
 import { ChatApi } from './chat';
 import { DocParseApi } from './doc_parse';
 import { DrawingApi } from './drawing';
+import { MyCreateApi } from './my_create';
 import { WritingApi } from './writing';
 import { WritingStreamApi } from './writing_stream';
 
@@ -18,6 +19,7 @@ const modules = [
   WritingStreamApi,
   DocParseApi,
   DrawingApi,
+  MyCreateApi,
 ] as const;
 
 type StaticsOf<C> = C extends unknown ? Omit<C, 'prototype'> : never;

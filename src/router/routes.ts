@@ -110,7 +110,11 @@ export const routeTable: AppRoute[] = [
     input: requiredInput<AssistantLike>(),
     toJson: ({ extra }) => ({ name: extra.titile, id: extra.id }),
   }),
-  new AppRoute('/myCreate', { title: '我的创作', page: placeholder, input: textInput('myAiCreate') }),
+  new AppRoute('/myCreate', {
+    title: '我的创作',
+    page: lazyPage(() => import('@/pages/my_create'), 'MyCreate'),
+    input: textInput('myAiCreate'),
+  }),
   new AppRoute('/myCreateInfo', {
     title: '我的创作详情',
     page: lazyPage(() => import('@/pages/my_create_info'), 'MyCreateInfo'),

@@ -18,18 +18,10 @@ import { ZuNotifier } from '@/zu/widgets/notifier';
 import { useZuState, ZuState } from '@/zu/widgets/state';
 import { bounceCycleMs, hopKeyframes } from './bounce';
 import { type BubbleOffset, bubbleHeight, bubbleWidth, CustomNotchedShape, moveBubble } from './shape';
+import { RootTabModel } from './tab_model';
 
 export { CustomNotchedShape } from './shape';
-
-/** One bottom tab. */
-export class RootTabModel {
-  constructor(
-    readonly label: string,
-    readonly icon: string,
-    readonly activeIcon: string,
-    readonly link: string,
-  ) {}
-}
+export { RootTabModel } from './tab_model';
 
 /** The customer-service bubble's place; kept for the whole run, also when the shell is built again. */
 export const opstion = new ValueStore<BubbleOffset>({ x: 0, y: 200 });

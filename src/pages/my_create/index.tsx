@@ -1,0 +1,117 @@
+import { Tabs } from 'antd-mobile';
+import { Suspense } from 'react';
+import type { PageProps } from '@/router';
+import { ValueStore } from '@/store/store';
+import { AppTheme } from '@/theme';
+import { AppButton } from '@/widgets/button';
+import { TitleBar } from '@/widgets/title_bar';
+import { ZuNotifier } from '@/zu/widgets/notifier';
+import { useZuState, ZuState } from '@/zu/widgets/state';
+import { type MyCreateTab, myCreateTabs } from './tabs';
+
+export class MyCreateState extends ZuState<PageProps<string>> {
+  readonly tabs: readonly MyCreateTab[] = myCreateTabs;
+  /** The selected tab; a key no tab has opens the first. */
+  index = 0;
+  /** Kept-alive views stay built once shown; the others only while their tab is shown. */
+  readonly built: boolean[] = myCreateTabs.map(() => false);
+  /** Manage mode of the text history; false on every opening. */
+  readonly manage = new ValueStore(false);
+
+  constructor(key: string) {
+    super();
+    this.index = Math.max(
+      0,
+      myCreateTabs.findIndex((t) => t.tab.link === key),
+    );
+    this.built[this.index] = true;
+  }
+
+  select(index: number): void {
+    if (index === this.index) return;
+    this.setState(() => {
+      this.index = index;
+      this.built[index] = true;
+    });
+  }
+
+  isMounted(i: number): boolean {
+    return i === this.index || (this.built[i] === true && this.tabs[i]?.keepAlive === true);
+  }
+
+  onManage(): void {
+    this.manage.value = !this.manage.value;
+  }
+}
+
+/** My creations: text history, audio, novels, slides and music, one tab each. */
+export function MyCreate(props: PageProps<string>) {
+  const state = useZuState(() => new MyCreateState(props.extra), props);
+  const manageAction =
+    state.index === 0 ? (
+      <ZuNotifier
+        notifier={state.manage}
+        builder={(manage) => (
+          <AppButton onTap={() => state.onManage()}>
+            <span
+              className="my-create-manage"
+              style={{
+                marginRight: 15,
+                padding: '4px 12px',
+                borderRadius: 14,
+                background: AppTheme.buttonGradient,
+                color: '#FFFFFF',
+                fontSize: 12,
+                cursor: 'pointer',
+              }}
+            >
+              {manage.value ? '取消' : '管理'}
+            </span>
+          </AppButton>
+        )}
+      />
+    ) : null;
+  return (
+    <div
+      className="my-create"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppTheme.surface }}
+    >
+      <div style={{ background: '#FFFFFF', flex: 'none' }}>
+        <TitleBar title="我的创作" actions={manageAction} transparent />
+        <Tabs
+          className="my-create-tabs"
+          activeKey={state.tabs[state.index]?.tab.link ?? null}
+          onChange={(key) => state.select(state.tabs.findIndex((t) => t.tab.link === key))}
+          style={{ '--title-font-size': '15px', '--active-line-color': AppTheme.primary }}
+        >
+          {state.tabs.map(({ tab }) => (
+            <Tabs.Tab key={tab.link} title={tab.label} />
+          ))}
+        </Tabs>
+      </div>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        {state.tabs.map(({ tab, view: View }, i) =>
+          state.isMounted(i) ? (
+            <div
+              key={tab.link}
+              role="tabpanel"
+              className="my-create-panel"
+              data-tab={tab.link}
+              hidden={i !== state.index}
+              style={{
+                position: 'absolute',
+                inset: 0,
+                display: i === state.index ? 'flex' : 'none',
+                flexDirection: 'column',
+              }}
+            >
+              <Suspense fallback={null}>
+                <View manage={state.manage} />
+              </Suspense>
+            </div>
+          ) : null,
+        )}
+      </div>
+    </div>
+  );
+}
