@@ -19,6 +19,7 @@ import { drawStylesRoutes } from './routes/draw_styles';
 import { drawWorksRoutes } from './routes/draw_works';
 import { filesRoutes } from './routes/files';
 import { myCreateRoutes } from './routes/my_create';
+import { novelRoutes } from './routes/novel';
 import { pagesRoutes } from './routes/pages';
 import { uploadRoutes } from './routes/upload';
 import { writingRoutes } from './routes/writing';
@@ -59,6 +60,7 @@ const routeModules: RouteModule[] = [
   drawChatRoutes,
   drawWorksRoutes,
   myCreateRoutes,
+  novelRoutes,
 ];
 
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {

@@ -5,6 +5,7 @@ import { ChatApi } from './chat';
 import { DocParseApi } from './doc_parse';
 import { DrawingApi } from './drawing';
 import { MyCreateApi } from './my_create';
+import { NovelApi } from './novel';
 import { WritingApi } from './writing';
 import { WritingStreamApi } from './writing_stream';
 
@@ -20,6 +21,7 @@ const modules = [
   DocParseApi,
   DrawingApi,
   MyCreateApi,
+  NovelApi,
 ] as const;
 
 type StaticsOf<C> = C extends unknown ? Omit<C, 'prototype'> : never;

@@ -225,7 +225,10 @@ export const routeTable: AppRoute[] = [
     page: lazyPage(() => import('@/pages/my_chat_to_img'), 'MyChatToImg'),
     input: optionalInput(),
   }),
-  new AppRoute('/fullNovel', { title: '长篇小说', page: placeholder }),
+  new AppRoute('/fullNovel', {
+    title: '长篇小说',
+    page: lazyPage(() => import('@/pages/full_novel'), 'FullNovel'),
+  }),
   new AppRoute('/myFullNovelInfo', { title: '长篇小说', page: placeholder, input: requiredInput() }),
   new AppRoute('/aiToPPT', { title: '生成PPT', page: placeholder, input: textInput('') }),
   new AppRoute('/filePreview', { title: '文件预览', page: placeholder, input: requiredInput() }),

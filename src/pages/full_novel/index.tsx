@@ -1,0 +1,104 @@
+import { useModalRoute } from '@/router';
+import { useListenable } from '@/store/use_listenable';
+import { AppTheme } from '@/theme';
+import { BackWillPopScope } from '@/widgets/back_will_pop_scope';
+import { AppButton } from '@/widgets/button';
+import { ListenablesBuilder } from '@/widgets/listenables_builder';
+import { TitleBar } from '@/widgets/title_bar';
+import { useZuState } from '@/zu/widgets/state';
+import { FullNovelState, stepLabels } from './state';
+import { StepBar } from './widgets/step';
+import { StepView1 } from './widgets/step1';
+import { StepView2, StepView3 } from './widgets/step2';
+
+const pageMs = 200;
+
+/** The long-novel wizard "/fullNovel". */
+export function FullNovel() {
+  const route = useModalRoute();
+  const state = useZuState(() => new FullNovelState(), { route });
+  useListenable(state.stepIndex);
+  const step = state.stepIndex.value;
+
+  const pages = [
+    state.form ? <StepView1 key="form" form={state.form} /> : null,
+    <StepView2
+      key="characters"
+      text={state.characterText}
+      generating={state.charactersGenerating}
+      onEdit={() => void state.editCharacterPrompt()}
+    />,
+    <StepView3
+      key="outline"
+      text={state.outlineText}
+      generating={state.outlineGenerating}
+      onEdit={() => void state.editOutline()}
+    />,
+    null,
+  ];
+
+  return (
+    <BackWillPopScope onWillPop={() => state.willPop()}>
+      <div
+        className="full-novel"
+        style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}
+      >
+        <TitleBar title="长篇小说" transparent />
+        <div
+          style={{ flex: 1, minHeight: 0, padding: 15, display: 'flex', flexDirection: 'column', gap: 10 }}
+        >
+          <StepBar current={step} labels={stepLabels} />
+          <div style={{ flex: 1, minHeight: 0, overflow: 'clip' }}>
+            <div
+              className="full-novel-pages"
+              style={{
+                display: 'flex',
+                height: '100%',
+                transform: `translateX(${-step * 100}%)`,
+                transition: `transform ${pageMs}ms linear`,
+              }}
+            >
+              {pages.map((page, i) => (
+                <div
+                  key={stepLabels[i]}
+                  className="full-novel-step"
+                  data-step={i}
+                  inert={i !== step}
+                  style={{ flex: 'none', width: '100%', height: '100%' }}
+                >
+                  {page}
+                </div>
+              ))}
+            </div>
+          </div>
+        </div>
+        <ListenablesBuilder
+          listenables={[state.stepIndex, state.charactersGenerating, state.outlineGenerating]}
+          builder={() =>
+            state.showActionBar ? (
+              <div className="full-novel-action" style={{ flex: 'none', padding: 15, background: '#FFFFFF' }}>
+                <AppButton onTap={() => state.onAction()}>
+                  <div
+                    className="full-novel-action-button"
+                    style={{
+                      height: 45,
+                      borderRadius: 23,
+                      background: AppTheme.buttonGradient,
+                      color: '#FFFFFF',
+                      fontSize: 16,
+                      display: 'flex',
+                      alignItems: 'center',
+                      justifyContent: 'center',
+                    }}
+                  >
+                    {state.actionLabel}
+                  </div>
+                </AppButton>
+              </div>
+            ) : null
+          }
+        />
+      </div>
+    </BackWillPopScope>
+  );
+}
