@@ -63,8 +63,7 @@ describe('the novel stream reader', () => {
     expect(result.key).toBe(key);
   });
 
-  // waits for the shared scanner to resynchronise after a broken object
-  it.skip('a malformed object costs only itself: the objects after it are still read', () => {
+  it('a malformed object costs only itself: the objects after it are still read', () => {
     const result = run(['{"result":"a"}{bad}', '{"result":"b"}', '{"result":"c"}']);
     expect(result.text).toBe('abc');
   });

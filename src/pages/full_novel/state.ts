@@ -152,6 +152,7 @@ export class FullNovelState extends ZuState<{ route: RouteEntry | null }> {
     const reader = new NovelStreamReader();
     const target = { text: '', key: this.md5Key };
     let ended = false;
+    let failed = false;
     await pumpStream(body, token, {
       chunk: (bytes) => {
         applyNovelChunks(target, reader.push(bytes), takeKey);
@@ -161,8 +162,12 @@ export class FullNovelState extends ZuState<{ route: RouteEntry | null }> {
       close: () => {
         ended = true;
       },
+      // a stream gone quiet, or one that held only a refusal, is a failed stream like a broken one
+      fail: () => {
+        failed = true;
+      },
       settle: () => {
-        if (ended) {
+        if (ended && !failed) {
           generating.value = false;
           return;
         }

@@ -80,7 +80,7 @@ export function TextEditPop({ text, save }: TextEditPopProps) {
             style={{
               ...buttonStyle,
               border: '1px solid transparent',
-              background: AppTheme.buttonGradient,
+              background: `${AppTheme.buttonGradient} border-box`,
               color: '#FFFFFF',
             }}
           >

@@ -1,1 +1,0 @@
-import{n as e}from"./zuimg-0lWBr0fX.js";import{s as t}from"./index-Ca6qSesN.js";var n=t();function r({size:t}){return n.jsx(`div`,{className:`aitx`,style:{width:t,height:t,flex:`none`,borderRadius:t/2,boxShadow:`0 2px 10px rgba(158, 158, 158, 0.5)`,backgroundImage:`url("${e(`lib/assets/img/icon_60.png`)}")`,backgroundSize:`cover`,backgroundPosition:`center`}})}export{r as t};

@@ -1,1 +1,0 @@
-import{N as e,s as t}from"./index-Ca6qSesN.js";var n=t();function r({children:t,onWillPop:r}){return e(r),n.jsx(n.Fragment,{children:t})}export{r as t};

@@ -1,1 +1,0 @@
-import{s as e}from"./index-Ca6qSesN.js";var t=e();function n({children:e,color:n=`#FFFFFF`,radius:r=8,padding:i=0}){return t.jsx(`div`,{style:{background:n,borderRadius:r,padding:i},children:e})}export{n as t};

@@ -1,1 +1,0 @@
-import{n as e,t}from"./feedback_form-B_P3cdFf.js";import{V as n,o as r,s as i}from"./index-Ca6qSesN.js";var a=i(),o=class extends e{constructor(...e){super(...e),n(this,`texts`,{title:`投诉`,label:`我要投诉`,hint:`请详细描述投诉内容，我们将及时处理 您的投诉`,emptyToast:`请输入投诉内容`,question:`确定要提交投诉吗?`})}};function s(e){let n=r(()=>new o,e);return a.jsx(t,{state:n})}export{s as Complain,o as ComplainState};

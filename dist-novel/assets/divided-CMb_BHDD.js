@@ -1,1 +1,0 @@
-import{i as e}from"./rolldown-runtime-DqrI3NbM.js";import{pt as t,s as n}from"./index-Ca6qSesN.js";var r=e(t(),1),i=n();function a({children:e,inset:t=15}){return i.jsx(i.Fragment,{children:e.map((e,n)=>i.jsxs(r.Fragment,{children:[n>0?i.jsx(`div`,{className:`divided-line`,style:{height:1,background:`#F0F0F0`,margin:`0 ${t}px`}}):null,e]},n))})}export{a as t};

@@ -1,1 +1,0 @@
-import{S as e,w as t}from"./index-Ca6qSesN.js";function n(n){return n instanceof e?n.toString():typeof n==`string`?n:n instanceof Error&&n.message?n.message:t}export{n as t};

@@ -1,2 +1,0 @@
-const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=["assets/web-CBsHAXnq.js","assets/index-Ca6qSesN.js","assets/rolldown-runtime-DqrI3NbM.js","assets/index-Do0kDpnr.css"])))=>i.map(i=>d[i]);
-import{ht as e,xt as t}from"./index-Ca6qSesN.js";var n=t(`Media`,{web:()=>e(()=>import(`./web-CBsHAXnq.js`).then(e=>new e.MediaWeb),__vite__mapDeps([0,1,2,3]))});export{n as Media};

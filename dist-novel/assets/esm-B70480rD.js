@@ -1,2 +1,0 @@
-const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=["assets/web-BwQeQwDY.js","assets/index-Ca6qSesN.js","assets/rolldown-runtime-DqrI3NbM.js","assets/index-Do0kDpnr.css"])))=>i.map(i=>d[i]);
-import{ht as e,xt as t}from"./index-Ca6qSesN.js";var n;{let e=n||(n={});e[e.Flush=0]=`Flush`,e[e.Add=1]=`Add`}var r=t(`TextToSpeech`,{web:()=>e(()=>import(`./web-BwQeQwDY.js`).then(e=>new e.TextToSpeechWeb),__vite__mapDeps([0,1,2,3]))});`speechSynthesis`in window&&window.speechSynthesis;export{r as TextToSpeech};

@@ -1,1 +1,0 @@
-import{i as e}from"./rolldown-runtime-DqrI3NbM.js";import{c as t,pt as n}from"./index-Ca6qSesN.js";var r=e(n(),1);function i({notifier:e,builder:n}){let[i]=r.useState(e);return t(i),n(i)}export{i as t};

@@ -1,1 +1,0 @@
-import{s as e}from"./index-Ca6qSesN.js";var t=e();function n({path:e}){return t.jsx(`div`,{className:`tv-placeholder`,"data-placeholder":e,style:{display:`flex`,alignItems:`center`,justifyContent:`center`,minHeight:`100%`,color:`#999999`,fontSize:14},children:e})}function r({shell:e}){return t.jsx(n,{path:e.currentPath})}export{n as Placeholder,r as PlaceholderShell};

@@ -1,1 +1,0 @@
-import{L as e,V as t}from"./index-Ca6qSesN.js";var n=class extends e{constructor(e){super(),t(this,`_value`,void 0),this._value=e}get value(){return this._value}set value(e){Object.is(e,this._value)||(this._value=e,this.notifyListeners())}};export{n as t};

@@ -1,1 +1,0 @@
-import{_t as e,vt as t,yt as n}from"./index-Ca6qSesN.js";var r=class extends n{async get(){throw this.createUnimplementedError()}async set(){throw this.createUnimplementedError()}async clear(){throw this.createUnimplementedError()}createUnimplementedError(){return new e(`This plugin method is not implemented on this platform.`,t.Unimplemented)}};export{r as AppShortcutsWeb};

@@ -1,1 +1,0 @@
-import{V as e}from"./index-Ca6qSesN.js";var t=class{constructor(t,n){e(this,`url`,void 0),e(this,`title`,void 0),this.url=t,this.title=n}};export{t};
