@@ -190,7 +190,10 @@ export const routeTable: AppRoute[] = [
   }),
   new AppRoute('/myVideos', { title: '我的作品', page: placeholder }),
   new AppRoute('/videoPlayer', { title: '视频播放器', page: placeholder, input: requiredInput() }),
-  new AppRoute('/docparseFrom', { title: 'AI文档理解', page: placeholder }),
+  new AppRoute('/docparseFrom', {
+    title: 'AI文档理解',
+    page: lazyPage(() => import('@/pages/ai_create_from/doc_parse'), 'DocparseFrom'),
+  }),
   new AppRoute('/docParseInfo', {
     title: '文档理解详情',
     page: lazyPage(() => import('@/pages/my_create_info/doc_parse'), 'DocParseInfo'),
