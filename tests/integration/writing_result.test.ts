@@ -99,6 +99,18 @@ describe('the writing result against the stand-in', () => {
     expect(full.startsWith(record.aiResult)).toBe(true);
   });
 
+  it('leaving the page stops the stream and still keeps the text so far in the record', async () => {
+    chatStreamSettings.paceMs = 40;
+    const record = newRecord();
+    const state = open(new MyCreateInfoState(), record, '/myCreateInfo');
+    await vi.waitFor(() => expect(state.text.length).toBeGreaterThan(5), { timeout: 5000 });
+    ZuState.attach(state, state.widget, undefined, false);
+    state.dispose();
+    await vi.waitFor(() => expect(state.cancelToken).toBeUndefined(), { timeout: 5000 });
+    expect(record.aiResult).not.toBe('');
+    expect(writingAnswer(record.mesQuestion, record.remark).startsWith(record.aiResult)).toBe(true);
+  });
+
   it('regenerates under the same answer id, and the stand-in keeps the new text', async () => {
     const record = newRecord();
     const state = open(new MyCreateInfoState(), record, '/myCreateInfo');

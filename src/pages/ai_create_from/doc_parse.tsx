@@ -1,9 +1,8 @@
 import type { PageProps } from '@/router';
 import { CreateFormItem, InputFileWidget, InputWidget } from '@/widgets/create_form';
-import { TitleBar } from '@/widgets/title_bar';
 import { useZuState } from '@/zu/widgets/state';
 import { DocparseFromState, docExtensions, docMaxFileSize } from './doc_parse_state';
-import { SubmitBar } from './widgets/form_chrome';
+import { FormPage, SubmitBar } from './widgets/form_chrome';
 
 const questionHint = '如：\n生成一份总结报告\n生成一份营销策划报告';
 
@@ -11,20 +10,7 @@ const questionHint = '如：\n生成一份总结报告\n生成一份营销策划
 export function DocparseFrom(props: PageProps) {
   const state = useZuState(() => new DocparseFromState(), props);
   return (
-    <div
-      className="docparse-from"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}
-    >
-      <div
-        style={{
-          background: '#FFFFFF',
-          boxShadow: '0 1px 3px rgba(0, 0, 0, 0.12)',
-          position: 'relative',
-          zIndex: 1,
-        }}
-      >
-        <TitleBar transparent title="AI文档理解" />
-      </div>
+    <FormPage className="docparse-from" title="AI文档理解">
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 15px' }}>
         <CreateFormItem label="">
           <InputFileWidget
@@ -54,6 +40,6 @@ export function DocparseFrom(props: PageProps) {
         padding="15px 73px"
         shadow="none"
       />
-    </div>
+    </FormPage>
   );
 }

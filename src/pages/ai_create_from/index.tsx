@@ -2,29 +2,15 @@ import type { BaseCreateModel } from '@/models/create_model';
 import type { PageProps } from '@/router';
 import { CreateFormItem } from '@/widgets/create_form';
 import { fieldWidget } from '@/widgets/create_form_field_view';
-import { TitleBar } from '@/widgets/title_bar';
 import { useZuState } from '@/zu/widgets/state';
 import { AiCreateFromState } from './state';
-import { HistoryAction, SubmitBar } from './widgets/form_chrome';
+import { FormPage, HistoryAction, SubmitBar } from './widgets/form_chrome';
 
 /** The form of a writing template: its fields, then "开始生成". */
 export function AiCreateFrom(props: PageProps<BaseCreateModel>) {
   const state = useZuState(() => new AiCreateFromState(), props);
   return (
-    <div
-      className="ai-create-from"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}
-    >
-      <div
-        style={{
-          background: '#FFFFFF',
-          boxShadow: '0 1px 3px rgba(0, 0, 0, 0.12)',
-          position: 'relative',
-          zIndex: 1,
-        }}
-      >
-        <TitleBar transparent title={state.model.title} actions={<HistoryAction />} />
-      </div>
+    <FormPage className="ai-create-from" title={state.model.title} actions={<HistoryAction />}>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 15px', background: '#FFFFFF' }}>
         {state.fields.map((field, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: two fields of a template may share a key
@@ -41,6 +27,6 @@ export function AiCreateFrom(props: PageProps<BaseCreateModel>) {
         padding={15}
         shadow="0 0 5px rgba(58, 128, 255, 0.5)"
       />
-    </div>
+    </FormPage>
   );
 }

@@ -1,8 +1,38 @@
 import { SafeArea } from 'antd-mobile';
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { appRouter } from '@/router';
 import { AppTheme } from '@/theme';
 import { AppButton } from '@/widgets/button';
+import { TitleBar } from '@/widgets/title_bar';
+
+export interface FormPageProps {
+  className: string;
+  title: string;
+  actions?: ReactNode;
+  children?: ReactNode;
+}
+
+/** A white form page: its bar raised by a thin shadow, then the body and whatever follows it. */
+export function FormPage({ className, title, actions, children }: FormPageProps) {
+  return (
+    <div
+      className={className}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}
+    >
+      <div
+        style={{
+          background: '#FFFFFF',
+          boxShadow: '0 1px 3px rgba(0, 0, 0, 0.12)',
+          position: 'relative',
+          zIndex: 1,
+        }}
+      >
+        <TitleBar transparent title={title} actions={actions} />
+      </div>
+      {children}
+    </div>
+  );
+}
 
 /** "历史记录": my creations at their text tab. */
 export function HistoryAction() {
