@@ -84,6 +84,7 @@ test.describe('the template form and its streamed result', () => {
     await expect(page.locator('.creation-result-text')).toHaveText('本周完成了上线。');
     await expect(page.locator('.creation-result-busy')).toContainText('*AI生成中');
     await expect(page.locator('.creation-result-copy')).toHaveCount(0);
+    await phone.screenshot({ path: `${shotDir}/result_streaming.png` });
     await page.getByText('停止生成').click();
 
     await expect(page.getByText('停止生成')).toHaveCount(0);
