@@ -1,9 +1,9 @@
-import { App as CapacitorApp } from '@capacitor/app';
 import { ConfigProvider, unstableSetRender } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import type { MouseEvent } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { Api } from '@/api';
+import { onAppActiveChange } from '@/platform/app_lifecycle';
 import { appRouter } from '@/router';
 import { NavigatorHost } from '@/router/navigator_host';
 import { appStore } from '@/store';
@@ -39,9 +39,7 @@ export class AppState {
     if (this.started) return;
     this.started = true;
     // for the whole run: the observer is never removed
-    void CapacitorApp.addListener('appStateChange', ({ isActive }) =>
-      this.didChangeAppLifecycleState(isActive ? 'resumed' : 'paused'),
-    ).catch(() => {});
+    onAppActiveChange((active) => this.didChangeAppLifecycleState(active ? 'resumed' : 'paused'));
     QuickAction.init();
     void QuickAction.setShortcutItems();
   }

@@ -7,39 +7,15 @@ import { LocalFiles } from '@/platform/files';
 import { putFile } from '@/platform/upload';
 import { appRouter } from '@/router';
 import { appStore } from '@/store';
+import { downloadName, uploadKey as keyWithExtension } from '@/utils/file_name';
 import { Hs } from '@/utils/hs';
 import { Preferences } from '@/utils/preferences';
 import { Request, requestFailed } from '@/utils/request';
-import { fileExtension, uuid } from '@/zu/darts/file_utils';
-
-/** The extension of the path's last segment as typed (".JPG" stays upper case), or "" when it has none. */
-export function uploadExtension(path: string): string {
-  const last = path.split(/[/\\]/).pop() ?? '';
-  const dot = last.lastIndexOf('.');
-  return dot < 0 ? '' : last.slice(dot + 1);
-}
+import { uuid } from '@/zu/darts/file_utils';
 
 /** Object key: a fresh id, plus the local file's extension. A path without one gives the bare id. */
 export function uploadKey(path: string): string {
-  const extension = uploadExtension(path);
-  return extension ? `${uuid()}.${extension}` : uuid();
-}
-
-// Path separators and control characters would let a URL or a title reach outside the temporary directory.
-// biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are exactly what is removed
-const unsafeNameChars = /[/\\\u0000-\u001f\u007f]/g;
-
-/** The local file name of a download, made safe for the file system; ordinary names pass unchanged. */
-export function downloadName(url: string, saveName = ''): string {
-  let path = new URL(url, globalThis.location?.href ?? 'http://localhost/').pathname;
-  try {
-    path = decodeURIComponent(path);
-  } catch {
-    // a malformed escape: keep the path as it came
-  }
-  const name = saveName ? `${saveName}.${fileExtension(path)}` : (path.split('/').pop() ?? '');
-  const safe = name.replace(unsafeNameChars, '_').replace(/\.{2,}/g, '_');
-  return safe === '' || safe === '.' ? 'download' : safe;
+  return keyWithExtension(path, uuid());
 }
 
 /** Account and file calls. */

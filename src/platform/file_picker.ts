@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { LocalFiles } from '@/platform/files';
+import { fileExtension } from '@/utils/file_name';
 import { fileSizeText } from '@/zu/darts/file_utils';
 
 /** The kinds of file the picker can be limited to when no extension list is given. */
@@ -31,9 +32,9 @@ export const cancelledText = '用户取消';
 export const unsupportedTypeText = '不支持文件类型';
 export const tooLargePrefix = '文件超限,最大';
 
+/** A picked file's extension as typed, or undefined when it has none. */
 export function extensionOf(name: string): string | undefined {
-  const dot = name.lastIndexOf('.');
-  return dot < 0 ? undefined : name.slice(dot + 1);
+  return fileExtension(name) || undefined;
 }
 
 /**

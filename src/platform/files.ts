@@ -15,6 +15,8 @@ export interface LocalFiles {
   exists(path: string): Promise<boolean>;
   /** A URL that an <img>, <video> or fetch() can open. */
   fileUrl(path: string): Promise<string>;
+  /** Removes a folder and everything in it; a missing folder is no error. */
+  removeFolder(path: string): Promise<void>;
 }
 
 const missingFileText = '文件不存在';
@@ -74,6 +76,17 @@ export class WebLocalFiles implements LocalFiles {
       this.urls.set(path, url);
     }
     return url;
+  }
+
+  async removeFolder(path: string): Promise<void> {
+    const prefix = `${path.replace(/\/+$/, '')}/`;
+    for (const key of [...this.files.keys()]) {
+      if (!key.startsWith(prefix)) continue;
+      this.files.delete(key);
+      const url = this.urls.get(key);
+      if (url) URL.revokeObjectURL(url);
+      this.urls.delete(key);
+    }
   }
 }
 
@@ -140,6 +153,14 @@ export class NativeLocalFiles implements LocalFiles {
 
   async fileUrl(path: string): Promise<string> {
     return Capacitor.convertFileSrc(`file://${path}`);
+  }
+
+  async removeFolder(path: string): Promise<void> {
+    try {
+      await Filesystem.rmdir({ path: `file://${path}`, recursive: true });
+    } catch {
+      // already gone
+    }
   }
 }
 

@@ -1,6 +1,7 @@
 import wasmURL from '@ffmpeg/core/wasm?url';
 import coreURL from '@ffmpeg/core?url';
 import { LocalFiles } from '@/platform/files';
+import { fileExtension } from '@/utils/file_name';
 
 /**
  * FFmpeg and FFprobe. One argument array per run: the program never sees a command text to split, and the
@@ -29,17 +30,7 @@ export const notOurFileText = '不支持的文件地址';
 
 /** An extension that is safe in a file name inside the engine (FFmpeg guesses output formats from it). */
 export function safeExtension(source: string): string {
-  let path = source;
-  if (/^https?:\/\//i.test(source)) {
-    try {
-      path = new URL(source).pathname;
-    } catch {
-      path = '';
-    }
-  }
-  const last = path.split(/[/\\]/).pop() ?? '';
-  const dot = last.lastIndexOf('.');
-  const ext = dot > 0 ? last.slice(dot + 1).toLowerCase() : '';
+  const ext = fileExtension(source).toLowerCase();
   return /^[a-z0-9]{1,8}$/.test(ext) ? `.${ext}` : '';
 }
 

@@ -1,5 +1,5 @@
-import { Capacitor, type PermissionState, registerPlugin } from '@capacitor/core';
-import { registerTestHook } from '@/test_hook';
+import { type PermissionState, registerPlugin } from '@capacitor/core';
+import { deviceService } from './service';
 
 /** The runtime permissions the app asks for: storage below Android 13, photos from 13 on, the camera. */
 export type AppPermission = 'storage' | 'photos' | 'camera';
@@ -73,27 +73,17 @@ export class FakePermissions implements PermissionService {
   }
 }
 
-function createPermissionService(): PermissionService {
-  if (Capacitor.isNativePlatform()) return new NativePermissions();
-  if (import.meta.env.VITE_TEST_HOOKS === '1') {
-    const fake = new FakePermissions();
-    registerTestHook('permissions', fake);
-    return fake;
-  }
-  return new WebPermissions();
-}
-
-let current: PermissionService | undefined;
+const slot = deviceService<PermissionService>('permissions', {
+  native: () => new NativePermissions(),
+  web: () => new WebPermissions(),
+  fake: () => new FakePermissions(),
+});
 
 export function permissionService(): PermissionService {
-  current ??= createPermissionService();
-  return current;
+  return slot.get();
 }
 
-// Test builds create the fake at once, so a test can set it up before the first request.
-if (import.meta.env.VITE_TEST_HOOKS === '1' && !Capacitor.isNativePlatform()) permissionService();
-
-/** Unit tests swap in their own service; undefined goes back to the platform's. */
+/** Unit tests swap in their own; undefined goes back to the platform's. */
 export function setPermissionService(service: PermissionService | undefined): void {
-  current = service;
+  slot.set(service);
 }

@@ -1,5 +1,4 @@
-import { Capacitor } from '@capacitor/core';
-import { registerTestHook } from '@/test_hook';
+import { deviceService } from './service';
 
 /** The device's text-to-speech engine, used with its defaults (no language, voice, rate or pitch set). */
 export interface SpeechEngine {
@@ -163,27 +162,17 @@ export class FakeSpeech implements SpeechEngine {
   }
 }
 
-function createSpeechEngine(): SpeechEngine {
-  if (Capacitor.isNativePlatform()) return new NativeSpeech();
-  if (import.meta.env.VITE_TEST_HOOKS === '1') {
-    const fake = new FakeSpeech();
-    registerTestHook('speech', fake);
-    return fake;
-  }
-  return new WebSpeech();
-}
-
-let current: SpeechEngine | undefined;
+const slot = deviceService<SpeechEngine>('speech', {
+  native: () => new NativeSpeech(),
+  web: () => new WebSpeech(),
+  fake: () => new FakeSpeech(),
+});
 
 export function speechEngine(): SpeechEngine {
-  current ??= createSpeechEngine();
-  return current;
+  return slot.get();
 }
 
-// Test builds create the fake at once, so a test can set it up before the first reading.
-if (import.meta.env.VITE_TEST_HOOKS === '1' && !Capacitor.isNativePlatform()) speechEngine();
-
-/** Unit tests swap in their own engine; undefined goes back to the platform's. */
+/** Unit tests swap in their own; undefined goes back to the platform's. */
 export function setSpeechEngine(engine: SpeechEngine | undefined): void {
-  current = engine;
+  slot.set(engine);
 }

@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
-import { registerTestHook } from '@/test_hook';
+import { openExternalLink } from './external_link';
+import { deviceService } from './service';
 
 /** What WeChat hands back for a sign-in request; a cancel or refusal carries no code. */
 export interface WechatAuthAnswer {
@@ -49,21 +49,6 @@ abstract class Listeners {
       }
     }
   }
-}
-
-/**
- * Opens a link in another app. On Android, Capacitor hands every navigation away from the app to the system
- * (an ACTION_VIEW intent), so WeChat, a browser or whichever app claims the link opens it. On the web: a new tab.
- */
-export async function openExternalLink(url: string): Promise<boolean> {
-  if (Capacitor.isNativePlatform()) {
-    window.location.href = url;
-    return true;
-  }
-  const opened = window.open(url, '_blank');
-  if (!opened) throw new Error('无法打开链接');
-  opened.opener = null;
-  return true;
 }
 
 class NativeWechat extends Listeners implements WechatSdk {
@@ -188,27 +173,17 @@ export class FakeWechat extends Listeners implements WechatSdk {
   }
 }
 
-function createWechatSdk(): WechatSdk {
-  if (Capacitor.isNativePlatform()) return new NativeWechat();
-  if (import.meta.env.VITE_TEST_HOOKS === '1') {
-    const fake = new FakeWechat();
-    registerTestHook('wechat', fake);
-    return fake;
-  }
-  return new WebWechat();
-}
-
-let current: WechatSdk | undefined;
+const slot = deviceService<WechatSdk>('wechat', {
+  native: () => new NativeWechat(),
+  web: () => new WebWechat(),
+  fake: () => new FakeWechat(),
+});
 
 export function wechatSdk(): WechatSdk {
-  current ??= createWechatSdk();
-  return current;
+  return slot.get();
 }
 
-// Test builds create the fake at once, so a test can set it up before the app first uses it.
-if (import.meta.env.VITE_TEST_HOOKS === '1' && !Capacitor.isNativePlatform()) wechatSdk();
-
-/** Unit tests swap in their own SDK; undefined goes back to the platform's. */
+/** Unit tests swap in their own; undefined goes back to the platform's. */
 export function setWechatSdk(sdk: WechatSdk | undefined): void {
-  current = sdk;
+  slot.set(sdk);
 }

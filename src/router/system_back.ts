@@ -1,5 +1,4 @@
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { exitNativeApp, isNativeApp, onBackButton } from '@/platform/app_lifecycle';
 import type { AppNavigator } from './navigator';
 
 const marker = 'tovani';
@@ -11,13 +10,12 @@ const marker = 'tovani';
  * Returns the undoing.
  */
 export function startSystemBack(navigator: AppNavigator, maybePop: () => Promise<boolean>): () => void {
-  if (Capacitor.isNativePlatform()) {
-    const handle = App.addListener('backButton', () => {
+  if (isNativeApp()) {
+    return onBackButton(() => {
       void maybePop().then((handled) => {
-        if (!handled) void App.exitApp();
+        if (!handled) void exitNativeApp();
       });
     });
-    return () => void handle.then((h) => h.remove());
   }
 
   history.replaceState({ [marker]: 'base' }, '', '/');

@@ -1,5 +1,6 @@
 import { AppConfig } from '@/config';
-import { openExternalLink, type WechatAuthAnswer, wechatSdk } from '@/platform/wechat';
+import { openExternalLink } from '@/platform/external_link';
+import { type WechatAuthAnswer, wechatSdk } from '@/platform/wechat';
 import { type ZuEvent, ZuEvents } from '@/zu/darts/events';
 
 /** The app's event bus; WeChat's sign-in answers travel on it. */

@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import { copyText } from '@/platform/clipboard';
 
 /** One entry of a text's menu; it gets the selected text ("" when nothing is selected). */
 export interface TextMenuItem {
@@ -27,22 +28,6 @@ interface OpenMenu {
 
 // Closer than this to the top of the screen, the menu goes under the text instead of over it.
 const roomAbove = 120;
-
-async function copyText(text: string): Promise<void> {
-  try {
-    await navigator.clipboard.writeText(text);
-  } catch {
-    // older WebViews: the document's own copy command on a hidden field
-    const field = document.createElement('textarea');
-    field.value = text;
-    field.style.position = 'fixed';
-    field.style.opacity = '0';
-    document.body.append(field);
-    field.select();
-    document.execCommand('copy');
-    field.remove();
-  }
-}
 
 function placeBelow(element: HTMLElement | null): boolean {
   return (element?.getBoundingClientRect().top ?? 0) < roomAbove;

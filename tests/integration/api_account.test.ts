@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '@/api';
-import { downloadName, uploadKey } from '@/api/account';
+import { uploadKey } from '@/api/account';
 import { AppConfig } from '@/config';
 import { ApiResult } from '@/models/api_result';
 import { BodyParamModel } from '@/models/body_param_model';
@@ -9,6 +9,7 @@ import { UserInfoModel } from '@/models/user_info_model';
 import { LocalFiles } from '@/platform/files';
 import { appRouter } from '@/router';
 import { appStore } from '@/store';
+import { downloadName } from '@/utils/file_name';
 import { Hs } from '@/utils/hs';
 import { Preferences } from '@/utils/preferences';
 import { sharedStandIn } from '../support/shared_stand_in';

@@ -1,14 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { readOaidText } from '@/platform/oaid';
-import {
-  audioInterceptArgs,
-  compliantFileName,
-  emojireg,
-  ffmpegTime,
-  fileExtension,
-  fileSizeText,
-  uuid,
-} from '@/zu/darts/file_utils';
+import { audioInterceptArgs, emojireg, ffmpegTime, fileSizeText, uuid } from '@/zu/darts/file_utils';
 import { ZuUtil } from '@/zu/darts/utils';
 
 // the media half of the kit is not under test here, and pulls in the device layers
@@ -21,37 +13,6 @@ describe('uuid', () => {
     expect(ids.size).toBe(200);
     for (const id of ids) expect(id).toMatch(/^[0-9a-f]{12}4[0-9a-f]{3}[89ab][0-9a-f]{15}$/);
     expect(uuid()).not.toContain('-');
-  });
-});
-
-describe('fileExtension', () => {
-  it.each([
-    ['a/b.tar.xz', 'xz'],
-    ['a/b', ''],
-    ['a/.profile', ''],
-    ['Report.PDF', 'PDF'],
-    ['a.dir/file', ''],
-    ['a/b.txt/', 'txt'],
-    ['b.', ''],
-    ['', ''],
-  ])('%j has %j', (path, extension) => {
-    expect(fileExtension(path)).toBe(extension);
-  });
-});
-
-describe('compliantFileName', () => {
-  it.each([
-    ['a/b:c?.txt', 'b_c_.txt'],
-    ['这是一个二十个字的很长很长的中文标题呀呀呀.txt', '这是一个二十个字的很长很.txt'],
-    ['<>:"\\|?*.md', '________.md'],
-    ['notes', 'notes'],
-    ['x/.profile', '.profile'],
-    ['abcdefghijklmnop', 'abcdefghijkl'],
-    ['..', '_'],
-    ['a\u0000b\nc.t\u0007xt', 'a_b_c.t_xt'],
-    ['一二三四五六七八九十十😀😀.txt', '一二三四五六七八九十十.txt'],
-  ])('%j becomes %j', (name, safe) => {
-    expect(compliantFileName(name)).toBe(safe);
   });
 });
 

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { AppConfig } from '@/config';
+import { savePictureToGallery } from '@/platform/gallery';
 import type { PageProps } from '@/router';
 import { errorText } from '@/utils/error_text';
 import { PermissionTool } from '@/utils/permission';
@@ -10,7 +11,6 @@ import { TitleBar } from '@/widgets/title_bar';
 import { assetUrl } from '@/widgets/zuimg';
 import { ZuUtil } from '@/zu/darts/utils';
 import { useZuState, ZuState } from '@/zu/widgets/state';
-import { savePictureToGallery } from './gallery';
 
 export const contactPicture = 'lib/assets/img/a1_img_8.png';
 

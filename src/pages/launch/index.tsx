@@ -1,7 +1,7 @@
-import { Network } from '@capacitor/network';
 import { Api } from '@/api';
 import { AppConfig } from '@/config';
 import { WebPageParam } from '@/pages/web/web_page_param';
+import { networkStatus } from '@/platform/network';
 import { appRouter, type PageProps } from '@/router';
 import { appStore } from '@/store';
 import { Hs } from '@/utils/hs';
@@ -41,7 +41,7 @@ export class LaunchState extends ZuState<PageProps> {
   async initAppAgreement(): Promise<void> {
     try {
       // asked only so the system sets up its network access early; the answer is not used
-      await Network.getStatus();
+      await networkStatus();
     } catch {
       // no network information on this device
     }

@@ -11,44 +11,6 @@ export function uuid(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-/** The last segment of a "/" path; trailing slashes do not count. */
-function lastSegment(path: string): string {
-  const trimmed = path.replace(/\/+$/, '');
-  return trimmed.slice(trimmed.lastIndexOf('/') + 1);
-}
-
-/** Base and extension of one segment: a leading dot (".profile") starts no extension. */
-function splitSegment(segment: string): { base: string; extension: string } {
-  const dot = segment.lastIndexOf('.');
-  if (dot <= 0) return { base: segment, extension: '' };
-  return { base: segment.slice(0, dot), extension: segment.slice(dot + 1) };
-}
-
-/** The extension of the path's last segment without its ".", or "": a/b.tar.xz gives xz, a/.profile gives "". */
-export function fileExtension(path: string): string {
-  return splitSegment(lastSegment(path)).extension;
-}
-
-const maxBaseLength = 12;
-// the nine characters no file system likes, and control characters, which must never reach one
-// biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are exactly what is replaced
-const unsafeCharacters = /[<>:"/\\|?*\u0000-\u001f\u007f]/g;
-
-/** A short name safe for a file: unsafe characters become "_", the base keeps its first 12 code units. */
-export function compliantFileName(name: string): string {
-  const { base, extension } = splitSegment(lastSegment(name));
-  let safe = base.replace(unsafeCharacters, '_');
-  if (safe.length > maxBaseLength) {
-    // never cut an emoji in half: a lone surrogate is no valid file name
-    const cut = /[\ud800-\udbff]/.test(safe.charAt(maxBaseLength - 1)) ? maxBaseLength - 1 : maxBaseLength;
-    safe = safe.slice(0, cut);
-  }
-  // "." and ".." name directories, not files
-  if (/^\.+$/.test(safe)) safe = safe.replace(/\./g, '_');
-  const safeExtension = extension.replace(unsafeCharacters, '_');
-  return safeExtension ? `${safe}.${safeExtension}` : safe;
-}
-
 /**
  * Whole characters U+1F000 to U+1F7FF, both halves of the pair, and nothing else. A new expression on every call:
  * a shared global one carries `lastIndex` from one `.test` to the next.

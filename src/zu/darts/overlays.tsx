@@ -1,7 +1,6 @@
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
 import { Dialog, Input, Mask, Popup, SafeArea, Toast } from 'antd-mobile';
 import { type ReactNode, useEffect, useState } from 'react';
+import { exitNativeApp, isNativeApp } from '@/platform/app_lifecycle';
 import { appNavigator, type OverlayEntry, type OverlayRenderProps, useModalRoute } from '@/router';
 import { registerTestHook, testHooksOn, testHookValue } from '@/test_hook';
 import { LoadingView } from '@/zu/widgets/loading_view';
@@ -145,8 +144,8 @@ export class ZuUtilOverlays {
 
   /** Closes the app: the native window on the phone; on the web there is nothing to close but the tab. */
   static async exitApp(): Promise<void> {
-    if (Capacitor.isNativePlatform()) {
-      await App.exitApp();
+    if (isNativeApp()) {
+      await exitNativeApp();
       return;
     }
     if (testHooksOn) {

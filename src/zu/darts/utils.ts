@@ -1,4 +1,5 @@
-import { compliantFileName, emojireg, fileExtension, uuid } from './file_utils';
+import { compliantFileName, fileExtension } from '@/utils/file_name';
+import { emojireg, uuid } from './file_utils';
 import { ZuUtilMedia } from './media';
 import { oaid, resetOaidForTest } from './oaid';
 import { type ThrottledTap, tapWindowMs, throttle } from './throttle';

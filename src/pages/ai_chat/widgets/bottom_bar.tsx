@@ -11,6 +11,7 @@ import { aiChatStore } from '@/store/ai_chat';
 import { useListenable } from '@/store/use_listenable';
 import { AppTheme } from '@/theme';
 import { errorText } from '@/utils/error_text';
+import { fileExtension } from '@/utils/file_name';
 import { PermissionTool } from '@/utils/permission';
 import { AppButton } from '@/widgets/button';
 import { assetUrl } from '@/widgets/zuimg';
@@ -31,11 +32,6 @@ export async function base64OfBlob(blob: Blob): Promise<string> {
   for (let i = 0; i < bytes.length; i += 0x8000)
     binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
   return btoa(binary);
-}
-
-function extensionOf(path: string): string {
-  const dot = path.lastIndexOf('.');
-  return dot < 0 ? '' : path.slice(dot + 1);
 }
 
 /** Photo or album, crop, then the picture's text replaces the field's text. Nothing is sent. */
@@ -65,7 +61,7 @@ export async function pictureToText(controller: TextController): Promise<void> {
     if (!cropped) return;
     const base64 = await ZuUtil.loading(async () => base64OfBlob(await LocalFiles.readFile(cropped)));
     const text = await ZuUtil.loading(() =>
-      Api.pictureRecognitionText(new PictureRecognitionTextParam({ base64, scene: extensionOf(cropped) })),
+      Api.pictureRecognitionText(new PictureRecognitionTextParam({ base64, scene: fileExtension(cropped) })),
     );
     controller.text = text;
   } catch (e) {
