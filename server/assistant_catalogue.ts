@@ -1,3 +1,4 @@
+import { escapeMarkup } from './escape';
 /** The stand-in's assistant catalogue: categories in display order, each with its assistants. */
 export interface CatalogueAssistant {
   titile: string;
@@ -151,13 +152,6 @@ const palettes: [string, string][] = [
   ['#FFE7A8', '#F5A623'],
 ];
 
-function escapeXml(text: string): string {
-  return text.replace(
-    /[<>&"']/g,
-    (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c]!,
-  );
-}
-
 /** A banner for an assistant: a gradient picked by its id, soft circles, and its name. Deterministic. */
 export function assistantPictureSvg(id: number, title: string): string {
   const [from, to] = palettes[Math.abs(id) % palettes.length]!;
@@ -170,7 +164,7 @@ export function assistantPictureSvg(id: number, title: string): string {
     `<circle cx="${520 + shift / 2}" cy="40" r="120" fill="#FFFFFF" fill-opacity="0.18"/>` +
     `<circle cx="${620 - shift / 3}" cy="190" r="80" fill="#FFFFFF" fill-opacity="0.14"/>` +
     '<text x="40" y="118" font-size="56" font-weight="bold" fill="#FFFFFF" ' +
-    `font-family="'WenQuanYi Micro Hei', 'Noto Sans CJK SC', sans-serif">${escapeXml(title)}</text>` +
+    `font-family="'WenQuanYi Micro Hei', 'Noto Sans CJK SC', sans-serif">${escapeMarkup(title)}</text>` +
     '</svg>'
   );
 }

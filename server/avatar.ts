@@ -1,16 +1,11 @@
-const palette = ['#3E4BF4', '#61DAFD', '#FF715B', '#FFBC87', '#7C5CFA', '#2BB673', '#F25C9A', '#F5A623'];
+import { escapeMarkup } from './escape';
 
-export function escapeXml(text: string): string {
-  return text.replace(
-    /[<>&"']/g,
-    (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c]!,
-  );
-}
+const palette = ['#3E4BF4', '#61DAFD', '#FF715B', '#FFBC87', '#7C5CFA', '#2BB673', '#F25C9A', '#F5A623'];
 
 /** A round picture with the first character of the name on a colour picked by the user id. */
 export function avatarSvg(userId: number, name: string): string {
   const colour = palette[Math.abs(userId) % palette.length]!;
-  const initial = escapeXml(Array.from(name.trim())[0] ?? 'T');
+  const initial = escapeMarkup(Array.from(name.trim())[0] ?? 'T');
   return (
     '<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">' +
     `<circle cx="100" cy="100" r="100" fill="${colour}"/>` +

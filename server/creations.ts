@@ -1,5 +1,5 @@
 import type { Db } from './db';
-import { formatLocalTime } from './routes/assistant';
+import { formatLocalTime } from './local_time';
 
 /**
  * The user's text creations: every finished writing result (template form, free writing, rewriting,

@@ -1,5 +1,5 @@
 import type { FastifyReply } from 'fastify';
-import { escapeXml } from './avatar';
+import { escapeMarkup } from './escape';
 
 const palettes: readonly [string, string, string][] = [
   ['#1D2B64', '#F8CDDA', '#FFFFFF'],
@@ -49,7 +49,7 @@ export function drawingSvg({ seed, width, height, caption }: PictureSpec): strin
     hill(29, -0.06, 0.6) +
     `<text x="${Math.round(w / 2)}" y="${Math.round(h * 0.9)}" text-anchor="middle" font-size="${fontSize}" ` +
     `fill="#FFFFFF" font-family="'WenQuanYi Micro Hei', 'Noto Sans CJK SC', sans-serif">` +
-    `${escapeXml(text)}</text></svg>`
+    `${escapeMarkup(text)}</text></svg>`
   );
 }
 

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { avatarPath } from '../avatar';
 import type { ServerContext } from '../context';
 import { EnvelopeError, ok } from '../envelope';
+import { bodyOf, textOf } from '../request_fields';
 import { makeUploadToken } from '../upload_token';
 import { type UserRow, verifyPassword } from '../users';
 
@@ -10,18 +11,6 @@ const uploadTokenSeconds = 3600;
 
 export const wrongPassword = '账号或密码错误';
 export const wechatFailed = '微信登陆失败';
-
-/** Members of a JSON body; a body that is not an object has none. */
-function field(request: FastifyRequest, name: string): unknown {
-  const body = request.body;
-  return body && typeof body === 'object' && !Buffer.isBuffer(body)
-    ? (body as Record<string, unknown>)[name]
-    : undefined;
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
 
 export async function accountRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   const picture = (request: FastifyRequest, user: UserRow) =>
@@ -48,8 +37,8 @@ export async function accountRoutes(app: FastifyInstance, ctx: ServerContext): P
   });
 
   app.post(`${api}/auditorLogin`, async (request) => {
-    const account = text(field(request, 'bAccount'));
-    const password = text(field(request, 'password'));
+    const account = textOf(bodyOf(request).bAccount);
+    const password = textOf(bodyOf(request).password);
     const user = account === '' ? undefined : ctx.users.byAccount(account);
     // the hash is checked even for an unknown account, so both failures take as long
     if (!verifyPassword(password, user?.password_hash) || !user) throw new EnvelopeError(500, wrongPassword);
@@ -57,7 +46,7 @@ export async function accountRoutes(app: FastifyInstance, ctx: ServerContext): P
   });
 
   app.post(`${api}/wechatLoginCode`, async (request) => {
-    const code = text(field(request, 'code')).trim();
+    const code = textOf(bodyOf(request).code).trim();
     if (code === '') throw new EnvelopeError(500, wechatFailed);
     return signedIn(request, ctx.users.byWechatCode(code));
   });
@@ -69,11 +58,11 @@ export async function accountRoutes(app: FastifyInstance, ctx: ServerContext): P
 
   app.post(`${api}/userFeedback`, async (request) => {
     const user = ctx.requireUser(request);
-    const content = text(field(request, 'content')).trim();
+    const content = textOf(bodyOf(request).content).trim();
     if (content === '') throw new EnvelopeError(500, '请输入反馈内容');
     ctx.db
       .prepare('INSERT INTO feedback (user_id, content, provide, created_at) VALUES (?, ?, ?, ?)')
-      .run(user.id, content, text(field(request, 'provide')).trim(), Date.now());
+      .run(user.id, content, textOf(bodyOf(request).provide).trim(), Date.now());
     return ok(true);
   });
 

@@ -1,8 +1,10 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { assistantCatalogue, assistantPicturePath, assistantPictureSvg } from '../assistant_catalogue';
 import type { ServerContext } from '../context';
 import type { Db } from '../db';
 import { EnvelopeError, ok } from '../envelope';
+import { formatLocalTime, parseLocalTime } from '../local_time';
+import { bodyOf, pathId, positiveInt, textOf } from '../request_fields';
 
 const api = '/webapi/api';
 
@@ -74,29 +76,6 @@ export function findAdvisor(db: Db, userId: number, advisorId: number): AdvisorR
   return db
     .prepare(`SELECT ${advisorColumns} FROM advisors WHERE id = ? AND (user_id IS NULL OR user_id = ?)`)
     .get(advisorId, userId) as AdvisorRow | undefined;
-}
-
-function pad(n: number, width = 2): string {
-  return String(n).padStart(width, '0');
-}
-
-/** "yyyy-MM-dd HH:mm:ss" in local time, as the app writes its cursors. */
-export function formatLocalTime(date: Date): string {
-  return (
-    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
-    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
-  );
-}
-
-const timePattern = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2}):(\d{2})$/;
-
-/** A cursor as the app sends it ("yyyy-MM-dd HH:mm:ss", "T" also accepted), or undefined. */
-export function parseLocalTime(text: unknown): Date | undefined {
-  const m = typeof text === 'string' ? timePattern.exec(text.trim()) : null;
-  if (!m) return undefined;
-  const [y, mo, d, h, mi, s] = m.slice(1).map(Number) as [number, number, number, number, number, number];
-  const date = new Date(y, mo - 1, d, h, mi, s);
-  return Number.isNaN(date.getTime()) ? undefined : date;
 }
 
 /** One record of the assistant chat's history, in the shape the app reads. */
@@ -201,29 +180,9 @@ export function advisorAnswer(advisor: Pick<AdvisorRow, 'title' | 'description'>
   );
 }
 
-/** Members of a JSON body; a body that is not an object has none. */
-function body(request: FastifyRequest): Record<string, unknown> {
-  const b = request.body;
-  return b && typeof b === 'object' && !Buffer.isBuffer(b) ? (b as Record<string, unknown>) : {};
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-export function positiveInt(value: unknown, fallback: number): number {
-  return Number.isInteger(value) && (value as number) > 0 ? (value as number) : fallback;
-}
-
-/** A path id: decimal digits only, so nothing else reaches a query. */
-function pathId(value: string): number {
-  if (!/^\d{1,15}$/.test(value)) throw new EnvelopeError(400, '请求参数错误');
-  return Number(value);
-}
-
 function checkRole(b: Record<string, unknown>): { title: string; description: string } {
-  const title = text(b.titile);
-  const description = text(b.describe);
+  const title = textOf(b.titile);
+  const description = textOf(b.describe);
   if (title.trim() === '') throw new EnvelopeError(500, roleNameMissing);
   if (description.trim() === '') throw new EnvelopeError(500, roleInstructionMissing);
   if (Array.from(title).length > roleNameMax)
@@ -286,9 +245,9 @@ export async function assistantRoutes(app: FastifyInstance, ctx: ServerContext):
   });
 
   app.post(`${api}/getAListOfConsultantsByCategory`, async (request) => {
-    const b = body(request);
+    const b = bodyOf(request);
     const classId = Number.isInteger(b.classId) ? (b.classId as number) : 0;
-    const seach = text(b.seach);
+    const seach = textOf(b.seach);
     const rows = db
       .prepare(
         `SELECT ${advisorColumns} FROM advisors WHERE user_id IS NULL AND (? = 0 OR class_id = ?)
@@ -307,12 +266,12 @@ export async function assistantRoutes(app: FastifyInstance, ctx: ServerContext):
 
   app.post(`${api}/getARoles`, async (request) => {
     const user = ctx.requireUser(request);
-    const b = body(request);
+    const b = bodyOf(request);
     const rows = db
       .prepare(
         `SELECT ${advisorColumns} FROM advisors WHERE user_id = ? AND instr(title, ?) > 0 ORDER BY id DESC`,
       )
-      .all(user.id, text(b.seach)) as AdvisorRow[];
+      .all(user.id, textOf(b.seach)) as AdvisorRow[];
     const base = ctx.publicBase(request);
     return ok(
       page(
@@ -330,7 +289,7 @@ export async function assistantRoutes(app: FastifyInstance, ctx: ServerContext):
 
   app.post(`${api}/newRole`, async (request) => {
     const user = ctx.requireUser(request);
-    const { title, description } = checkRole(body(request));
+    const { title, description } = checkRole(bodyOf(request));
     const id = Number(
       db
         .prepare(
@@ -344,7 +303,7 @@ export async function assistantRoutes(app: FastifyInstance, ctx: ServerContext):
   app.post<{ Params: { id: string } }>(`${api}/modifyRole/:id`, async (request) => {
     const user = ctx.requireUser(request);
     const id = pathId(request.params.id);
-    const { title, description } = checkRole(body(request));
+    const { title, description } = checkRole(bodyOf(request));
     if (!ownRole(user.id, id)) throw new EnvelopeError(500, roleNotFound);
     db.prepare('UPDATE advisors SET title = ?, description = ? WHERE id = ? AND user_id = ?').run(
       title,

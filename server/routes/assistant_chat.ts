@@ -1,8 +1,11 @@
 import { randomBytes } from 'node:crypto';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import type { Db } from '../db';
 import { EnvelopeError, ok } from '../envelope';
+import { formatLocalTime, parseLocalTime } from '../local_time';
+import { pieces, writePaced } from '../paced_stream';
+import { badRequestText, bodyOf, pathId } from '../request_fields';
 import {
   type AdvisorHistoryRecord,
   addAdvisorMessage,
@@ -10,36 +13,20 @@ import {
   advisorHistoryPage,
   ensureAssistantTables,
   findAdvisor,
-  formatLocalTime,
-  parseLocalTime,
   resetAdvisorHistory,
 } from './assistant';
-import { pieces, writePaced } from './chat';
 
 const api = '/webapi/api';
 const stream = '/steamapi/api';
 
 export const advisorMissing = '助理不存在';
 export const emptyAdvisorQuestion = '请输入问题';
-const badRequest = '请求参数错误';
 const defaultPageSize = 20;
 const maxPageSize = 100;
 
-/** Members of a JSON body; a body that is not an object has none. */
-function body(request: FastifyRequest): Record<string, unknown> {
-  const b = request.body;
-  return b && typeof b === 'object' && !Buffer.isBuffer(b) ? (b as Record<string, unknown>) : {};
-}
-
 function advisorIdOf(value: unknown): number {
-  if (!Number.isSafeInteger(value)) throw new EnvelopeError(400, badRequest);
+  if (!Number.isSafeInteger(value)) throw new EnvelopeError(400, badRequestText);
   return value as number;
-}
-
-/** A path id: decimal digits only, so nothing else reaches a query. */
-function pathId(value: string): number {
-  if (!/^\d{1,15}$/.test(value)) throw new EnvelopeError(400, badRequest);
-  return Number(value);
 }
 
 // later than any stored message
@@ -56,7 +43,7 @@ function historyCursor(db: Db, userId: number, advisorId: number, value: unknown
   if (value === undefined || value === null || (typeof value === 'string' && value.trim() === ''))
     return noBound;
   const cursor = parseLocalTime(value);
-  if (!cursor) throw new EnvelopeError(400, badRequest);
+  if (!cursor) throw new EnvelopeError(400, badRequestText);
   const present = Math.floor(Date.now() / 1000) * 1000;
   // the phone's "now" may reach us a second or two late: near the present, only a stored time is a bound
   if (cursor.getTime() < present - recentMs) return cursor;
@@ -87,7 +74,7 @@ export async function assistantChatRoutes(app: FastifyInstance, ctx: ServerConte
 
   app.post(`${api}/advisorConversationLog`, async (request) => {
     const user = ctx.requireUser(request);
-    const b = body(request);
+    const b = bodyOf(request);
     const advisorId = advisorIdOf(b.advisorId);
     if (!findAdvisor(db, user.id, advisorId)) throw new EnvelopeError(500, advisorMissing);
     const size =
@@ -103,7 +90,7 @@ export async function assistantChatRoutes(app: FastifyInstance, ctx: ServerConte
 
   app.post(`${stream}/consultantMultipleConversationsV2`, async (request, reply) => {
     const user = ctx.requireUser(request);
-    const b = body(request);
+    const b = bodyOf(request);
     const advisor = findAdvisor(db, user.id, advisorIdOf(b.advisorId));
     if (!advisor) throw new EnvelopeError(500, advisorMissing);
     const question = typeof b.issue === 'string' ? b.issue : '';

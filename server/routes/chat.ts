@@ -1,10 +1,11 @@
 import { randomBytes } from 'node:crypto';
-import type { OutgoingHttpHeaders } from 'node:http';
-import { setTimeout as sleep } from 'node:timers/promises';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import type { Db } from '../db';
 import { EnvelopeError, ok } from '../envelope';
+import { formatLocalTime, parseLocalTime } from '../local_time';
+import { pieces, writePaced } from '../paced_stream';
+import { badRequestText, bodyOf, textOf } from '../request_fields';
 
 const api = '/webapi/api';
 const stream = '/steamapi/api';
@@ -13,9 +14,6 @@ export const emptyQuestion = '请输入问题';
 export const badPicture = '图片格式错误';
 export const answerStamp = 'normalNews';
 export const reasoningStamp = 'reasoningContent';
-
-/** How the stand-in paces its streams; tests may speed it up. */
-export const chatStreamSettings = { paceMs: 60 };
 
 const schema = `
 CREATE TABLE IF NOT EXISTS deepseek_messages (
@@ -29,40 +27,6 @@ CREATE TABLE IF NOT EXISTS deepseek_messages (
 );
 CREATE INDEX IF NOT EXISTS deepseek_messages_user ON deepseek_messages(user_id, created_ms);
 `;
-
-function pad(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-/** A server time as the app reads it: "yyyy-MM-dd" + "T" + "HH:mm:ss", local time. */
-export function serverTime(ms: number): string {
-  const d = new Date(ms);
-  return (
-    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T` +
-    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-  );
-}
-
-const cursorPattern = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2}):(\d{2})$/;
-
-/** The app's cursor ("yyyy-MM-dd HH:mm:ss", local time) in milliseconds; undefined when it is not one. */
-export function parseCursor(text: unknown): number | undefined {
-  const m = typeof text === 'string' ? cursorPattern.exec(text.trim()) : null;
-  if (!m) return undefined;
-  const [y, mo, d, h, mi, s] = m.slice(1).map(Number) as [number, number, number, number, number, number];
-  const ms = new Date(y, mo - 1, d, h, mi, s).getTime();
-  return Number.isNaN(ms) ? undefined : ms;
-}
-
-/** Members of a JSON body; a body that is not an object has none. */
-function body(request: FastifyRequest): Record<string, unknown> {
-  const b = request.body;
-  return b && typeof b === 'object' && !Buffer.isBuffer(b) ? (b as Record<string, unknown>) : {};
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
 
 /** The first characters of the question, as the answer quotes it. */
 function topicOf(question: string): string {
@@ -91,58 +55,9 @@ export function chatAnswer(question: string): string {
   );
 }
 
-/** Text cut into small pieces of whole characters, as a model streams it. */
-export function pieces(value: string): string[] {
-  const chars = Array.from(value);
-  const list: string[] = [];
-  for (let i = 0, n = 0; i < chars.length; n++) {
-    const size = 3 + (n % 5);
-    list.push(chars.slice(i, i + size).join(''));
-    i += size;
-  }
-  return list;
-}
-
 /** One event of the reasoning chat's stream. */
 export function chatEvent(content: string, stamp: string, aiId: string): string {
   return `data:${JSON.stringify({ content, stamp, aiId })}\n\n`;
-}
-
-/**
- * Streams `writes` one per write, each flushed and followed by a pause, on the raw socket. Stops when the
- * client goes; yields how many writes went out. Other streamed features use it too.
- */
-export async function writePaced(
-  request: FastifyRequest,
-  reply: FastifyReply,
-  writes: string[],
-  { paceMs = chatStreamSettings.paceMs, contentType = 'text/event-stream; charset=utf-8' } = {},
-): Promise<number> {
-  reply.hijack();
-  const res = reply.raw;
-  const headers: OutgoingHttpHeaders = {
-    ...(reply.getHeaders() as OutgoingHttpHeaders),
-    'content-type': contentType,
-    'cache-control': 'no-cache',
-  };
-  res.writeHead(200, headers);
-  res.flushHeaders();
-  // small writes must leave one by one, not merged by Nagle
-  request.raw.socket.setNoDelay(true);
-  let gone = false;
-  res.on('close', () => {
-    if (!res.writableFinished) gone = true;
-  });
-  let sent = 0;
-  for (const chunk of writes) {
-    if (gone || res.destroyed) break;
-    await new Promise<void>((resolve) => res.write(chunk, () => resolve()));
-    if (gone || res.destroyed) break;
-    sent++;
-    await sleep(paceMs);
-  }
-  if (!gone && !res.destroyed) res.end();
-  return sent;
 }
 
 interface MessageRow {
@@ -161,7 +76,7 @@ function record(row: MessageRow) {
     mesQuestion: row.mes_question,
     aiResult: row.ai_result,
     aiId: row.ai_id,
-    createTime: serverTime(row.created_ms),
+    createTime: formatLocalTime(row.created_ms, 'T'),
   };
 }
 
@@ -239,16 +154,16 @@ export async function chatRoutes(app: FastifyInstance, ctx: ServerContext): Prom
 
   app.post(`${api}/deepseekGetContinuousChatHistory`, async (request) => {
     const user = ctx.requireUser(request);
-    const b = body(request);
-    const cursor = text(b.createTime).trim() === '' ? Date.now() : parseCursor(b.createTime);
-    if (cursor === undefined) throw new EnvelopeError(400, '请求参数错误');
+    const b = bodyOf(request);
+    const cursor = textOf(b.createTime).trim() === '' ? Date.now() : parseLocalTime(b.createTime)?.getTime();
+    if (cursor === undefined) throw new EnvelopeError(400, badRequestText);
     const size = Number.isInteger(b.pageSize) && (b.pageSize as number) > 0 ? (b.pageSize as number) : 20;
     return ok(historyPage(db, user.id, cursor, Math.min(size, 100)));
   });
 
   app.post(`${stream}/deepseekMultipleDialogue`, async (request, reply) => {
     const user = ctx.requireUser(request);
-    const question = text(body(request).issue);
+    const question = textOf(bodyOf(request).issue);
     if (question.trim() === '') throw new EnvelopeError(500, emptyQuestion);
     const aiId = `ds${randomBytes(8).toString('hex')}`;
     addMessage(db, { userId: user.id, answer: false, question });
@@ -278,9 +193,9 @@ export async function chatRoutes(app: FastifyInstance, ctx: ServerContext): Prom
 
   app.post(`${api}/deepseekDeleteAChatHistoryByIdsV2`, async (request) => {
     const user = ctx.requireUser(request);
-    const ids = body(request).ids;
+    const ids = bodyOf(request).ids;
     if (!Array.isArray(ids) || !ids.every((id) => typeof id === 'string')) {
-      throw new EnvelopeError(400, '请求参数错误');
+      throw new EnvelopeError(400, badRequestText);
     }
     const remove = db.prepare(
       "DELETE FROM deepseek_messages WHERE user_id = ? AND send_yourself = 1 AND ai_id = ? AND ai_id <> ''",
@@ -310,8 +225,8 @@ export async function chatRoutes(app: FastifyInstance, ctx: ServerContext): Prom
 
   app.post(`${api}/pictureRecognitionText`, async (request) => {
     ctx.requireUser(request);
-    const b = body(request);
-    const base64 = text(b.base64);
+    const b = bodyOf(request);
+    const base64 = textOf(b.base64);
     if (base64 === '' || !/^[A-Za-z0-9+/]+={0,2}$/.test(base64)) throw new EnvelopeError(500, badPicture);
     const size = imageSize(Buffer.from(base64, 'base64'));
     if (!size) throw new EnvelopeError(500, badPicture);

@@ -3,9 +3,9 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { EnvelopeError, ok } from '../envelope';
 import type { JobPlan } from '../jobs';
+import { pieces, writePaced } from '../paced_stream';
 import { simplePdf } from '../pdf';
-import { pieces, writePaced } from './chat';
-import { body, textOf } from './writing_stream';
+import { badRequestText, bodyOf, strictTextOf } from '../request_fields';
 
 const api = '/webapi/api';
 const stream = '/steamapi/api';
@@ -14,7 +14,6 @@ export const pdfJobKind = 'pdf';
 export const conversionMissing = '转换任务不存在';
 export const emptyDocQuestion = '请对文档提问';
 export const missingDocument = '请上传文档';
-const badRequest = '请求参数错误';
 
 /** A few "Converting" answers at the app's 500 ms pace, then done. */
 export const pdfPlan: JobPlan = { stages: [{ state: 'Converting', ms: 1600 }] };
@@ -74,8 +73,8 @@ export async function docParseRoutes(app: FastifyInstance, ctx: ServerContext): 
 
   app.post(`${api}/convertToPdf`, async (request) => {
     const user = ctx.requireUser(request);
-    const url = textOf(body(request).url);
-    if (!/^https?:\/\//i.test(url)) throw new EnvelopeError(400, badRequest);
+    const url = strictTextOf(bodyOf(request).url);
+    if (!/^https?:\/\//i.test(url)) throw new EnvelopeError(400, badRequestText);
     const jobKey = randomBytes(12).toString('hex');
     const name = fileNameOf(url);
     // the stand-in never fetches the URL: the "converted" file only names its source
@@ -94,7 +93,7 @@ export async function docParseRoutes(app: FastifyInstance, ctx: ServerContext): 
 
   app.post(`${api}/convertToPdfProgressQuery`, async (request) => {
     const user = ctx.requireUser(request);
-    const key = textOf(body(request).url);
+    const key = strictTextOf(bodyOf(request).url);
     const row = db
       .prepare('SELECT * FROM pdf_conversions WHERE job_key = ? AND user_id = ?')
       .get(key, user.id) as ConversionRow | undefined;
@@ -109,9 +108,9 @@ export async function docParseRoutes(app: FastifyInstance, ctx: ServerContext): 
 
   app.post(`${stream}/documentParsing`, async (request, reply) => {
     ctx.requireUser(request);
-    const b = body(request);
-    const question = textOf(b.issue);
-    const fileUrl = textOf(b.fileUrl);
+    const b = bodyOf(request);
+    const question = strictTextOf(b.issue);
+    const fileUrl = strictTextOf(b.fileUrl);
     if (fileUrl === '') throw new EnvelopeError(500, missingDocument);
     if (question.trim() === '') throw new EnvelopeError(500, emptyDocQuestion);
     const parts = pieces(documentAnswer(question, fileUrl));

@@ -3,6 +3,7 @@ import type { ServerContext } from '../context';
 import type { Db } from '../db';
 import { sendDrawing } from '../draw_pictures';
 import { EnvelopeError, ok } from '../envelope';
+import { bodyOf, pathId } from '../request_fields';
 
 const api = '/webapi/api';
 
@@ -65,20 +66,6 @@ let lastStamp = 0;
 export function drawStamp(): number {
   lastStamp = Math.max(Date.now(), lastStamp + 1);
   return lastStamp;
-}
-
-/** Members of a JSON body; a body that is not an object has none. */
-export function drawBody(request: FastifyRequest): Record<string, unknown> {
-  const b = request.body;
-  return b && typeof b === 'object' && !Buffer.isBuffer(b) && !Array.isArray(b)
-    ? (b as Record<string, unknown>)
-    : {};
-}
-
-/** A path id: digits only, or the request is wrong. */
-export function drawPathId(raw: string): number {
-  if (!/^\d{1,12}$/.test(raw)) throw new EnvelopeError(400, '请求参数错误');
-  return Number(raw);
 }
 
 /** The job states the app reads: 3 waiting, 0 generating, 1 done, 2 failed. */
@@ -215,7 +202,7 @@ export async function drawChatRoutes(app: FastifyInstance, ctx: ServerContext): 
     ok(rows.map((row) => chat.json(row, ctx.publicBase(request))));
   const own = (request: FastifyRequest, raw: string) => {
     const user = ctx.requireUser(request);
-    const row = chat.row(user.id, drawPathId(raw));
+    const row = chat.row(user.id, pathId(raw));
     if (!row) throw new EnvelopeError(404, messageNotFound);
     return { user, row };
   };
@@ -232,7 +219,7 @@ export async function drawChatRoutes(app: FastifyInstance, ctx: ServerContext): 
 
   app.post(`${api}/volcano20VincentianDiagramV2`, async (request) => {
     const user = ctx.requireUser(request);
-    const b = drawBody(request);
+    const b = bodyOf(request);
     const prompt = promptOf(b.prompt);
     const width = side(b.width);
     const height = side(b.height);
@@ -244,7 +231,7 @@ export async function drawChatRoutes(app: FastifyInstance, ctx: ServerContext): 
 
   app.post(`${api}/regenerateImageV2`, async (request) => {
     const user = ctx.requireUser(request);
-    const b = drawBody(request);
+    const b = bodyOf(request);
     const prompt = promptOf(b.prompt);
     const sourceId = b.outcomeId;
     const source = Number.isSafeInteger(sourceId) ? chat.row(user.id, sourceId as number) : undefined;
@@ -296,7 +283,7 @@ export async function drawChatRoutes(app: FastifyInstance, ctx: ServerContext): 
 
   app.post<{ Params: { id: string } }>(`${api}/deleteAIDrawingWorks/:id`, async (request) => {
     const user = ctx.requireUser(request);
-    const id = drawPathId(request.params.id);
+    const id = pathId(request.params.id);
     if (ctx.refusals.take('draw.delete') || !chat.delete(user.id, id)) {
       return { status: 200, msg: deleteRefused, data: false };
     }
@@ -315,7 +302,7 @@ export async function drawChatRoutes(app: FastifyInstance, ctx: ServerContext): 
   /** A video made from any picture URL, as a new message of the conversation. */
   app.post(`${api}/generateVideoFromAnyPicture`, async (request) => {
     const user = ctx.requireUser(request);
-    const img = drawBody(request).img;
+    const img = bodyOf(request).img;
     if (typeof img !== 'string' || !/^https?:\/\//.test(img)) throw new EnvelopeError(400, '图片地址错误');
     const video = chat.insert(user.id, 'video', { title: '图片生成视频', ...videoSize, source_pic: img });
     return list(request, [video]);

@@ -3,7 +3,9 @@ import type { ServerContext } from '../context';
 import { controlPrefix } from '../control';
 import { sendDrawing } from '../draw_pictures';
 import { ok } from '../envelope';
-import { type ChatRow, DrawChat, drawBody, drawPathId, drawStamp, jobTypeOf } from './draw_chat';
+import { formatLocalTime } from '../local_time';
+import { bodyOf, pathId } from '../request_fields';
+import { type ChatRow, DrawChat, drawStamp, jobTypeOf } from './draw_chat';
 
 const api = '/webapi/api';
 
@@ -50,18 +52,6 @@ export function workPicturePath(id: number): string {
   return `/files/drawings/work/${id}.svg`;
 }
 
-function pad(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-function timeText(ms: number): string {
-  const d = new Date(ms);
-  return (
-    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
-    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-  );
-}
-
 /**
  * Makes a drawing-tool work of the user and starts its job (waiting, generating, then done or failed). The
  * tool routes call this; the work shows in the user's works list at once. Returns the work's id.
@@ -94,7 +84,7 @@ export function toolWorkJson(ctx: ServerContext, row: WorkRow, base: string): Re
     prompt: row.prompt,
     jobType: jobTypeOf(job.state),
     errorMsg: job.failed ? (job.error ?? defaultToolFailure) : '',
-    createTime: timeText(row.created_at),
+    createTime: formatLocalTime(row.created_at),
     taskId: `task-${row.id}`,
   };
 }
@@ -137,7 +127,7 @@ export async function drawWorksRoutes(app: FastifyInstance, ctx: ServerContext):
 
   app.post<{ Params: { id: string } }>(`${api}/deleteAWork/:id`, async (request) => {
     const user = ctx.requireUser(request);
-    const id = drawPathId(request.params.id);
+    const id = pathId(request.params.id);
     if (ctx.refusals.take('draw.workDelete')) return { status: 200, msg: '删除失败', data: false };
     const gone = ctx.db
       .prepare('DELETE FROM draw_works WHERE id = ? AND user_id = ?')
@@ -165,7 +155,7 @@ export async function drawWorksRoutes(app: FastifyInstance, ctx: ServerContext):
   if (ctx.config.testMode) {
     app.post(`${controlPrefix}/draw/tool-work`, async (request, reply) => {
       const user = ctx.requireUser(request);
-      const b = drawBody(request);
+      const b = bodyOf(request);
       if (typeof b.tool !== 'string') return reply.code(400).send({ error: 'tool must be text' });
       const id = createToolWork(ctx, user.id, {
         tool: b.tool,

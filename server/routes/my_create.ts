@@ -3,11 +3,11 @@ import type { ServerContext } from '../context';
 import { creationJson, deleteCreations, ensureCreationsTable, listCreations } from '../creations';
 import type { Db } from '../db';
 import { EnvelopeError, ok } from '../envelope';
-import { formatLocalTime, page, positiveInt } from './assistant';
-import { body } from './writing_stream';
+import { formatLocalTime } from '../local_time';
+import { badRequestText, bodyOf, positiveInt } from '../request_fields';
+import { page } from './assistant';
 
 const api = '/webapi/api';
-const badRequest = '请求参数错误';
 
 const collectionsSchema = `
 CREATE TABLE IF NOT EXISTS collections (
@@ -47,14 +47,14 @@ function seedDemoCollections(db: Db, userId: number): void {
 
 /** A path segment that must be a whole number; "-1" (a record without id) is one. */
 function signedPathId(value: string): number {
-  if (!/^-?\d{1,15}$/.test(value)) throw new EnvelopeError(400, badRequest);
+  if (!/^-?\d{1,15}$/.test(value)) throw new EnvelopeError(400, badRequestText);
   return Number(value);
 }
 
 /** The ids of a delete: integers only. */
 function idList(value: unknown): number[] {
   if (!Array.isArray(value) || !value.every((id) => Number.isSafeInteger(id))) {
-    throw new EnvelopeError(400, badRequest);
+    throw new EnvelopeError(400, badRequestText);
   }
   return value as number[];
 }
@@ -74,7 +74,7 @@ export async function myCreateRoutes(app: FastifyInstance, ctx: ServerContext): 
 
   app.post(`${api}/getCreativeHistory`, async (request) => {
     const user = ctx.requireUser(request);
-    const b = body(request);
+    const b = bodyOf(request);
     const seach = typeof b.seach === 'string' ? b.seach : '';
     const rows = listCreations(db, user.id).filter(
       (r) => seach === '' || r.remark.includes(seach) || r.content.includes(seach),
@@ -84,7 +84,7 @@ export async function myCreateRoutes(app: FastifyInstance, ctx: ServerContext): 
 
   app.post(`${api}/deleteAChatHistoryByIds`, async (request) => {
     const user = ctx.requireUser(request);
-    const ids = idList(body(request).ids);
+    const ids = idList(bodyOf(request).ids);
     return ok(deleteCreations(db, user.id, ids) > 0);
   });
 

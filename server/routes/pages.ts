@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
+import { escapeMarkup } from '../escape';
 
 // The document pages the app shows in its web page, the customer-service page it hands to another app, and the
 // small media the account pages play. Plain HTML without scripts: the app's web view keeps scripts off.
@@ -79,26 +80,17 @@ const docs: Record<string, Doc> = {
   },
 };
 
-const escapes: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-const htmlEscape = (text: string) => text.replace(/[&<>"']/g, (c) => escapes[c]!);
-
 export function docPage(doc: Doc): string {
   const sections = doc.sections
-    .map(([heading, text]) => `<h2>${htmlEscape(heading)}</h2><p>${htmlEscape(text)}</p>`)
+    .map(([heading, text]) => `<h2>${escapeMarkup(heading)}</h2><p>${escapeMarkup(text)}</p>`)
     .join('\n');
   const links = (doc.links ?? [])
-    .map(([text, name]) => `<p><a href="/pages/${encodeURIComponent(name)}">${htmlEscape(text)}</a></p>`)
+    .map(([text, name]) => `<p><a href="/pages/${encodeURIComponent(name)}">${escapeMarkup(text)}</a></p>`)
     .join('\n');
   return `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${htmlEscape(doc.title)}</title>
+<title>${escapeMarkup(doc.title)}</title>
 <style>
 body { margin: 0; padding: 16px; font: 15px/1.7 'PingFang SC', 'WenQuanYi Micro Hei', sans-serif; color: #333; background: #fff; }
 h1 { font-size: 20px; margin: 0 0 12px; }
@@ -106,7 +98,7 @@ h2 { font-size: 16px; margin: 18px 0 6px; }
 p { margin: 0 0 8px; }
 a { color: #3a80ff; }
 </style></head>
-<body><h1>${htmlEscape(doc.title)}</h1>
+<body><h1>${escapeMarkup(doc.title)}</h1>
 ${sections}
 ${links}
 </body></html>`;

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { EnvelopeError, ok } from '../envelope';
+import { badRequestText } from '../request_fields';
 
 const api = '/webapi/api';
 
@@ -22,7 +23,7 @@ export async function writingRoutes(app: FastifyInstance, ctx: ServerContext): P
     const body = request.body;
     const map =
       body && typeof body === 'object' && !Buffer.isBuffer(body) ? (body as Record<string, unknown>) : {};
-    if (!Number.isInteger(map.id)) throw new EnvelopeError(400, '请求参数错误');
+    if (!Number.isInteger(map.id)) throw new EnvelopeError(400, badRequestText);
     return ok({ result: { content: serverPrompt(map) } });
   });
 }

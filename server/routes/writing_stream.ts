@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import {
   creationByAiId,
@@ -9,27 +9,14 @@ import {
   updateCreationContent,
 } from '../creations';
 import { EnvelopeError } from '../envelope';
+import { pieces, writePaced } from '../paced_stream';
+import { bodyOf, strictTextOf } from '../request_fields';
 import { advisorChunk } from './assistant_chat';
-import { pieces, writePaced } from './chat';
 
 const stream = '/steamapi/api';
 
 export const emptyPrompt = '请输入内容';
 export const creationMissing = '记录不存在';
-const badRequest = '请求参数错误';
-
-/** Members of a JSON body; a body that is not an object has none. */
-export function body(request: FastifyRequest): Record<string, unknown> {
-  const b = request.body;
-  return b && typeof b === 'object' && !Buffer.isBuffer(b) ? (b as Record<string, unknown>) : {};
-}
-
-/** A text member: absent or null gives "", another type is a bad request. */
-export function textOf(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value !== 'string') throw new EnvelopeError(400, badRequest);
-  return value;
-}
 
 /** The first characters of a prompt, on one line, for the answer to quote. */
 function gist(prompt: string, max = 24): string {
@@ -71,9 +58,9 @@ export async function writingStreamRoutes(app: FastifyInstance, ctx: ServerConte
 
   app.post(`${stream}/singleSessionV2`, async (request, reply) => {
     const user = ctx.requireUser(request);
-    const b = body(request);
-    const prompt = textOf(b.issue);
-    const remark = textOf(b.remark);
+    const b = bodyOf(request);
+    const prompt = strictTextOf(b.issue);
+    const remark = strictTextOf(b.remark);
     if (prompt.trim() === '') throw new EnvelopeError(500, emptyPrompt);
     const aiId = `wr${randomBytes(8).toString('hex')}`;
     const parts = pieces(writingAnswer(prompt, remark));
@@ -95,7 +82,7 @@ export async function writingStreamRoutes(app: FastifyInstance, ctx: ServerConte
 
   app.post(`${stream}/aiCreationRepliedAgain`, async (request, reply) => {
     const user = ctx.requireUser(request);
-    const aiId = textOf(body(request).aiId);
+    const aiId = strictTextOf(bodyOf(request).aiId);
     const row = aiId === '' ? undefined : creationByAiId(db, user.id, aiId);
     if (!row) throw new EnvelopeError(500, creationMissing);
     const round = (rounds.get(aiId) ?? 0) + 1;

@@ -7,12 +7,12 @@ import { AiAssistantStore } from '@/store/ai_assistant';
 import { Preferences } from '@/utils/preferences';
 import { assistantCatalogue } from '../../server/assistant_catalogue';
 import { openDatabase } from '../../server/db';
+import { parseLocalTime } from '../../server/local_time';
 import {
   addAdvisorMessage,
   advisorHistoryPage,
   ensureAssistantTables,
   findAdvisor,
-  parseLocalTime,
   resetAdvisorHistory,
 } from '../../server/routes/assistant';
 import { Users } from '../../server/users';

@@ -9,8 +9,8 @@ import { CancelToken } from '@/utils/cancel_token';
 import { Preferences } from '@/utils/preferences';
 import { ZuUtil } from '@/zu/darts/utils';
 import { ZuState } from '@/zu/widgets/state';
+import { streamSettings } from '../../server/paced_stream';
 import { advisorAnswer } from '../../server/routes/assistant';
-import { chatStreamSettings } from '../../server/routes/chat';
 import { sharedStandIn } from '../support/shared_stand_in';
 
 // The page's toasts and dialogs need a screen; here they are stand-ins the tests look at.
@@ -26,7 +26,7 @@ const toast = vi.mocked(ZuUtil.toast);
 const alert = vi.mocked(ZuUtil.showAlert);
 
 beforeAll(() => {
-  chatStreamSettings.paceMs = 2;
+  streamSettings.paceMs = 2;
 });
 
 beforeEach(async () => {
@@ -38,7 +38,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  chatStreamSettings.paceMs = 2;
+  streamSettings.paceMs = 2;
 });
 
 /** The page's state as the page would drive it: mounted, then started. */
@@ -178,7 +178,7 @@ describe('the answer stream', () => {
     await converse(['先聊一句']);
     const state = open();
     await settled(state);
-    chatStreamSettings.paceMs = 40;
+    streamSettings.paceMs = 40;
     void state.send('慢慢说');
     await vi.waitFor(() => {
       expect(state.state).toBe(AiChatEnumState.textOut);
@@ -186,7 +186,7 @@ describe('the answer stream', () => {
     });
     const stopped = state.messages[0] as TextChatModel;
     state.stop();
-    chatStreamSettings.paceMs = 2;
+    streamSettings.paceMs = 2;
     const resent = state.send('再说一遍');
     expect(state.state).toBe(AiChatEnumState.request);
     await resent;

@@ -8,16 +8,17 @@ import { SendAiChatParam } from '@/models/param_send_ai_chat';
 import { CancelToken } from '@/utils/cancel_token';
 import { applyChatStreamEvents, ChatStreamReader, type StreamedAnswer } from '@/utils/chat_stream_reader';
 import { Preferences } from '@/utils/preferences';
-import { chatAnswer, chatReasoning, chatStreamSettings } from '../../server/routes/chat';
+import { streamSettings } from '../../server/paced_stream';
+import { chatAnswer, chatReasoning } from '../../server/routes/chat';
 import { sharedStandIn } from '../support/shared_stand_in';
 
 const standIn = sharedStandIn();
-const pace = chatStreamSettings.paceMs;
+const pace = streamSettings.paceMs;
 beforeAll(() => {
-  chatStreamSettings.paceMs = 5;
+  streamSettings.paceMs = 5;
 });
 afterAll(() => {
-  chatStreamSettings.paceMs = pace;
+  streamSettings.paceMs = pace;
 });
 beforeEach(async () => {
   await Preferences.token(await standIn().signIn());

@@ -10,7 +10,7 @@ import { MyCreateInfoState } from '@/pages/my_create_info/state';
 import { Preferences } from '@/utils/preferences';
 import { ZuUtil } from '@/zu/darts/utils';
 import { ZuState } from '@/zu/widgets/state';
-import { chatStreamSettings } from '../../server/routes/chat';
+import { streamSettings } from '../../server/paced_stream';
 import { documentAnswer } from '../../server/routes/doc_parse';
 import { writingAnswer } from '../../server/routes/writing_stream';
 import { sharedStandIn } from '../support/shared_stand_in';
@@ -23,13 +23,13 @@ const sendPath = '/steamapi/api/singleSessionV2';
 const againPath = '/steamapi/api/aiCreationRepliedAgain';
 
 beforeEach(async () => {
-  chatStreamSettings.paceMs = 2;
+  streamSettings.paceMs = 2;
   await Preferences.token(await standIn().signIn());
   toast.mockClear();
 });
 
 afterEach(() => {
-  chatStreamSettings.paceMs = 2;
+  streamSettings.paceMs = 2;
 });
 
 function open<S extends CreationResultState<M>, M extends MyCreateModel>(
@@ -85,7 +85,7 @@ describe('the writing result against the stand-in', () => {
   });
 
   it('stop keeps the text so far as the record text, and a second start meanwhile is refused', async () => {
-    chatStreamSettings.paceMs = 40;
+    streamSettings.paceMs = 40;
     const record = newRecord();
     const state = open(new MyCreateInfoState(), record, '/myCreateInfo');
     await vi.waitFor(() => expect(state.text.length).toBeGreaterThan(5), { timeout: 5000 });
