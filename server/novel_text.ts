@@ -1,5 +1,5 @@
 // The novel writer's generated texts: made from the user's answers, deterministic, Chinese, with Markdown.
-import { pieces } from './routes/chat';
+import { pieces } from './paced_stream';
 
 export interface NovelAnswers {
   synopsis: string;

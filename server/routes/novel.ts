@@ -4,6 +4,7 @@ import type { ServerContext } from '../context';
 import type { Db } from '../db';
 import { EnvelopeError, ok } from '../envelope';
 import type { JobView } from '../jobs';
+import { formatLocalTime } from '../local_time';
 import {
   chapterText,
   characterSettings,
@@ -13,7 +14,8 @@ import {
   outline,
   readAnswers,
 } from '../novel_text';
-import { serverTime, writePaced } from './chat';
+import { writePaced } from '../paced_stream';
+import { bodyOf } from '../request_fields';
 
 const api = '/webapi/api';
 const stream = '/steamapi/api';
@@ -107,13 +109,6 @@ export function novelForm() {
   };
 }
 
-function body(request: FastifyRequest): Record<string, unknown> {
-  const b = request.body;
-  return b && typeof b === 'object' && !Buffer.isBuffer(b) && !Array.isArray(b)
-    ? (b as Record<string, unknown>)
-    : {};
-}
-
 function answersOf(row: NovelRow): NovelAnswers {
   return JSON.parse(row.answers) as NovelAnswers;
 }
@@ -174,7 +169,7 @@ export async function novelRoutes(app: FastifyInstance, ctx: ServerContext): Pro
       title: row.title,
       whetherGenerate: p.whetherGenerate,
       generatingNumber: p.generatingNumber,
-      createTime: serverTime(row.created_ms),
+      createTime: formatLocalTime(row.created_ms, 'T'),
       mainPoint: row.outline,
       howManyChapters: answersOf(row).chapters,
     };
@@ -190,7 +185,7 @@ export async function novelRoutes(app: FastifyInstance, ctx: ServerContext): Pro
     async (request, reply) => {
       const user = ctx.requireUser(request);
       if (request.params.fromId !== String(novelFormId)) throw new EnvelopeError(400, badRequest);
-      const answers = readAnswers(body(request));
+      const answers = readAnswers(bodyOf(request));
       const key = randomBytes(16).toString('hex');
       const text = characterSettings(answers);
       db.prepare(
@@ -214,7 +209,7 @@ export async function novelRoutes(app: FastifyInstance, ctx: ServerContext): Pro
 
   const modify = (column: 'characters' | 'outline') => async (request: FastifyRequest) => {
     const user = ctx.requireUser(request);
-    const { md5Key, userInput } = body(request);
+    const { md5Key, userInput } = bodyOf(request);
     if (typeof md5Key !== 'string' || typeof userInput !== 'string') throw new EnvelopeError(400, badRequest);
     const row = byKey(user.id, md5Key);
     if (ctx.refusals.take(`novel.${column}`)) return ok(false);
@@ -274,7 +269,7 @@ export async function novelRoutes(app: FastifyInstance, ctx: ServerContext): Pro
 
   app.post(`${api}/modifyTheContentOfACertainChapterV2`, async (request) => {
     const user = ctx.requireUser(request);
-    const { chapterId: id, md5key, userInput } = body(request);
+    const { chapterId: id, md5key, userInput } = bodyOf(request);
     if (!Number.isSafeInteger(id) || typeof md5key !== 'string' || typeof userInput !== 'string')
       throw new EnvelopeError(400, badRequest);
     const row = byKey(user.id, md5key);
@@ -310,7 +305,7 @@ export async function novelRoutes(app: FastifyInstance, ctx: ServerContext): Pro
 
   app.post(`${api}/deleteNovel`, async (request) => {
     const user = ctx.requireUser(request);
-    const keys = body(request).md5Keys;
+    const keys = bodyOf(request).md5Keys;
     if (!Array.isArray(keys) || !keys.every((k) => typeof k === 'string'))
       throw new EnvelopeError(400, badRequest);
     if (ctx.refusals.take('novel.delete')) return ok(false);

@@ -100,7 +100,7 @@ describe('the writing result against the stand-in', () => {
   });
 
   it('leaving the page stops the stream and still keeps the text so far in the record', async () => {
-    chatStreamSettings.paceMs = 40;
+    streamSettings.paceMs = 40;
     const record = newRecord();
     const state = open(new MyCreateInfoState(), record, '/myCreateInfo');
     await vi.waitFor(() => expect(state.text.length).toBeGreaterThan(5), { timeout: 5000 });
