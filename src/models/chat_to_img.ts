@@ -251,3 +251,16 @@ export class ParamChatVEidtImg extends BodyParamModel {
     };
   }
 }
+
+/** What the conversation page may be opened with: a prompt to start with, and a size value such as "1280:720". */
+export interface ChatToImgPageParam {
+  prompt?: string;
+  size?: string;
+}
+
+/** The size whose unreduced value ("1280:720") is the given one; the default when none is. */
+export function sizeForValue(value: string | undefined): GeneralSizeModel {
+  const first = sizeList[0] as GeneralSizeModel;
+  if (!value) return first;
+  return sizeList.find((size) => size.value === value) ?? first;
+}

@@ -211,7 +211,11 @@ export const routeTable: AppRoute[] = [
   new AppRoute('/textToAudio', { title: '合成音频', page: placeholder, input: textInput('') }),
   new AppRoute('/videoAddAudio', { title: '视频配音', page: placeholder, input: textInput('') }),
   new AppRoute('/videoAddAudioSuccessful', { title: '视频配音', page: placeholder, input: textInput() }),
-  new AppRoute('/chatToImg', { title: 'Ai聊天文生图', page: placeholder, input: optionalInput() }),
+  new AppRoute('/chatToImg', {
+    title: 'Ai聊天文生图',
+    page: lazyPage(() => import('@/pages/chat_to_img'), 'ChatToImg'),
+    input: optionalInput(),
+  }),
   new AppRoute('/chatToImgPreviewImg', {
     title: '我的图片作品详情',
     page: placeholder,

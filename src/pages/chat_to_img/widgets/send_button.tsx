@@ -1,0 +1,36 @@
+import { AppTheme } from '@/theme';
+import { AppButton } from '@/widgets/button';
+
+/** The round send button with an arrow pointing right. */
+export function SendButton({ onTap, className }: { onTap: () => void; className?: string }) {
+  return (
+    <AppButton onTap={onTap}>
+      <span
+        className={className}
+        role="button"
+        aria-label="发送"
+        style={{
+          flex: 'none',
+          width: 36,
+          height: 36,
+          borderRadius: 18,
+          background: AppTheme.buttonGradient,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <svg width="18" height="18" viewBox="0 0 18 18" aria-hidden="true">
+          <path
+            d="M3 9h11M10 4.5 14.5 9 10 13.5"
+            fill="none"
+            stroke="#FFFFFF"
+            strokeWidth="2"
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
+        </svg>
+      </span>
+    </AppButton>
+  );
+}
