@@ -49,3 +49,144 @@ test('a prompt sent from the sheet goes from waiting to its progress to the pict
   await expect(shownPage(phone).locator('.chat-bar-text')).toHaveText('请输入图片提示词...');
   await phone.screenshot({ path: 'test-results/chat-done.png' });
 });
+
+/** Two finished pictures of the demo user, the older one failed and the newer one done. */
+async function seedPictures(
+  page: Page,
+  standIn: StandIn,
+): Promise<{ token: string; failed: Record; done: Record }> {
+  const token = await drawUser(page, standIn);
+  await apiCall(page.request, token, 'getDialogueInformationAboutAIDrawingWorks');
+  const failed = await sendPrompt(page.request, token, '沙滩上的贝壳');
+  await standIn.forceJob('draw.image', 'failed', { id: failed.id, error: '内容不合规' });
+  const done = await sendPrompt(page.request, token, '雪地里的狐狸', { width: 1280, height: 720 });
+  await standIn.forceJob('draw.image', 'done', { id: done.id });
+  return { token, failed, done };
+}
+
+test('the list loads again whenever anything above it closes, a failed send included', async ({
+  phone,
+  standIn,
+}) => {
+  await drawUser(phone, standIn);
+  await openChat(phone, { prompt: '星空下的帐篷', size: '1280:720' });
+  await expect(shownPage(phone).locator('.chat-bar-text')).toHaveText('星空下的帐篷');
+  await expect.poll(() => calls(standIn, listPath)).toBe(1);
+
+  // opening the sheet and tapping above it: one more load
+  await shownPage(phone).locator('.chat-bar-text').click();
+  await expect(sheet(phone).locator('.chat-input-chip-size')).toHaveText('比例: 16:9');
+  await sheet(phone).locator('.chat-input-above').click();
+  await expect(sheet(phone)).toHaveCount(0);
+  await expect.poll(() => calls(standIn, listPath)).toBe(2);
+
+  // a send refused by the server toasts its text and still reloads twice (the sheet, then the overlay)
+  await standIn.script('/webapi/api/volcano20VincentianDiagramV2', {
+    envelope: { status: 500, msg: '今日次数已用完' },
+  });
+  await overlaysSettled(phone);
+  await shownPage(phone).locator('.chat-bar-text').click();
+  await sheet(phone).locator('.chat-input-send').click();
+  await expect(toast(phone)).toHaveText('今日次数已用完');
+  await expect.poll(() => calls(standIn, listPath)).toBe(4);
+  await expect(shownPage(phone).locator('.chat-bar-text')).toHaveText('星空下的帐篷');
+
+  // blanks send nothing
+  await overlaysSettled(phone);
+  await shownPage(phone).locator('.chat-bar-text').click();
+  await sheet(phone).locator('textarea:visible').fill('   ');
+  await sheet(phone).locator('.chat-input-send').click();
+  await expect.poll(() => calls(standIn, listPath)).toBe(5);
+  expect(await calls(standIn, '/api/volcano20VincentianDiagramV2')).toBe(1);
+});
+
+test('an edit posts its body and brings the bar back to a plain prompt', async ({ phone, standIn }) => {
+  const { done } = await seedPictures(phone, standIn);
+  await openChat(phone);
+  await row(phone, done.id).locator('.chat-item-edit').click();
+  await expect(sheet(phone).locator('.chat-input-edit-img')).toBeVisible();
+  const field = sheet(phone).locator('textarea:visible');
+  await expect(field).toHaveAttribute('placeholder', '请输入如：把背景换成沙漠');
+  await field.fill('把背景换成沙漠');
+  await sheet(phone).locator('.chat-input-send').click();
+  await expect(shownPage(phone).locator('.chat-bar-thumb')).toHaveCount(0);
+  await expect(shownPage(phone).locator('.chat-bar-text')).toHaveText('请输入图片提示词...');
+  const [edit] = await standIn.log('/webapi/api/regenerateImageV2');
+  expect(edit?.body).toEqual({
+    action: 'instructionsedit',
+    prompt: '把背景换成沙漠',
+    image_urls: [expect.stringMatching(new RegExp(`/files/drawings/chat/${done.id}\\.svg$`))],
+    outcomeId: done.id,
+  });
+});
+
+test('regenerating a failed picture works in place; a finished one appends a new row', async ({
+  phone,
+  standIn,
+}) => {
+  const { failed, done } = await seedPictures(phone, standIn);
+  await openChat(phone);
+  await expect(row(phone, failed.id)).toContainText('生成图片失败，请重试');
+  await expect(row(phone, failed.id).locator('.chat-item-remakes')).toHaveText('内容不合规');
+  const rows = shownPage(phone).locator('.chat-item');
+  const before = await rows.count();
+  await row(phone, failed.id).locator('.chat-item-err-redo').click();
+  await expect(row(phone, failed.id)).toHaveAttribute('data-state', 'awai');
+  await expect(rows).toHaveCount(before);
+
+  await overlaysSettled(phone);
+  await row(phone, done.id).locator('.chat-item-redo').click();
+  await expect(rows).toHaveCount(before + 1);
+  const last = rows.last();
+  expect(Number(await last.getAttribute('data-id'))).toBeGreaterThan(done.id);
+  await expect(last).toHaveAttribute('data-state', 'awai');
+});
+
+test('a long press deletes without asking; collect flips the star only when the server agrees', async ({
+  phone,
+  standIn,
+}) => {
+  const { done } = await seedPictures(phone, standIn);
+  await openChat(phone);
+  const star = row(phone, done.id).locator('.chat-item-collect');
+  await expect(star).toHaveAttribute('data-collected', 'false');
+  await star.click();
+  await expect(star).toHaveAttribute('data-collected', 'true');
+  await standIn.refuseNext('draw.collect');
+  await phone.waitForTimeout(600); // the button's tap window
+  await star.click();
+  await expect(toast(phone)).toHaveText('操作失败');
+  await expect(star).toHaveAttribute('data-collected', 'true');
+
+  const first = shownPage(phone).locator('.chat-item[data-from="send"]').first();
+  const text = row(phone, Number(await first.getAttribute('data-id')));
+  await text.locator('.chat-item-text').click({ button: 'right' });
+  await shownPage(phone).getByRole('menuitem', { name: '删除' }).click();
+  await expect(text).toHaveCount(0);
+  await row(phone, done.id).locator('.chat-item-picture').click({ button: 'right' });
+  await shownPage(phone).getByRole('menuitem', { name: '删除' }).click();
+  await expect(row(phone, done.id)).toHaveCount(0);
+  expect(await calls(standIn, '/api/deleteAIDrawingWorks/')).toBe(2);
+  await expect(shownPage(phone).locator('.adm-dialog')).toHaveCount(0);
+});
+
+test('the example makes its free picture once, then only fills the prompt', async ({ phone, standIn }) => {
+  await drawUser(phone, standIn);
+  await openChat(phone);
+  const example = shownPage(phone).locator('.chat-item-eg-prompt');
+  const prompt = (await example.textContent()) ?? '';
+  await example.click();
+  await expect(shownPage(phone).locator('.chat-item[data-from="reply"]')).toHaveCount(1);
+  await overlaysSettled(phone);
+  await phone.waitForTimeout(600);
+  await example.click();
+  await expect(shownPage(phone).locator('.chat-bar-text')).toHaveText(prompt);
+  expect(await calls(standIn, '/api/promptWordsAreGeneratedForFree')).toBe(1);
+});
+
+test('back from the conversation lands on the drawing tab', async ({ phone, standIn }) => {
+  await drawUser(phone, standIn);
+  await openChat(phone);
+  await shownPage(phone).locator('.title-bar-back').click();
+  await expect.poll(() => stack(phone)).toEqual(['shell:/aiDraw']);
+});
