@@ -7,8 +7,6 @@ export function SendButton({ onTap, className }: { onTap: () => void; className?
     <AppButton onTap={onTap}>
       <span
         className={className}
-        role="button"
-        aria-label="发送"
         style={{
           flex: 'none',
           width: 36,

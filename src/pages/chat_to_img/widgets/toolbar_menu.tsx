@@ -25,6 +25,7 @@ export function ToolbarMenu({ children, items }: { children: ReactNode; items: T
     return () => document.removeEventListener('pointerdown', away, true);
   }, [open]);
   return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: the long-press gesture of a touch screen
     <div
       ref={box}
       className="toolbar-menu"
