@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
 import { chromiumArgs, findChromium } from './scripts/chromium';
+import { standInControl } from './tests/browser/commands';
 
 const alias = { '@': new URL('./src', import.meta.url).pathname };
 
@@ -48,6 +49,7 @@ export default defineConfig({
               launchOptions: { executablePath: findChromium(), args: chromiumArgs },
             }),
             instances: [{ browser: 'chromium' }],
+            commands: { standInControl },
           },
         },
       },

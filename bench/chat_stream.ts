@@ -9,6 +9,7 @@ import { chromium } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../scripts/chromium';
 import { buildServer } from '../server/app';
 import { serverDefaults } from '../server/config';
+import { controlHeader, controlHeaderValue } from '../server/control';
 import { ChatStreamReader } from '../src/utils/chat_stream_reader';
 import type { Bench } from './index';
 
@@ -180,7 +181,7 @@ async function browserRun(): Promise<void> {
     );
     const script = await fetch(`${base}/__control/script`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers: { 'content-type': 'application/json', [controlHeader]: controlHeaderValue },
       body: JSON.stringify({
         path: '/steamapi/api/deepseekMultipleDialogue',
         answer: { stream: { chunks: answerChunks(longAnswer()) } },

@@ -1,5 +1,6 @@
 import fastifyCors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { installBodyLimits } from './body_limits';
 import { installBodyParsers } from './body_parsers';
 import { registerCollector } from './collector';
 import { resolveConfig, type ServerOptions } from './config';
@@ -103,6 +104,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   });
 
   installBodyParsers(app);
+  installBodyLimits(app);
   await app.register(fastifyCors, {
     origin: '*',
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
@@ -130,9 +132,11 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       const envelope =
         error instanceof EnvelopeError
           ? { status: error.status, msg: error.message }
-          : (error.statusCode ?? 500) < 500
-            ? { status: 400, msg: '请求参数错误' }
-            : { status: 500, msg: '服务器错误' };
+          : error.statusCode === 413
+            ? { status: 413, msg: '请求内容过长' }
+            : (error.statusCode ?? 500) < 500
+              ? { status: 400, msg: '请求参数错误' }
+              : { status: 500, msg: '服务器错误' };
       return sendExactJson(reply, 200, envelope);
     }
     const status = error instanceof HttpError ? error.statusCode : (error.statusCode ?? 500);

@@ -1,3 +1,6 @@
+import { randomBytes } from 'node:crypto';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export interface ServerOptions {
@@ -13,7 +16,7 @@ export interface ServerOptions {
   demoPassword?: string;
   /** Origin used in URLs the server hands out (avatars); by default the origin the request came to. */
   publicUrl?: string;
-  /** Signs object-storage upload tokens. */
+  /** Signs object-storage upload tokens; without it, a random one kept in the data folder. */
   uploadSecret?: string;
 }
 
@@ -40,9 +43,25 @@ export const serverDefaults = {
   dataDir: `${repoRoot}server/data/files`,
   demoAccount: 'demo',
   demoPassword: 'tovani123',
-  // a development value; set TOVANI_UPLOAD_SECRET anywhere the server is reachable by others
-  uploadSecret: 'tovani-dev-upload-secret',
 } as const;
+
+/** Where the random upload secret is kept; a dot name, which /files never serves. */
+export const uploadSecretFile = '.upload-secret';
+
+/** The upload secret kept in the data folder, made at random on the first start. */
+export function keptUploadSecret(dataDir: string): string {
+  const file = join(dataDir, uploadSecretFile);
+  try {
+    const kept = readFileSync(file, 'utf8').trim();
+    if (kept.length >= 32) return kept;
+  } catch {
+    // not made yet
+  }
+  mkdirSync(dataDir, { recursive: true });
+  const secret = randomBytes(32).toString('hex');
+  writeFileSync(file, `${secret}\n`, { mode: 0o600 });
+  return secret;
+}
 
 export function resolveConfig(opts: ServerOptions): ServerConfig {
   return {
@@ -53,7 +72,7 @@ export function resolveConfig(opts: ServerOptions): ServerConfig {
     demoAccount: opts.demoAccount ?? serverDefaults.demoAccount,
     demoPassword: opts.demoPassword ?? serverDefaults.demoPassword,
     publicUrl: opts.publicUrl?.replace(/\/+$/, '') || undefined,
-    uploadSecret: opts.uploadSecret ?? serverDefaults.uploadSecret,
+    uploadSecret: opts.uploadSecret || keptUploadSecret(opts.dataDir ?? serverDefaults.dataDir),
     uploadAccessKey: 'tovani',
     bucket: 'tovani',
   };

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { OutgoingHttpHeaders } from 'node:http';
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -52,6 +53,34 @@ interface Script {
 }
 
 export const controlPrefix = '/__control';
+
+/**
+ * The header every control call must carry. It is not among the headers the server allows other origins to send,
+ * so a page of another origin cannot make a browser send it.
+ */
+export const controlHeader = 'x-tovani-control';
+export const controlHeaderValue = '1';
+
+/** Loopback peers only: the control API is for tests on this machine. */
+export function isLoopback(address: string | undefined): boolean {
+  if (!address) return false;
+  const v4 = address.startsWith('::ffff:') ? address.slice(7) : address;
+  return v4.startsWith('127.') || address === '::1';
+}
+
+/**
+ * How the log shows a credential: a short digest, so a test can still tell which token was sent without the
+ * token itself being kept; an empty one stays empty.
+ */
+export function redactedCredential(value: string): string {
+  return value === '' ? '' : `redacted:${createHash('sha256').update(value).digest('hex').slice(0, 12)}`;
+}
+
+function headersForLog(headers: Record<string, unknown>): Record<string, unknown> {
+  const copy = { ...headers };
+  if (typeof copy.authorization === 'string') copy.authorization = redactedCredential(copy.authorization);
+  return copy;
+}
 
 function pathOf(url: string): string {
   const q = url.indexOf('?');
@@ -199,6 +228,15 @@ async function play(request: FastifyRequest, reply: FastifyReply, answer: Answer
 
 /** The control API and its hooks; call before any route is registered, and only in test mode. */
 export async function registerControl(app: FastifyInstance, control: Control): Promise<void> {
+  // every route under the prefix, whoever registers it: loopback callers with the header, or nothing
+  app.addHook('onRequest', async (request, reply) => {
+    const path = pathOf(request.url);
+    if (path !== controlPrefix && !path.startsWith(`${controlPrefix}/`)) return;
+    if (isLoopback(request.socket.remoteAddress) && request.headers[controlHeader] === controlHeaderValue)
+      return;
+    return reply.code(403).send({ error: 'control API: loopback callers with its header only' });
+  });
+
   // preHandler: the body is parsed by then, so the log holds it; runs for unrouted paths too
   app.addHook('preHandler', async (request, reply) => {
     const path = pathOf(request.url);
@@ -207,7 +245,7 @@ export async function registerControl(app: FastifyInstance, control: Control): P
       method: request.method,
       path,
       query: request.query ?? {},
-      headers: { ...request.headers },
+      headers: headersForLog(request.headers),
       body: bodyForLog(request.body),
       time: Date.now(),
     });

@@ -7,7 +7,7 @@
 //   TOVANI_DATA_DIR        stored files (server/data/files)
 //   TOVANI_DEMO_ACCOUNT    demo account name (demo)
 //   TOVANI_DEMO_PASSWORD   demo account password (tovani123)
-//   TOVANI_UPLOAD_SECRET   signs upload tokens (a development value: set it wherever others can reach the server)
+//   TOVANI_UPLOAD_SECRET   signs upload tokens (a random one, kept in the data folder)
 //   TOVANI_PUBLIC_URL      origin put into URLs the server hands out (the origin each request came to)
 import { networkInterfaces } from 'node:os';
 import { resolve } from 'node:path';

@@ -1,4 +1,5 @@
-import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { promisify } from 'node:util';
 import type { Db } from './db';
 
 export interface UserRow {
@@ -19,16 +20,19 @@ export function hashPassword(password: string): string {
 // compared against when the account does not exist, so that a wrong name costs as long as a wrong password
 const dummyHash = hashPassword(randomBytes(16).toString('hex'));
 
-function scryptMatches(password: string, stored: string): boolean {
+// off the event loop: a run of sign-ins must not hold up every other call
+const scryptAsync = promisify(scrypt) as (password: string, salt: Buffer, length: number) => Promise<Buffer>;
+
+async function scryptMatches(password: string, stored: string): Promise<boolean> {
   const [scheme, saltHex, hashHex] = stored.split(':');
   if (scheme !== 'scrypt' || !saltHex || !hashHex) return false;
   const expected = Buffer.from(hashHex, 'hex');
-  const actual = scryptSync(password, Buffer.from(saltHex, 'hex'), expected.length);
+  const actual = await scryptAsync(password, Buffer.from(saltHex, 'hex'), expected.length);
   return timingSafeEqual(actual, expected);
 }
 
-export function verifyPassword(password: string, stored: string | null | undefined): boolean {
-  const matches = scryptMatches(password, stored ?? dummyHash);
+export async function verifyPassword(password: string, stored: string | null | undefined): Promise<boolean> {
+  const matches = await scryptMatches(password, stored ?? dummyHash);
   return matches && stored != null;
 }
 

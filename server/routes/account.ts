@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { avatarPath } from '../avatar';
 import type { ServerContext } from '../context';
 import { EnvelopeError, ok } from '../envelope';
+import { FailureLimiter } from '../failure_limiter';
 import { bodyOf, textOf } from '../request_fields';
 import { makeUploadToken } from '../upload_token';
 import { type UserRow, verifyPassword } from '../users';
@@ -10,6 +11,9 @@ const api = '/webapi/api';
 const uploadTokenSeconds = 3600;
 
 export const wrongPassword = '账号或密码错误';
+export const tooManyAttempts = '尝试次数过多，请稍后再试';
+/** Wrong passwords a client may send within the window before it must wait. */
+export const signInFailureLimit = { max: 10, windowMs: 10 * 60_000 };
 export const wechatFailed = '微信登陆失败';
 
 export async function accountRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
@@ -36,12 +40,21 @@ export async function accountRoutes(app: FastifyInstance, ctx: ServerContext): P
     });
   });
 
+  const failedSignIns = new FailureLimiter(signInFailureLimit.max, signInFailureLimit.windowMs);
+  ctx.control.onReset(() => failedSignIns.clear());
+
   app.post(`${api}/auditorLogin`, async (request) => {
+    // refused before any hashing, so guessing costs the server nothing
+    if (failedSignIns.waitMs(request.ip) > 0) throw new EnvelopeError(429, tooManyAttempts);
+    // counted as failed until it is known not to be, so that parallel attempts cannot all slip through
+    failedSignIns.fail(request.ip);
     const account = textOf(bodyOf(request).bAccount);
     const password = textOf(bodyOf(request).password);
     const user = account === '' ? undefined : ctx.users.byAccount(account);
     // the hash is checked even for an unknown account, so both failures take as long
-    if (!verifyPassword(password, user?.password_hash) || !user) throw new EnvelopeError(500, wrongPassword);
+    if (!(await verifyPassword(password, user?.password_hash)) || !user)
+      throw new EnvelopeError(500, wrongPassword);
+    failedSignIns.forgive(request.ip);
     return signedIn(request, user);
   });
 

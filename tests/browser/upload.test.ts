@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, inject, it } from 'vitest';
+import { commands } from 'vitest/browser';
 import { Api } from '@/api';
 import { AppConfig, TimeLimits } from '@/config';
 import { ApiResult } from '@/models/api_result';
@@ -7,13 +8,8 @@ import { LocalFiles } from '@/platform/files';
 const url = inject('standInUrl');
 const MiB = 1024 * 1024;
 
-async function control(path: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(`${url}/__control${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return response.json();
+function control(path: string, body?: unknown): Promise<unknown> {
+  return commands.standInControl(url, path, body);
 }
 
 function randomBytes(size: number): Uint8Array {

@@ -229,14 +229,14 @@ test.describe('account deletion', () => {
     await answerAlert(page, '确定要注销账户吗?', '取消');
     expect(await calls(standIn, '/api/unsubscribe')).toBe(0);
 
-    const users = (await serverState(page.request)).users;
+    const users = (await serverState(standIn)).users;
     // the button ignores a tap that comes within 500 ms of its last one
     await page.waitForTimeout(600);
     await shownPage(page).getByText('注销账户').click();
     await answerAlert(page, '确定要注销账户吗?', '确定');
     await expect(toast(page)).toHaveText('账户已注销');
     await expect.poll(() => stack(page)).toEqual(['page:/login']);
-    expect((await serverState(page.request)).users).toBe(users - 1);
+    expect((await serverState(standIn)).users).toBe(users - 1);
     expect(await storedPreference(page, 'token')).toBeUndefined();
   });
 
@@ -315,7 +315,7 @@ for (const form of forms) {
       await expect(toast(page)).toHaveText('已提交');
       await expect(content).toHaveValue('');
       await expect(provide).toHaveValue('');
-      const saved = (await serverState(page.request)).feedback;
+      const saved = (await serverState(standIn)).feedback;
       expect(saved.map((f) => [f.content, f.provide])).toEqual([['页面加载有点慢', '']]);
       expect(await stack(page)).toEqual(['shell:/home', `page:${form.path}`]);
 
@@ -351,7 +351,7 @@ test.describe('customer-contact page', () => {
     await page.evaluate(() => void window.__tovani.appRouter.push('/actives/addQyew'));
     const save = shownPage(page).locator('.add-qyew-save');
     await expect(save).toBeVisible();
-    await expect.poll(async () => (await serverState(page.request)).pageClicks).toBe(1);
+    await expect.poll(async () => (await serverState(standIn)).pageClicks).toBe(1);
 
     // three taps 100 ms apart: only the first counts; the permission sheet it opens is turned down
     for (let i = 0; i < 3; i++) {
@@ -364,8 +364,8 @@ test.describe('customer-contact page', () => {
     await save.click();
     await page.getByRole('dialog').getByText('申请权限').click();
     await expect(toast(page)).toHaveText('用户拒绝');
-    await expect.poll(async () => (await serverState(page.request)).consultationClicks).toBe(2);
-    expect((await serverState(page.request)).pageClicks).toBe(1);
+    await expect.poll(async () => (await serverState(standIn)).consultationClicks).toBe(2);
+    expect((await serverState(standIn)).pageClicks).toBe(1);
   });
 
   test('saves the code picture, then opens WeChat only when asked to', async ({ page, standIn }) => {

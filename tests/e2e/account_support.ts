@@ -75,8 +75,8 @@ export interface ServerState {
   feedback: { userId: number | null; content: string; provide: string }[];
 }
 
-export async function serverState(request: APIRequestContext): Promise<ServerState> {
-  return (await request.get('/__control/state')).json();
+export function serverState(standIn: StandIn): Promise<ServerState> {
+  return standIn.read<ServerState>('state');
 }
 
 /** How many requests reached an API path (e.g. "/api/userInfo"). */

@@ -311,7 +311,7 @@ test.describe('custom roles', () => {
     await phone.waitForTimeout(300);
     await expect(rows(list).locator('.ai-role-name')).toHaveText(['茶艺师']);
     expect(await requests(standIn, `deletingARole/${role.id}`)).toHaveLength(2);
-    const state = await (await request.get('/__control/state')).json();
+    const state = await standIn.read<{ roles: Role[] }>('state');
     expect(state.roles.map((r: Role) => r.titile)).toEqual(['茶艺师']);
   });
 });

@@ -46,11 +46,7 @@ test.describe('agreement on a fresh profile', () => {
       await phone.evaluate(() => (window.__tovani.wechat as { registered: unknown[] }).registered),
     ).toHaveLength(1);
     await expect
-      .poll(async () =>
-        ((await (await phone.request.get('/__control/analytics')).json()) as { name: string }[]).map(
-          (e) => e.name,
-        ),
-      )
+      .poll(async () => (await standIn.read<{ name: string }[]>('analytics')).map((e) => e.name))
       .toContain('app_launch');
     // nobody signed in: no user call was made
     expect(await calls(standIn, '/api/userInfo')).toBe(0);

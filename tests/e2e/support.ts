@@ -85,9 +85,26 @@ export class StandIn {
   refuseNext(op: string, times = 1): Promise<void> {
     return this.control('refuse', { op, times });
   }
+
+  /** GET of a control path such as "state" or "analytics". */
+  async read<T = unknown>(path: string): Promise<T> {
+    const res = await this.request.get(`/__control/${path}`);
+    expect(res.ok()).toBe(true);
+    return res.json();
+  }
 }
 
+/** The header the stand-in's control API demands; a page of another origin could not send it. */
+export const controlHeaders = { 'x-tovani-control': '1' };
+
 export const test = base.extend<{ phone: Page; standIn: StandIn }>({
+  // every call through the `request` fixture (the control API's among them) carries the control header; the
+  // pages' own requests do not
+  request: async ({ playwright, baseURL }, use) => {
+    const context = await playwright.request.newContext({ baseURL, extraHTTPHeaders: controlHeaders });
+    await use(context);
+    await context.dispose();
+  },
   standIn: async ({ request }, use) => {
     await use(new StandIn(request));
   },

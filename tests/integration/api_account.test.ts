@@ -12,6 +12,7 @@ import { appStore } from '@/store';
 import { downloadName } from '@/utils/file_name';
 import { Hs } from '@/utils/hs';
 import { Preferences } from '@/utils/preferences';
+import { redactedCredential } from '../../server/control';
 import { sharedStandIn } from '../support/shared_stand_in';
 
 const standIn = sharedStandIn();
@@ -48,7 +49,7 @@ describe('sign-in', () => {
     const [request] = await standIn().log('/webapi/api/auditorLogin');
     expect(request.body).toEqual({ bAccount: 'demo', password: 'tovani123' });
     const [userCall] = await standIn().log('/webapi/api/userInfo');
-    expect(userCall.headers.authorization).toBe(login.token);
+    expect(userCall.headers.authorization).toBe(redactedCredential(login.token));
   });
 
   it('a wrong password throws the server envelope and keeps nobody signed in', async () => {

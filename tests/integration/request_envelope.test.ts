@@ -6,6 +6,7 @@ import { PageParam } from '@/models/param_page';
 import { CancelToken } from '@/utils/cancel_token';
 import { Preferences } from '@/utils/preferences';
 import { Request } from '@/utils/request';
+import { redactedCredential } from '../../server/control';
 import { sharedStandIn } from '../support/shared_stand_in';
 
 const oaidService = vi.hoisted(() => ({ text: null as string | null }));
@@ -158,7 +159,7 @@ describe('request headers and body', () => {
     await Preferences.token(token);
     await Request.post('/api/userInfo');
     const [entry] = await standIn().log('/webapi/api/userInfo');
-    expect(entry.headers.authorization).toBe(token);
+    expect(entry.headers.authorization).toBe(redactedCredential(token));
   });
 
   it('another absolute URL gets neither the token nor the device id', async () => {

@@ -4,7 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../../server/app';
-import { type StandIn, startStandIn } from '../support/stand_in';
+import { redactedCredential } from '../../server/control';
+import { controlHeaders, type StandIn, startStandIn } from '../support/stand_in';
 
 let server: StandIn;
 
@@ -139,7 +140,7 @@ describe('scripted answers', () => {
       { path: '/x', answer: { status: 42 } },
     ]) {
       const response = await post('/__control/script', {
-        headers: { 'content-type': 'application/json' },
+        headers: { 'content-type': 'application/json', ...controlHeaders },
         body: JSON.stringify(body),
       });
       expect(response.status).toBe(400);
@@ -148,14 +149,14 @@ describe('scripted answers', () => {
 });
 
 describe('request log', () => {
-  it('records method, path, query, headers and body, and leaves out the control API', async () => {
+  it('records method, path, query, headers and body, and leaves out the control API; tokens only as digests', async () => {
     await post('/webapi/api/userFeedback?x=1', {
       headers: { 'content-type': 'application/json', authorization: 'tok', oaid: '' },
       body: JSON.stringify({ content: '好', provide: '' }),
     });
     await post('/webapi/api/recordPageClicks');
     await fetch(`${server.url}/buckets/b/objects/~/uploads/x/1`, { method: 'PUT', body: new Uint8Array(5) });
-    await fetch(`${server.url}/__control/state`);
+    await fetch(`${server.url}/__control/state`, { headers: controlHeaders });
 
     const feedback = await server.log('/webapi/api/userFeedback');
     expect(feedback).toEqual([
@@ -163,7 +164,7 @@ describe('request log', () => {
         method: 'POST',
         path: '/webapi/api/userFeedback',
         query: { x: '1' },
-        headers: expect.objectContaining({ authorization: 'tok', oaid: '' }),
+        headers: expect.objectContaining({ authorization: redactedCredential('tok'), oaid: '' }),
         body: { content: '好', provide: '' },
         time: expect.any(Number),
       },
@@ -188,6 +189,66 @@ describe('reset', () => {
     expect(await server.state()).toMatchObject({ users: 1, tokens: 0, pageClicks: 0, feedback: [] });
     const stale = await post('/webapi/api/userInfo', { headers: { authorization: token } });
     expect(await stale.json()).toEqual({ status: 401, msg: '请先登录' });
+  });
+});
+
+describe('who may call it', () => {
+  it.each([
+    ['without its header', '127.0.0.1', {}],
+    ['with a wrong header value', '127.0.0.1', { 'x-tovani-control': 'yes' }],
+    ['from another machine', '192.168.1.20', controlHeaders],
+    ['from another machine over IPv6', '2001:db8::7', controlHeaders],
+  ])('refuses a call %s', async (_, remoteAddress, headers) => {
+    const app = await buildServer({
+      testMode: true,
+      dbPath: ':memory:',
+      dataDir: await mkdtemp(join(tmpdir(), 'tovani-')),
+    });
+    try {
+      for (const url of ['/__control/log', '/__control/state', '/__control/jobs/speed']) {
+        const response = await app.inject({ method: 'GET', url, remoteAddress, headers });
+        expect(response.statusCode, url).toBe(403);
+      }
+      const reset = await app.inject({ method: 'POST', url: '/__control/reset', remoteAddress, headers });
+      expect(reset.statusCode).toBe(403);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it.each(['127.0.0.1', '::1', '::ffff:127.0.0.1'])(
+    'answers a loopback caller %s with its header',
+    async (remoteAddress) => {
+      const app = await buildServer({
+        testMode: true,
+        dbPath: ':memory:',
+        dataDir: await mkdtemp(join(tmpdir(), 'tovani-')),
+      });
+      try {
+        const response = await app.inject({
+          method: 'GET',
+          url: '/__control/log',
+          remoteAddress,
+          headers: controlHeaders,
+        });
+        expect(response.statusCode).toBe(200);
+      } finally {
+        await app.close();
+      }
+    },
+  );
+
+  it('a cross-origin page cannot send the header: the preflight does not allow it', async () => {
+    const response = await fetch(`${server.url}/__control/reset`, {
+      method: 'OPTIONS',
+      headers: {
+        origin: 'http://evil.example',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'x-tovani-control',
+      },
+    });
+    const allowed = (response.headers.get('access-control-allow-headers') ?? '').toLowerCase();
+    expect(allowed.split(/\s*,\s*/)).not.toContain('x-tovani-control');
   });
 });
 

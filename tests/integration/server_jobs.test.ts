@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { startStandIn } from '../support/stand_in';
+import { controlHeaders, startStandIn } from '../support/stand_in';
 
 describe('job control API', () => {
   it('refuses malformed requests and resets with the stand-in', async () => {
@@ -7,7 +7,7 @@ describe('job control API', () => {
     try {
       const bad = await fetch(`${standIn.url}/__control/jobs/speed`, {
         method: 'POST',
-        headers: { 'content-type': 'application/json' },
+        headers: { 'content-type': 'application/json', ...controlHeaders },
         body: JSON.stringify({ factor: -1 }),
       });
       expect(bad.status).toBe(400);

@@ -28,7 +28,8 @@ describe('the built app', () => {
     ['/assets/missing.js', 404, 'json'],
     ['/webapi/api/userInfo', 404, 'json'],
     ['/files/none.png', 404, 'json'],
-    ['/__control/unknown', 404, 'json'],
+    // the control API refuses a call without its header before any route, the app's fallback included
+    ['/__control/unknown', 403, 'json'],
   ])('GET %s answers %i', async (path, status, type) => {
     const response = await fetch(`${server.url}${path}`);
     expect(response.status).toBe(status);

@@ -1,15 +1,15 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { crc32 } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { serverDefaults } from '../../server/config';
 import { makeUploadToken, urlSafeBase64 } from '../../server/upload_token';
 import { type StandIn, startStandIn } from '../support/stand_in';
 
+const uploadSecret = 'a-secret-of-this-test-file';
 let server: StandIn;
 let token: string;
 
 beforeAll(async () => {
-  server = await startStandIn();
+  server = await startStandIn({ uploadSecret });
 });
 afterAll(() => server.close());
 beforeEach(async () => {
@@ -184,7 +184,7 @@ describe('multipart upload', () => {
 });
 
 describe('refused uploads', () => {
-  const keys = { accessKey: 'tovani', secret: serverDefaults.uploadSecret };
+  const keys = { accessKey: 'tovani', secret: uploadSecret };
   const future = Math.floor(Date.now() / 1000) + 3600;
   const tokens: [string, () => string][] = [
     [

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildServer, type ServerOptions } from '../../server/app';
 import { serverDefaults } from '../../server/config';
-import type { Answer, LogEntry } from '../../server/control';
+import { type Answer, controlHeader, controlHeaderValue, type LogEntry } from '../../server/control';
 
 export type { Answer, LogEntry } from '../../server/control';
 
@@ -50,8 +50,11 @@ export interface StandIn {
   refuseNext(op: string, times?: number): Promise<void>;
 }
 
-async function control<T>(url: string, init?: RequestInit): Promise<T> {
-  const response = await fetch(url, init);
+/** What every call of the control API must carry. */
+export const controlHeaders = { [controlHeader]: controlHeaderValue };
+
+async function control<T>(url: string, init: RequestInit = {}): Promise<T> {
+  const response = await fetch(url, { ...init, headers: { ...controlHeaders, ...init.headers } });
   if (!response.ok) throw new Error(`stand-in control: ${response.status} ${await response.text()}`);
   return (await response.json()) as T;
 }
