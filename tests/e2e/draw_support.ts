@@ -1,7 +1,7 @@
 // Helpers of the drawing specs: the demo user's works and conversation made on the stand-in.
 import type { APIRequestContext, Page } from '@playwright/test';
 import { demoToken, startSignedIn } from './account_support';
-import { expect, type StandIn } from './support';
+import { controlHeaders, expect, type StandIn } from './support';
 
 export interface Record {
   id: number;
@@ -47,7 +47,7 @@ export async function sendPrompt(
 
 export async function toolWork(request: APIRequestContext, token: string, prompt: string): Promise<number> {
   const res = await request.post('/__control/draw/tool-work', {
-    headers: { authorization: token },
+    headers: { authorization: token, ...controlHeaders },
     data: { tool: 'text2img', prompt },
   });
   return (await res.json()).id;

@@ -55,9 +55,9 @@ test.describe('my creations', () => {
       aiId: '',
     });
     await expect
-      .poll(async () => (await serverState(phone.request)) as unknown as Record<string, unknown>)
+      .poll(async () => (await serverState(standIn)) as unknown as Record<string, unknown>)
       .toHaveProperty('creations', 1);
-    const last = ((await serverState(phone.request)) as unknown as { lastCreation: { content: string } })
+    const last = ((await serverState(standIn)) as unknown as { lastCreation: { content: string } })
       .lastCreation;
     await phone.evaluate(() => window.__tovani.appRouter.pop());
     void push(phone, '/myCreate');

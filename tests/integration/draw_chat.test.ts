@@ -5,6 +5,7 @@ import { type ChatToImgMsgContentImgModel, ParamChatToImg, ParamChatVEidtImg } f
 import { MyChatToImgType } from '@/models/my_chat_to_img';
 import { Preferences } from '@/utils/preferences';
 import { sharedStandIn } from '../support/shared_stand_in';
+import { controlHeaders } from '../support/stand_in';
 
 const standIn = sharedStandIn();
 let token = '';
@@ -23,7 +24,7 @@ const failure = (call: Promise<unknown>) =>
 async function toolWork(body: Record<string, unknown>): Promise<number> {
   const res = await fetch(`${standIn().url}/__control/draw/tool-work`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: token },
+    headers: { 'content-type': 'application/json', authorization: token, ...controlHeaders },
     body: JSON.stringify(body),
   });
   return ((await res.json()) as { id: number }).id;
