@@ -17,6 +17,7 @@ import { chatRoutes } from './routes/chat';
 import { docParseRoutes } from './routes/doc_parse';
 import { drawChatRoutes } from './routes/draw_chat';
 import { drawStylesRoutes } from './routes/draw_styles';
+import { drawToolsRoutes } from './routes/draw_tools';
 import { drawWorksRoutes } from './routes/draw_works';
 import { filesRoutes } from './routes/files';
 import { myCreateRoutes } from './routes/my_create';
@@ -51,6 +52,7 @@ const routeModules: RouteModule[] = [
   uploadRoutes,
   filesRoutes,
   writingRoutes,
+  drawToolsRoutes,
   assistantRoutes,
   assistantChatRoutes,
   pagesRoutes,

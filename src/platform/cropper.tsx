@@ -6,11 +6,18 @@ import { LocalFiles } from '@/platform/files';
 import { appNavigator } from '@/router';
 import { uuid } from '@/zu/darts/file_utils';
 
-/** What the cropped picture may be: its largest size and its JPEG quality (0 to 1). */
+/** What the cropped picture may be: its largest size and its JPEG quality (0 to 1), and the frame's rules. */
 export interface CropOptions {
   maxWidth: number;
   maxHeight: number;
   quality: number;
+  /** The ratios offered, in order; the first is where the frame starts. */
+  presets?: readonly RatioPreset[];
+  /**
+   * true: the frame always keeps the chosen preset's ratio. false: a preset only places the frame, which then
+   * stretches freely. Absent: a preset with a ratio holds it, the free preset does not.
+   */
+  lockRatio?: boolean;
 }
 
 export const defaultCropOptions: CropOptions = { maxWidth: 1920, maxHeight: 1920, quality: 0.8 };
@@ -30,6 +37,19 @@ export const ratioPresets: RatioPreset[] = [
   { label: '4:3', ratio: 4 / 3 },
   { label: '16:9', ratio: 16 / 9 },
 ];
+
+/** The drawing tools' ratios: as picked, square, 3:2, 4:3, 16:9. */
+export const pictureRatioPresets: readonly RatioPreset[] = ratioPresets.slice(1);
+
+/** The crop frame's ratio under a preset, or undefined for a free frame. */
+export function frameAspect(
+  preset: RatioPreset,
+  lockRatio: boolean | undefined,
+  own: number | undefined,
+): number | undefined {
+  if (lockRatio === false) return undefined;
+  return preset.ratio === 'own' ? own : preset.ratio;
+}
 
 /** The pixel size of the output: the crop itself, scaled down to fit the limits. */
 export function outputSize(
@@ -93,20 +113,22 @@ function CropperScreen({
 }) {
   const image = useRef<HTMLImageElement>(null);
   const [crop, setCrop] = useState<Crop>(wholePicture);
-  const [preset, setPreset] = useState<RatioPreset>(ratioPresets[0] as RatioPreset);
+  const presets = options.presets ?? ratioPresets;
+  const [preset, setPreset] = useState<RatioPreset>(presets[0] as RatioPreset);
   const [busy, setBusy] = useState(false);
   const [failed, setFailed] = useState(false);
+  // the picture's own ratio is known once it has loaded: draw the frame again then
+  const [, setLoaded] = useState(false);
 
-  const aspectOf = (p: RatioPreset): number | undefined => {
+  const ownRatio = (): number | undefined => {
     const img = image.current;
-    if (p.ratio === 'own') return img ? img.naturalWidth / img.naturalHeight : undefined;
-    return p.ratio;
+    return img?.naturalWidth ? img.naturalWidth / img.naturalHeight : undefined;
   };
 
   const choose = (p: RatioPreset) => {
     setPreset(p);
     const img = image.current;
-    const ratio = aspectOf(p);
+    const ratio = p.ratio === 'own' ? ownRatio() : p.ratio;
     if (img && ratio) setCrop(presetCrop(ratio, img.width, img.height));
   };
 
@@ -176,7 +198,7 @@ function CropperScreen({
         ) : (
           <ReactCrop
             crop={crop}
-            aspect={aspectOf(preset)}
+            aspect={frameAspect(preset, options.lockRatio, ownRatio())}
             keepSelection
             minWidth={24}
             minHeight={24}
@@ -187,6 +209,7 @@ function CropperScreen({
               ref={image}
               src={url}
               alt=""
+              onLoad={() => setLoaded(true)}
               onError={() => setFailed(true)}
               style={{ display: 'block', maxWidth: '100%', maxHeight: 'calc(100vh - 200px)' }}
             />
@@ -197,7 +220,7 @@ function CropperScreen({
         className="image-cropper-ratios"
         style={{ display: 'flex', justifyContent: 'space-around', padding: '12px 8px 20px' }}
       >
-        {ratioPresets.map((p) => (
+        {presets.map((p) => (
           <button
             key={p.label}
             type="button"
