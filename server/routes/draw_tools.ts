@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
+import { drawingSvg } from '../draw_pictures';
 import { EnvelopeError, ok } from '../envelope';
 
 const api = '/webapi/api';
@@ -26,6 +27,24 @@ function pictureUrl(body: Body, key: string): string {
   const value = text(body, key);
   if (!/^https?:\/\//.test(value)) throw new EnvelopeError(400, '图片地址错误');
   return value;
+}
+
+// ---- pictures: drawn from their id and size, so a URL always shows the same picture
+
+export function samplePicturePath(id: number, width: number, height: number, caption: string): string {
+  return `/files/drawings/sample/${id}.svg?w=${width}&h=${height}&t=${encodeURIComponent(caption)}`;
+}
+
+let generalSeed = 0;
+
+function generalPicturePath(width: number, height: number, prompt: string): string {
+  generalSeed += 1;
+  return `/files/drawings/general/${generalSeed}.svg?w=${width}&h=${height}&t=${encodeURIComponent(prompt.slice(0, 16))}`;
+}
+
+function sizeParam(value: unknown): number {
+  const n = Number(value);
+  return Number.isInteger(n) && n >= 64 && n <= 2048 ? n : 768;
 }
 
 // ---- samples of the drawing home
@@ -57,11 +76,12 @@ export function samplesOf(categoryId: number, base: string): Record<string, unkn
       const id = categoryId * 100 + round * 10 + i + 1;
       const pay = sampleSizes[(id * 7) % sampleSizes.length] as string;
       const [w, h] = pay.split(':').map(Number) as [number, number];
+      const title = subject.split('，')[0] ?? subject;
       return {
         id,
-        title: subject.split('，')[0],
+        title,
         writing: `${subject}，高清，细节丰富，8k`,
-        icon: `${base}/files/drawings/sample/${id}.svg?w=${w}&h=${h}`,
+        icon: `${base}${samplePicturePath(id, w, h, title)}`,
         pay,
         classification: categoryId,
         tag: '',
@@ -75,15 +95,47 @@ export function samplesOf(categoryId: number, base: string): Record<string, unkn
 interface CatalogueRecord {
   categoryName: string;
   categoryID: number;
-  subclassData?: { macrotaxonomy: string; macrotaxonomyId: number; macrotaxonomyData?: { title: string; id: number }[] };
+  subclassData?: {
+    macrotaxonomy: string;
+    macrotaxonomyId: number;
+    macrotaxonomyData?: { title: string; id: number }[];
+  };
 }
 
 const catalogueSource: [string, number, [string, number, string[]][]][] = [
-  ['人物', 1, [['发型', 11, ['长发', '短发', '双马尾', '卷发']], ['表情', 12, ['微笑', '大笑', '沉思', '害羞']]]],
-  ['风格', 2, [['画风', 21, ['油画', '水彩', '素描', '国画', '赛博朋克']], ['光影', 22, ['逆光', '柔光', '电影光效']]]],
-  ['场景', 3, [['自然', 31, ['森林', '海边', '雪山', '草原']], ['城市', 32, ['街道', '夜景', '屋顶']]]],
+  [
+    '人物',
+    1,
+    [
+      ['发型', 11, ['长发', '短发', '双马尾', '卷发']],
+      ['表情', 12, ['微笑', '大笑', '沉思', '害羞']],
+    ],
+  ],
+  [
+    '风格',
+    2,
+    [
+      ['画风', 21, ['油画', '水彩', '素描', '国画', '赛博朋克']],
+      ['光影', 22, ['逆光', '柔光', '电影光效']],
+    ],
+  ],
+  [
+    '场景',
+    3,
+    [
+      ['自然', 31, ['森林', '海边', '雪山', '草原']],
+      ['城市', 32, ['街道', '夜景', '屋顶']],
+    ],
+  ],
   ['画质', 4, [['清晰度', 41, ['高清', '8k', '细节丰富']]]],
-  ['镜头', 5, [['视角', 51, ['特写', '全身', '俯视', '仰视']], ['景深', 52, ['浅景深', '背景虚化']]]],
+  [
+    '镜头',
+    5,
+    [
+      ['视角', 51, ['特写', '全身', '俯视', '仰视']],
+      ['景深', 52, ['浅景深', '背景虚化']],
+    ],
+  ],
   ['色彩', 6, [['色调', 61, ['暖色调', '冷色调', '黑白', '莫兰迪色']]]],
 ];
 
@@ -112,10 +164,115 @@ export function imageText(content: string): string {
     '光线从一侧斜斜落下，轮廓被勾勒得柔和而清晰；色彩层层递进，近处浓郁，远处渐淡，' +
     '仿佛把一段时光凝固在方寸之间。细看之下，每一处细节都在诉说着自己的故事，让人忍不住驻足。';
   const limit = count ? Math.max(20, Math.min(1000, Number(count))) : 120;
-  return Array.from(lead + body).slice(0, limit).join('');
+  return Array.from(lead + body)
+    .slice(0, limit)
+    .join('');
+}
+
+/** "ar" of the advanced engine: two small whole numbers. */
+function ratio(body: Body): [number, number] {
+  const m = /^(\d{1,2}):(\d{1,2})$/.exec(text(body, 'ar'));
+  if (!m) throw new EnvelopeError(400, badRequest);
+  return [Number(m[1]), Number(m[2])];
+}
+
+/** The size a job at that ratio is drawn at: the longer side 1024. */
+function sizeOf([w, h]: [number, number]): { width: number; height: number } {
+  return w >= h
+    ? { width: 1024, height: Math.round((1024 * h) / w) }
+    : { width: Math.round((1024 * w) / h), height: 1024 };
+}
+
+function weight(body: Body): void {
+  const value = body.imageWeight;
+  if (typeof value !== 'number' || value < 0 || value > 1) throw new EnvelopeError(400, badRequest);
+}
+
+function imageUrls(body: Body): string {
+  const list = body.image_urls;
+  if (!Array.isArray(list) || list.length !== 1 || typeof list[0] !== 'string')
+    throw new EnvelopeError(400, badRequest);
+  if (!/^https?:\/\//.test(list[0])) throw new EnvelopeError(400, '图片地址错误');
+  return list[0];
 }
 
 export async function drawToolsRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
+  const pictureRoute = (folder: string) =>
+    app.get<{ Params: { file: string }; Querystring: Record<string, string> }>(
+      `/files/drawings/${folder}/:file`,
+      async (request, reply) => {
+        const m = /^(\d{1,9})\.svg$/.exec(request.params.file);
+        if (!m) return reply.callNotFound();
+        const q = request.query;
+        return reply
+          .type('image/svg+xml')
+          .header('cache-control', 'public, max-age=3600')
+          .send(
+            drawingSvg({
+              seed: Number(m[1]),
+              width: sizeParam(q.w),
+              height: sizeParam(q.h),
+              caption: q.t ?? '',
+            }),
+          );
+      },
+    );
+  pictureRoute('sample');
+  pictureRoute('general');
+
+  /** A tool's job: checked, then acknowledged; the work shows in the user's list. */
+  const job = (path: string, check: (body: Body) => { prompt?: string; width?: number; height?: number }) =>
+    app.post(`${api}/${path}`, async (request) => {
+      const user = ctx.requireUser(request);
+      const work = check(bodyOf(request));
+      void user;
+      void work;
+      return ok(true);
+    });
+
+  job('text2img', (body) => {
+    const prompt = text(body, 'prompt');
+    text(body, 'styles');
+    if (prompt.trim() === '') throw new EnvelopeError(400, badRequest);
+    return { prompt, ...sizeOf(ratio(body)) };
+  });
+  job('reimage', (body) => {
+    pictureUrl(body, 'image');
+    weight(body);
+    if (body.styles !== undefined) text(body, 'styles');
+    return { prompt: text(body, 'prompt'), ...sizeOf(ratio(body)) };
+  });
+  job('matting', (body) => {
+    pictureUrl(body, 'image');
+    if (body.type !== 0 && body.type !== 1) throw new EnvelopeError(400, badRequest);
+    return {};
+  });
+  job('lineart', (body) => {
+    pictureUrl(body, 'image');
+    return { prompt: text(body, 'prompt') };
+  });
+  job('pictureEnhancement', (body) => {
+    imageUrls(body);
+    return {};
+  });
+  job('oldPhotoRestoration', (body) => {
+    imageUrls(body);
+    return {};
+  });
+
+  app.post(`${api}/vincentDiagramHuoshan`, async (request) => {
+    ctx.requireUser(request);
+    const body = bodyOf(request);
+    const prompt = text(body, 'prompt');
+    const styles = body.styles;
+    if (!Array.isArray(styles) || styles.some((s) => typeof s !== 'string'))
+      throw new EnvelopeError(400, badRequest);
+    if (prompt.trim() === '') throw new EnvelopeError(400, badRequest);
+    const width = sizeParam(body.width);
+    const height = sizeParam(body.height);
+    return ok([`${ctx.publicBase(request)}${generalPicturePath(width, height, prompt.trim())}`]);
+  });
+
   app.post(`${api}/homeCategoryList`, async () => ok(sampleCategories));
 
   app.post(`${api}/getTheListAccordingToTheCategory`, async (request) => {

@@ -10,7 +10,12 @@ export class AiImgToXsImgVeskParam extends BodyParamModel {
   resultConfig: ResultConfig = ResultConfig.resolution768_768;
 
   toJson(): JsonMap {
-    return { ar: arOf(this.resultConfig), prompt: this.prompt, image: this.image, imageWeight: this.imageWeight };
+    return {
+      ar: arOf(this.resultConfig),
+      prompt: this.prompt,
+      image: this.image,
+      imageWeight: this.imageWeight,
+    };
   }
 }
 

@@ -47,7 +47,10 @@ export const aiChatHomeRoute = new AppRoute('/aiChatHome', {
   title: 'DeepSeek',
   page: lazyPage(() => import('@/pages/ai_chat_home'), 'AiChatHome'),
 });
-export const aiDrawRoute = new AppRoute('/aiDraw', { title: 'ai绘画', page: placeholder });
+export const aiDrawRoute = new AppRoute('/aiDraw', {
+  title: 'ai绘画',
+  page: lazyPage(() => import('@/pages/ai_draw'), 'AiDraw'),
+});
 export const aiVideoRoute = new AppRoute('/aiVideo', { title: 'ai视频', page: placeholder });
 
 /**
@@ -136,13 +139,13 @@ export const routeTable: AppRoute[] = [
   new AppRoute('/complain', { title: '', page: lazyPage(() => import('@/pages/complain'), 'Complain') }),
   new AppRoute('/aiDrawWorksInfo', {
     title: 'AI绘画详情',
-    page: placeholder,
+    page: lazyPage(() => import('@/pages/ai_draw/info'), 'AiDrawWorksInfo'),
     input: requiredInput<Titled>(),
     toJson: ({ extra }) => ({ name: extra.title, id: extra.id }),
   }),
   new AppRoute('/aiDrawToImg', {
     title: 'AI绘画',
-    page: placeholder,
+    page: lazyPage(() => import('@/pages/ai_draw/to_img'), 'AiDrawToImg'),
     input: optionalInput<DrawToImgParam>(),
     toJson: ({ extra }) => ({ name: extra?.tab.name, text: '' }),
   }),
@@ -151,10 +154,13 @@ export const routeTable: AppRoute[] = [
     page: placeholder,
     input: requiredInput(),
   }),
-  new AppRoute('/incantation', { page: placeholder }),
+  new AppRoute('/incantation', { page: lazyPage(() => import('@/pages/incantation'), 'Incantation') }),
   new AppRoute('/myCollect', { title: '我的收藏', page: placeholder }),
   new AppRoute('/myCollectInfo', { title: '我的收藏作品详情', page: placeholder, input: requiredInput() }),
-  new AppRoute('/aiDrawImgToText', { title: 'Ai图生文', page: placeholder }),
+  new AppRoute('/aiDrawImgToText', {
+    title: 'Ai图生文',
+    page: lazyPage(() => import('@/pages/ai_draw/img_to_text'), 'AiDrawImgToText'),
+  }),
   new AppRoute('/aiCreateCustom', {
     title: 'Ai创作',
     page: lazyPage(() => import('@/pages/ai_create_from/ai_create_custom'), 'AiCreateCustom'),
@@ -242,8 +248,14 @@ export const routeTable: AppRoute[] = [
   new AppRoute('/aiTextToVideoFragment', { title: '文生视频', page: placeholder, input: textInput('') }),
   new AppRoute('/aiImgToVideoFragment', { title: '图生视频', page: placeholder, input: textInput('') }),
   new AppRoute('/guide', { title: '', page: lazyPage(() => import('@/pages/guide'), 'Guide') }),
-  new AppRoute('/imgOldRestoration', { title: '老照片修复', page: placeholder }),
-  new AppRoute('/imgEnhancement', { title: '画质增强', page: placeholder }),
+  new AppRoute('/imgOldRestoration', {
+    title: '老照片修复',
+    page: lazyPage(() => import('@/pages/ai_draw/img_enhancement'), 'ImgOldRestoration'),
+  }),
+  new AppRoute('/imgEnhancement', {
+    title: '画质增强',
+    page: lazyPage(() => import('@/pages/ai_draw/img_enhancement'), 'ImgEnhancement'),
+  }),
   new AppRoute('/imgLibSync', { title: '照片唱歌', page: placeholder }),
   new AppRoute('/videoLibSync', { title: '视频对口型', page: placeholder }),
   new AppRoute('/aiMusic', { title: 'AI音乐', page: placeholder, input: fixedInput(() => '') }),

@@ -8,10 +8,19 @@ export interface FormLabelProps {
   /** The child takes the rest of the height; the label must then sit in a box of bounded height. */
   expand?: boolean;
   topGap?: number;
+  /** For dark pages. */
+  labelColor?: string;
 }
 
 /** A form section: a small primary bar, the label and an optional trailing view, then the child. */
-export function FormLabel({ label, trailing, children, expand = false, topGap = 15 }: FormLabelProps) {
+export function FormLabel({
+  label,
+  trailing,
+  children,
+  expand = false,
+  topGap = 15,
+  labelColor = '#333333',
+}: FormLabelProps) {
   return (
     <div
       className="form-label"
@@ -28,7 +37,7 @@ export function FormLabel({ label, trailing, children, expand = false, topGap = 
         <span style={{ width: 7, height: 15, flex: 'none', borderRadius: 4, background: AppTheme.primary }} />
         <span
           className="form-label-text"
-          style={{ flex: 1, minWidth: 0, padding: '0 5px', color: '#333333', fontSize: 14 }}
+          style={{ flex: 1, minWidth: 0, padding: '0 5px', color: labelColor, fontSize: 14 }}
         >
           {label}
         </span>

@@ -1,14 +1,12 @@
-import { DrawingToolsApi } from '@/api/drawing_tools';
-import { AccountApi } from '@/api/account';
+import { DrawingApi } from '@/api/drawing';
 import { ImgToKtVeskParam } from '@/models/img_tool_params';
 import { AppTheme } from '@/theme';
-import { errorText } from '@/utils/error_text';
 import { AppButton } from '@/widgets/button';
 import { FormLabel } from '@/widgets/form_label';
-import { formCrop, PictureTapArea, selectImage } from '@/widgets/select_image';
-import { ZuUtil } from '@/zu/darts/utils';
-import { useZuState, ZuState } from '@/zu/widgets/state';
-import { choosePictureText, DrawForm, offerWorksList, PillButton } from './widgets/form_parts';
+import { PictureTapArea } from '@/widgets/select_image';
+import { useZuState } from '@/zu/widgets/state';
+import { PictureFormState } from './picture_form_state';
+import { DrawForm, PillButton } from './widgets/form_parts';
 
 export const pictureHint = '支持图片格式：JPG、PNG 最大5M';
 
@@ -17,37 +15,21 @@ export const cutoutTypes: readonly { label: string; value: number }[] = [
   { label: '头部', value: 1 },
 ];
 
-export class ImgToKtVeskState extends ZuState {
+export class ImgToKtVeskState extends PictureFormState {
   readonly model = new ImgToKtVeskParam();
-  path = '';
   type = 0;
-
-  async onSelectImg(): Promise<void> {
-    const path = await selectImage(formCrop);
-    if (path) this.setState(() => (this.path = path));
-  }
 
   setType(value: number): void {
     this.setState(() => (this.type = value));
   }
 
-  async onDraw(): Promise<void> {
-    if (!this.path) {
-      void ZuUtil.toast(choosePictureText);
-      return;
-    }
-    try {
-      await ZuUtil.loading(async () => {
-        this.model.image = await AccountApi.uploadFileQiniu(this.path);
-        this.model.type = this.type;
-        await DrawingToolsApi.imgToKtVeskTask(this.model);
-      });
-    } catch (e) {
-      void ZuUtil.toast(errorText(e));
-      return;
-    }
-    this.setState(() => (this.path = ''));
-    await offerWorksList();
+  /** The type stays for the next picture. */
+  onDraw(): Promise<void> {
+    return this.submitJob((url) => {
+      this.model.image = url;
+      this.model.type = this.type;
+      return DrawingApi.imgToKtVeskTask(this.model);
+    });
   }
 }
 

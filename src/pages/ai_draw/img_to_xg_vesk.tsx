@@ -1,49 +1,30 @@
-import { DrawingToolsApi } from '@/api/drawing_tools';
-import { AccountApi } from '@/api/account';
+import { DrawingApi } from '@/api/drawing';
 import { ImgToXgVeskParam } from '@/models/img_tool_params';
-import { errorText } from '@/utils/error_text';
 import { FormLabel } from '@/widgets/form_label';
-import { formCrop, PictureTapArea, selectImage } from '@/widgets/select_image';
-import { ZuUtil } from '@/zu/darts/utils';
-import { useZuState, ZuState } from '@/zu/widgets/state';
+import { PictureTapArea } from '@/widgets/select_image';
+import { useZuState } from '@/zu/widgets/state';
 import { pictureHint } from './img_to_kt_vesk';
+import { PictureFormState } from './picture_form_state';
 import { DescriptionField } from './widgets/description_field';
-import { choosePictureText, DrawForm, offerWorksList, PillButton } from './widgets/form_parts';
+import { DrawForm, PillButton } from './widgets/form_parts';
 
-export class ImgToXgVeskState extends ZuState {
+export class ImgToXgVeskState extends PictureFormState {
   readonly model = new ImgToXgVeskParam();
-  path = '';
   description = '';
-
-  async onSelectImg(): Promise<void> {
-    const path = await selectImage(formCrop);
-    if (path) this.setState(() => (this.path = path));
-  }
 
   setDescription(text: string): void {
     this.setState(() => (this.description = text));
   }
 
-  async onDraw(): Promise<void> {
-    if (!this.path) {
-      void ZuUtil.toast(choosePictureText);
-      return;
-    }
-    try {
-      await ZuUtil.loading(async () => {
-        this.model.image = await AccountApi.uploadFileQiniu(this.path);
+  onDraw(): Promise<void> {
+    return this.submitJob(
+      (url) => {
+        this.model.image = url;
         this.model.prompt = this.description.trim();
-        await DrawingToolsApi.imgToXgVeskTask(this.model);
-      });
-    } catch (e) {
-      void ZuUtil.toast(errorText(e));
-      return;
-    }
-    this.setState(() => {
-      this.path = '';
-      this.description = '';
-    });
-    await offerWorksList();
+        return DrawingApi.imgToXgVeskTask(this.model);
+      },
+      () => (this.description = ''),
+    );
   }
 }
 

@@ -59,7 +59,10 @@ export function AiDrawToImg(props: PageProps<AiDrawToImgPageParam | undefined>) 
   const state = useZuState(() => new AiDrawToImgStatle(props.extra), props);
   const current = state.tabMap[state.index] as ToImgTab;
   return (
-    <div className="ai-draw-to-img" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}>
+    <div
+      className="ai-draw-to-img"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}
+    >
       <div
         style={{
           display: 'flex',
@@ -71,11 +74,17 @@ export function AiDrawToImg(props: PageProps<AiDrawToImgPageParam | undefined>) 
         }}
       >
         <AppButton onTap={() => void appRouter.maybePop()}>
-          <span className="title-bar-back" style={{ display: 'flex', padding: '0 8px 0 16px', height: '100%', alignItems: 'center' }}>
+          <span
+            className="title-bar-back"
+            style={{ display: 'flex', padding: '0 8px 0 16px', height: '100%', alignItems: 'center' }}
+          >
             <LeftOutline fontSize={20} color="#000000" />
           </span>
         </AppButton>
-        <div className="to-img-tabs" style={{ flex: 1, minWidth: 0, '--adm-color-border': 'transparent' } as CSSProperties}>
+        <div
+          className="to-img-tabs"
+          style={{ flex: 1, minWidth: 0, '--adm-color-border': 'transparent' } as CSSProperties}
+        >
           <Tabs
             activeKey={current.tab.name}
             onChange={(key) => state.select(state.tabMap.findIndex((entry) => entry.tab.name === key))}

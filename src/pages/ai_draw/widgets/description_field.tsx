@@ -15,7 +15,12 @@ export interface DescriptionFieldProps {
 }
 
 /** The drawing forms' description: 5 to 10 lines, cut at the limit, "清空文本" and the character counter. */
-export function DescriptionField({ value, onChange, max = drawDescriptionMax, dark = false }: DescriptionFieldProps) {
+export function DescriptionField({
+  value,
+  onChange,
+  max = drawDescriptionMax,
+  dark = false,
+}: DescriptionFieldProps) {
   return (
     <div className="description-field" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
       <div style={{ background: dark ? '#2B2D36' : '#F4F6FA', borderRadius: 10, padding: 10 }}>
@@ -32,7 +37,14 @@ export function DescriptionField({ value, onChange, max = drawDescriptionMax, da
         <AppButton onTap={() => onChange('')}>
           <span
             className="description-clear"
-            style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: 13, color: '#999999', cursor: 'pointer' }}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 4,
+              fontSize: 13,
+              color: '#999999',
+              cursor: 'pointer',
+            }}
           >
             <DeleteOutline />
             清空文本

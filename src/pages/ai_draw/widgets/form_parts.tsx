@@ -18,10 +18,21 @@ export async function offerWorksList(): Promise<boolean> {
 /** A form tab: its sections scroll, the action button stays at the foot. */
 export function DrawForm({ children, action }: { children: ReactNode; action: ReactNode }) {
   return (
-    <div className="draw-form" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}>
+    <div
+      className="draw-form"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}
+    >
       <div
         className="draw-form-body"
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '4px 15px 20px', display: 'flex', flexDirection: 'column', gap: 20 }}
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          padding: '4px 15px 20px',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 20,
+        }}
       >
         {children}
       </div>
@@ -34,7 +45,15 @@ export function DrawForm({ children, action }: { children: ReactNode; action: Re
 }
 
 /** The full-width pill of a form's foot. */
-export function PillButton({ label, onTap, outlined = false }: { label: string; onTap: () => void; outlined?: boolean }) {
+export function PillButton({
+  label,
+  onTap,
+  outlined = false,
+}: {
+  label: string;
+  onTap: () => void;
+  outlined?: boolean;
+}) {
   return (
     <AppButton onTap={onTap}>
       <div

@@ -1,0 +1,138 @@
+import type { Page } from '@playwright/test';
+import { location, startSignedIn } from './account_support';
+import { expect, overlaysSettled, shownPage, stack, test } from './support';
+
+const api = '/webapi/api';
+const shotDir = process.env.DRAW_SHOTS ?? '/tmp/tovani-draw-shots';
+
+/** Signed in, on the drawing tab, with its categories and first samples loaded. */
+async function openDrawTab(phone: Page, standIn: Parameters<typeof startSignedIn>[1]) {
+  await startSignedIn(phone, standIn);
+  await phone.evaluate(() => window.__tovani.appRouter.go('/aiDraw'));
+  const home = shownPage(phone).locator('.ai-draw');
+  await expect(home.locator('.sample-tile').first()).toBeVisible();
+  return home;
+}
+
+test.describe('drawing home', () => {
+  for (const { offset, opens } of [
+    { offset: 113, opens: true },
+    { offset: 114, opens: false },
+  ]) {
+    test(`a banner tap scrolled by ${offset} px ${opens ? 'opens' : 'does not open'} the tools`, async ({
+      phone,
+      standIn,
+    }) => {
+      const home = await openDrawTab(phone, standIn);
+      await home.evaluate((el, y) => {
+        el.scrollTop = y;
+      }, offset);
+      await expect.poll(() => home.evaluate((el) => el.scrollTop)).toBe(offset);
+      // the part of the banner still on screen
+      await home.locator('.ai-draw-banner').click({ position: { x: 40, y: offset + 40 } });
+      if (opens) {
+        await expect.poll(() => location(phone)).toBe('/aiDrawToImg');
+        await expect(shownPage(phone).locator('.to-img-body')).toHaveAttribute('data-tab', '高级绘画');
+      } else {
+        await phone.waitForTimeout(600);
+        expect(await location(phone)).toBe('/aiDraw');
+      }
+    });
+  }
+
+  test('the tiles open their tools, the tools page on the tab each names', async ({ phone, standIn }) => {
+    const home = await openDrawTab(phone, standIn);
+    await phone.screenshot({ path: `${shotDir}/home.png` });
+    const tabs: [string, string][] = [
+      ['图生图', '图生图'],
+      ['线稿提取', '线稿提取'],
+      ['画美女', '高级绘画'],
+      ['图片裂变', '相似图裂变'],
+      ['AI扣图', '抠图'],
+    ];
+    for (const [tile, tab] of tabs) {
+      await home.locator('.in-item', { hasText: tile }).click();
+      const tools = shownPage(phone).locator('.ai-draw-to-img');
+      await expect(tools.locator('.to-img-body')).toHaveAttribute('data-tab', tab);
+      await expect(tools.locator('.adm-tabs-tab-active')).toHaveText(tab);
+      await phone.evaluate(() => window.__tovani.appRouter.pop());
+      await expect.poll(() => location(phone)).toBe('/aiDraw');
+    }
+    for (const [tile, path] of [
+      ['画质增强', '/imgEnhancement'],
+      ['老照片修复', '/imgOldRestoration'],
+      ['AI聊天生图', '/chatToImg'],
+    ]) {
+      await home.locator('.in-item', { hasText: tile as string }).click();
+      await expect.poll(() => location(phone)).toBe(path);
+      await phone.evaluate(() => window.__tovani.appRouter.pop());
+      await expect.poll(() => location(phone)).toBe('/aiDraw');
+    }
+  });
+
+  test('switching categories fetches the samples again, also of a category seen before', async ({
+    phone,
+    standIn,
+  }) => {
+    const home = await openDrawTab(phone, standIn);
+    await expect(home.locator('.adm-tabs-tab')).toHaveText(['人物', '风景', '动漫', '建筑', '萌宠']);
+    await home.locator('.adm-tabs-tab', { hasText: '风景' }).click();
+    await expect(home.locator('.draw-type-list')).toHaveAttribute('data-category', '2');
+    await home.locator('.adm-tabs-tab', { hasText: '人物' }).click();
+    await expect(home.locator('.draw-type-list')).toHaveAttribute('data-category', '1');
+    await expect
+      .poll(async () => (await standIn.log(`${api}/getTheListAccordingToTheCategory`)).map((r) => r.body))
+      .toEqual([{ id: 1 }, { id: 2 }, { id: 1 }]);
+    expect(await standIn.log(`${api}/homeCategoryList`)).toHaveLength(1);
+    // "热门功能" takes the page back to the top and leaves the category alone
+    await home.evaluate((el) => {
+      el.scrollTop = 600;
+    });
+    await home.locator('.tab-item', { hasText: '热门功能' }).click();
+    await expect.poll(() => home.evaluate((el) => el.scrollTop)).toBe(0);
+    await expect(home.locator('.draw-type-list')).toHaveAttribute('data-category', '1');
+  });
+
+  test('a sample opens its detail; "画同款" hands chat-to-image its prompt and size in place of the detail', async ({
+    phone,
+    standIn,
+  }) => {
+    const home = await openDrawTab(phone, standIn);
+    await phone.evaluate(() => window.__tovani.probeRoute('/chatToImg'));
+    const [samples] = await Promise.all([
+      (await phone.request.post(`${api}/getTheListAccordingToTheCategory`, { data: { id: 1 } })).json(),
+    ]);
+    const first = samples.data.find((s: { id: number }) => s.id === 101);
+    await home.locator('.sample-tile[data-id="101"]').click({ position: { x: 20, y: 20 } });
+    const info = shownPage(phone).locator('.ai-draw-works-info');
+    await expect(info.locator('.works-info-prompt')).toHaveText(first.writing);
+    await phone.screenshot({ path: `${shotDir}/sample_info.png` });
+    await phone.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await info.locator('.works-info-copy').click();
+    await expect(phone.locator('.adm-toast-main')).toHaveText('已复制');
+    expect(await phone.evaluate(() => navigator.clipboard.readText())).toBe(first.writing);
+    await overlaysSettled(phone);
+    await phone.waitForTimeout(600);
+    await info.locator('.pill-button', { hasText: '画同款' }).click();
+    await expect(shownPage(phone).getByTestId('probe')).toBeVisible();
+    expect(await phone.evaluate(() => window.__tovani.probeExtra)).toEqual({
+      prompt: first.writing,
+      size: first.pay,
+    });
+    // replaced, not pushed: back leads to the tab
+    expect((await stack(phone)).filter((e) => e.startsWith('page:'))).toEqual(['page:/chatToImg']);
+  });
+
+  test('"做同款" on a tile opens chat-to-image over the tab', async ({ phone, standIn }) => {
+    const home = await openDrawTab(phone, standIn);
+    await phone.evaluate(() => window.__tovani.probeRoute('/chatToImg'));
+    await home.locator('.sample-tile[data-id="101"] .sample-same').click();
+    await expect(shownPage(phone).getByTestId('probe')).toBeVisible();
+    const extra = (await phone.evaluate(() => window.__tovani.probeExtra)) as {
+      prompt: string;
+      size: string;
+    };
+    expect(extra.size).toMatch(/^\d+:\d+$/);
+    expect(extra.prompt).toContain('古风少女');
+  });
+});
