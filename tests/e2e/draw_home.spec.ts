@@ -107,12 +107,19 @@ test.describe('drawing home', () => {
     const info = shownPage(phone).locator('.ai-draw-works-info');
     await expect(info.locator('.works-info-prompt')).toHaveText(first.writing);
     await phone.screenshot({ path: `${shotDir}/sample_info.png` });
-    await phone.context().grantPermissions(['clipboard-read', 'clipboard-write']);
     await info.locator('.works-info-copy').click();
     await expect(phone.locator('.adm-toast-main')).toHaveText('已复制');
-    expect(await phone.evaluate(() => navigator.clipboard.readText())).toBe(first.writing);
+    expect(await phone.evaluate(() => (window.__tovani.clipboard as { text?: string }).text)).toBe(
+      first.writing,
+    );
+    await expect(phone.locator('.adm-toast-main')).toHaveCount(0);
+    await info.locator('.pill-button', { hasText: '下载' }).click();
+    await expect(phone.locator('.adm-toast-main')).toHaveText('已保存到相册');
+    const saved = await phone.evaluate(
+      () => (window.__tovani.gallery as { saved: { kind: string }[] }).saved,
+    );
+    expect(saved.map((s) => s.kind)).toEqual(['picture']);
     await overlaysSettled(phone);
-    await phone.waitForTimeout(600);
     await info.locator('.pill-button', { hasText: '画同款' }).click();
     await expect(shownPage(phone).getByTestId('probe')).toBeVisible();
     expect(await phone.evaluate(() => window.__tovani.probeExtra)).toEqual({

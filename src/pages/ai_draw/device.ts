@@ -1,9 +1,5 @@
-import { savePictureToGallery } from '@/pages/actives/gallery';
 import { LocalFiles } from '@/platform/files';
-
-export async function copyText(text: string): Promise<void> {
-  await navigator.clipboard.writeText(text);
-}
+import { savePictureToGallery } from '@/platform/gallery';
 
 /** A downloaded picture into the gallery, under its own file name. */
 export async function savePicture(path: string): Promise<void> {

@@ -2,6 +2,7 @@ import { SafeArea } from 'antd-mobile';
 import { FileOutline } from 'antd-mobile-icons';
 import { AccountApi } from '@/api/account';
 import type { AiDarwWorksModel } from '@/models/ai_darw';
+import { copyText } from '@/platform/clipboard';
 import { appRouter, type PageProps } from '@/router';
 import { AppTheme } from '@/theme';
 import { errorText } from '@/utils/error_text';
@@ -10,7 +11,7 @@ import { AppButton } from '@/widgets/button';
 import { PageScaffold } from '@/widgets/title_bar';
 import { ZuUtil } from '@/zu/darts/utils';
 import { ZuImage } from '@/zu/widgets/image';
-import { copyText, savePicture } from './device';
+import { savePicture } from './device';
 import { sameStyleParam } from './draw_rules';
 import { PillButton } from './widgets/form_parts';
 
