@@ -91,7 +91,10 @@ export function chapterText(a: NovelAnswers, n: number): string {
  * over three writes, the rest go one per write.
  */
 export function novelStreamWrites(value: string, md5Key?: string): string[] {
-  const parts = pieces(value);
+  // four of the chat's pieces to a write: a few seconds for a whole text
+  const small = pieces(value);
+  const parts: string[] = [];
+  for (let i = 0; i < small.length; i += 4) parts.push(small.slice(i, i + 4).join(''));
   const objects = parts.map((result, i) =>
     JSON.stringify(i === 1 && md5Key !== undefined ? { result, md5Key } : { result }),
   );

@@ -242,7 +242,11 @@ export const routeTable: AppRoute[] = [
     title: '长篇小说',
     page: lazyPage(() => import('@/pages/full_novel'), 'FullNovel'),
   }),
-  new AppRoute('/myFullNovelInfo', { title: '长篇小说', page: placeholder, input: requiredInput() }),
+  new AppRoute('/myFullNovelInfo', {
+    title: '长篇小说',
+    page: lazyPage(() => import('@/pages/full_novel/info'), 'MyFullNovelInfo'),
+    input: requiredInput(),
+  }),
   new AppRoute('/aiToPPT', { title: '生成PPT', page: placeholder, input: textInput('') }),
   new AppRoute('/filePreview', { title: '文件预览', page: placeholder, input: requiredInput() }),
   new AppRoute('/aiTextToVideoFragment', { title: '文生视频', page: placeholder, input: textInput('') }),

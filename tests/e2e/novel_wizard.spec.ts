@@ -81,6 +81,11 @@ test.describe('the long-novel wizard', () => {
     await answerAlert(phone, '任务已提交，是否前往我的作品列表查看？', '确定');
     expect(await posts(standIn, `${api}/generativeFictionV2/${key}`)).toHaveLength(1);
     await expect.poll(() => stack(phone)).toEqual(['shell:/home', 'page:/myCreate']);
+    // the hub opens at the novels tab, freshly loaded with the new novel waiting
+    const novels = shownPage(phone).locator('.my-create-panel[data-tab="myFullNovel"]');
+    await expect(novels.locator(`.my-full-novel-item[data-key="${key}"] .my-full-novel-status`)).toHaveText(
+      '等待中...',
+    );
   });
 
   test('"修改" edits on the server with the key; the new text replaces the old', async ({

@@ -32,7 +32,11 @@ export const myCreateTabs: MyCreateTab[] = [
     keepAlive: true,
   },
   { tab: tab('音频', 'myTextToAudio'), view: placeholder('myTextToAudio'), keepAlive: false },
-  { tab: tab('小说', 'myFullNovel'), view: placeholder('myFullNovel'), keepAlive: true },
+  {
+    tab: tab('小说', 'myFullNovel'),
+    view: lazyPage(() => import('@/pages/full_novel/my_list'), 'MyFullNovelList'),
+    keepAlive: true,
+  },
   { tab: tab('PPT', 'myPpt'), view: placeholder('myPpt'), keepAlive: true },
   { tab: tab('音乐', 'myAiMusic'), view: placeholder('myAiMusic'), keepAlive: false },
 ];

@@ -1,0 +1,64 @@
+import { AccountApi } from '@/api/account';
+import { NovelApi } from '@/api/novel';
+import type { MyFullNovelModel } from '@/models/my_full_novel';
+import { LocalFiles } from '@/platform/files';
+import { appNavigator, useModalRoute } from '@/router';
+import { AppButton } from '@/widgets/button';
+import { assetUrl } from '@/widgets/zuimg';
+import { ZuUtil } from '@/zu/darts/utils';
+
+export type ExportKind = 'pdf' | 'docx';
+
+// the characters no file name may hold
+const unsafeInTitle = /[<>:"/\\|?*]/g;
+
+/** The save name of an export: the title with unsafe characters as "_"; "" keeps the URL's own name. */
+export function exportSaveName(title: string): string {
+  return title.replace(unsafeInTitle, '_');
+}
+
+function ExportSheet() {
+  const route = useModalRoute();
+  const tile = (kind: ExportKind, label: string, icon: string) => (
+    <AppButton onTap={() => route && appNavigator.remove(route, kind)}>
+      <div
+        className="novel-export-tile"
+        data-kind={kind}
+        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, padding: 10 }}
+      >
+        <img src={assetUrl(icon)} alt="" style={{ width: 48, height: 48, borderRadius: 24 }} />
+        <span style={{ fontSize: 13, color: '#333333' }}>{label}</span>
+      </div>
+    </AppButton>
+  );
+  return (
+    <div
+      className="novel-export-sheet"
+      style={{ display: 'flex', justifyContent: 'space-around', padding: '20px 40px', background: '#FFFFFF' }}
+    >
+      {tile('pdf', '导出PDF', 'lib/assets/img/icon_48.png')}
+      {tile('docx', '导出Word', 'lib/assets/img/icon_47.png')}
+    </div>
+  );
+}
+
+/**
+ * Asks PDF or Word, has the server make the file, downloads it into the temporary folder under a name made from
+ * the title, and offers it to the share sheet. A closed sheet does nothing; failures go to the caller.
+ */
+export async function exportPop(novel: MyFullNovelModel): Promise<void> {
+  const kind = await ZuUtil.showModalBottom<ExportKind>(<ExportSheet />, { color: '#FFFFFF' });
+  if (!kind) return;
+  const path = await ZuUtil.loading(async () => {
+    const url =
+      kind === 'pdf'
+        ? await NovelApi.fullNovelExportPdf(novel.md5Key)
+        : await NovelApi.fullNovelExportWord(novel.md5Key);
+    return AccountApi.downloadFile(url, { saveName: exportSaveName(novel.title) });
+  });
+  const name = path.slice(path.lastIndexOf('/') + 1);
+  await shareFile(await LocalFiles.readFile(path), name, novel.title);
+}
+
+// replaced by the platform's share service
+async function shareFile(_file: Blob, _name: string, _subject: string): Promise<void> {}

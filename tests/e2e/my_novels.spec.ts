@@ -1,0 +1,193 @@
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { answerAlert, demoToken, dialog, startSignedIn, toast } from './account_support';
+import { expect, overlaysSettled, push, type StandIn, shownPage, stack, test } from './support';
+
+const api = '/webapi/api';
+const stream = '/steamapi/api';
+const shots = process.env.NOVEL_SHOTS ?? '/tmp/tovani-novel-shots';
+
+interface Made {
+  id: number;
+  key: string;
+}
+
+/** Writes a novel through the stand-in's own calls, as the wizard would, and submits it. */
+async function makeNovel(request: APIRequestContext, synopsis: string, chapterNum = '3'): Promise<Made> {
+  const headers = { authorization: await demoToken(request) };
+  const characters = await request.post(`${stream}/submitFormToGenerateCharacterSettingsV2/7`, {
+    headers,
+    data: { fromId: 7, synopsis, hero: '阿青', genre: '悬疑', chapterNum },
+  });
+  const key = /"md5Key":"([0-9a-f]{32})"/.exec(await characters.text())![1]!;
+  await (
+    await request.post(`${stream}/submitCharacterSettingToGenerateOutlineV2/${key}`, { headers })
+  ).text();
+  expect((await (await request.post(`${api}/generativeFictionV2/${key}`, { headers })).json()).data).toBe(
+    true,
+  );
+  const list = (await (await request.post(`${api}/getTheGeneratedListOfMyNovelsV2`, { headers })).json())
+    .data;
+  return { id: list.find((n: { md5Key: string }) => n.md5Key === key).id, key };
+}
+
+async function openHub(phone: Page): Promise<Locator> {
+  void push(phone, '/myCreate', 'myFullNovel');
+  const panel = shownPage(phone).locator('.my-create-panel[data-tab="myFullNovel"]');
+  await expect(panel).toBeVisible();
+  return panel;
+}
+
+const card = (panel: Locator, key: string) => panel.locator(`.my-full-novel-item[data-key="${key}"]`);
+const reader = (phone: Page) => shownPage(phone).locator('.my-full-novel-info');
+const tab = (page: Locator, label: string) => page.locator('.novel-info-tab', { hasText: label });
+
+async function listCalls(standIn: StandIn): Promise<number> {
+  return (await standIn.log(`${api}/getTheGeneratedListOfMyNovelsV2`)).filter((r) => r.method === 'POST')
+    .length;
+}
+
+test.describe('my novels and the reader', () => {
+  test('a novel writing chapter 3: card, tabs and badge; stopping it shows "已停止"', async ({
+    phone,
+    standIn,
+  }) => {
+    await startSignedIn(phone, standIn);
+    const novel = await makeNovel(phone.request, '雨夜的侦探故事。后来发生了很多事。', '5');
+    await standIn.forceJob('novel', 'ch3', { id: novel.id });
+    const panel = await openHub(phone);
+    const item = card(panel, novel.key);
+    await expect(item.locator('.my-full-novel-title')).toHaveText('雨夜的侦探故事');
+    await expect(item.locator('.my-full-novel-status')).toHaveText('第3章生成中...');
+    await expect(item.locator('.my-full-novel-time')).toHaveText(/^\d{4}年\d{2}月\d{2}日 \d{2}:\d{2}:\d{2}$/);
+    // no sheet while the novel is written
+    await expect(item.locator('.my-full-novel-more-button')).toHaveCount(0);
+    await phone.screenshot({ path: `${shots}/my_novels.png` });
+
+    await item.click();
+    const page = reader(phone);
+    await expect(page.locator('.novel-info-tab-label')).toHaveText([
+      '大纲',
+      '第1章',
+      '第2章',
+      '第3章',
+      '第4章',
+      '第5章',
+    ]);
+    await expect(page.locator('.novel-info-tab-badge')).toHaveCount(1);
+    await expect(tab(page, '第3章').locator('.novel-info-tab-badge')).toHaveText('生成中');
+    await expect(page.locator('.novel-info-export')).toHaveCount(0);
+    await expect(page.locator('.novel-info-outline h1')).toContainText('大纲');
+
+    await tab(page, '第1章').click();
+    await expect(page.locator('.novel-section-done')).toContainText('第1章');
+    await tab(page, '第4章').click();
+    await expect(page.locator('.novel-section-awt')).toHaveText('等待中');
+    await tab(page, '第3章').click();
+    await expect(page.locator('.novel-section-ing')).toContainText('正在生成...');
+    await phone.screenshot({ path: `${shots}/reader_generating.png` });
+
+    await page.locator('.novel-section-stop').click();
+    await answerAlert(phone, '停止生成后，后续章节不会继续生成，确定要停止生成吗?', '取消');
+    await expect(page.locator('.novel-section-ing')).toBeVisible();
+    await page.locator('.novel-section-stop').click();
+    await answerAlert(phone, '停止生成后，后续章节不会继续生成，确定要停止生成吗?', '确定');
+    await expect(page.locator('.novel-section-stop-view')).toHaveText('已停止');
+    // the novel was read again: no badge, and a stopped novel can be exported
+    await expect(page.locator('.novel-info-tab-badge')).toHaveCount(0);
+    await expect(page.locator('.novel-info-export')).toBeVisible();
+    const stops = (await standIn.log(`${api}/stopGeneratingNovels/`)).filter((r) => r.method === 'POST');
+    expect(stops.map((r) => r.path)).toEqual([`${api}/stopGeneratingNovels/${novel.key}`]);
+  });
+
+  test('a chapter edit closes only when the stand-in answers true', async ({ phone, standIn }) => {
+    await startSignedIn(phone, standIn);
+    const novel = await makeNovel(phone.request, '江湖宝剑的传说。');
+    await standIn.forceJob('novel', 'done', { id: novel.id });
+    const panel = await openHub(phone);
+    await card(panel, novel.key).click();
+    const page = reader(phone);
+    await tab(page, '第2章').click();
+    await expect(page.locator('.novel-section-done h2')).toContainText('第2章');
+
+    await standIn.refuseNext('novel.chapter');
+    await page.locator('.novel-section-edit').click();
+    const editor = phone.locator('.text-edit-pop');
+    await editor.locator('textarea').fill('## 改写后的第二章\n\n新的内容');
+    await editor.locator('.text-edit-done').click();
+    await expect
+      .poll(async () => (await standIn.log(`${api}/modifyTheContentOfACertainChapterV2`)).length)
+      .toBe(1);
+    // refused: still open, no message, the text kept
+    await expect(editor.locator('textarea')).toHaveValue('## 改写后的第二章\n\n新的内容');
+    await expect(toast(phone)).toHaveCount(0);
+    await phone.waitForTimeout(600);
+    await editor.locator('.text-edit-done').click();
+    await expect(editor).toHaveCount(0);
+    await expect(page.locator('.novel-section-done h2')).toHaveText('改写后的第二章');
+    const edits = (await standIn.log(`${api}/modifyTheContentOfACertainChapterV2`)).map((r) => r.body);
+    expect(edits[1]).toEqual({
+      chapterId: novel.id * 1000 + 2,
+      md5key: novel.key,
+      userInput: '## 改写后的第二章\n\n新的内容',
+    });
+
+    // "一键配音" hands the chapter over as plain text
+    await page.evaluate(() => window.__tovani.probeRoute('/textToAudio'));
+    await overlaysSettled(phone);
+    await page.locator('.novel-section-audio').click();
+    await expect.poll(() => stack(phone)).toContain('page:/textToAudio');
+    await expect
+      .poll(() => phone.evaluate(() => window.__tovani.probeExtra))
+      .toBe('改写后的第二章\n新的内容\n');
+  });
+
+  test('deleting: a refusal keeps the card; an accepted delete removes it; closing the sheet reloads', async ({
+    phone,
+    standIn,
+  }) => {
+    await startSignedIn(phone, standIn);
+    const novel = await makeNovel(phone.request, '转校生的故事。');
+    const panel = await openHub(phone);
+    const item = card(panel, novel.key);
+    await expect(item.locator('.my-full-novel-status')).toHaveText('等待中...');
+    const before = await listCalls(standIn);
+
+    await item.locator('.my-full-novel-more-button').click();
+    const sheet = phone.locator('.my-full-novel-more');
+    // a waiting novel offers no export
+    await expect(sheet.locator('.my-full-novel-more-row')).toHaveText(['删除']);
+    await standIn.refuseNext('novel.delete');
+    await sheet.locator('.my-full-novel-more-row', { hasText: '删除' }).click();
+    await answerAlert(phone, '确定要删除吗？', '确定');
+    await expect(toast(phone)).toHaveText('无法删除，请稍后重试');
+    await expect(item).toBeVisible();
+    expect(await listCalls(standIn)).toBeGreaterThan(before);
+
+    await expect(toast(phone)).toHaveCount(0);
+    await overlaysSettled(phone);
+    await item.locator('.my-full-novel-more-button').click();
+    await sheet.locator('.my-full-novel-more-row', { hasText: '删除' }).click();
+    await answerAlert(phone, '确定要删除吗？', '确定');
+    await expect(panel.locator('.my-full-novel-item')).toHaveCount(0);
+    await expect(dialog(phone)).toHaveCount(0);
+  });
+
+  test("returning from the reader reloads the list with the novel's new state", async ({
+    phone,
+    standIn,
+  }) => {
+    await startSignedIn(phone, standIn);
+    const novel = await makeNovel(phone.request, '职场的故事。');
+    await standIn.forceJob('novel', 'ch1', { id: novel.id });
+    const panel = await openHub(phone);
+    const item = card(panel, novel.key);
+    await expect(item.locator('.my-full-novel-status')).toHaveText('第1章生成中...');
+    await item.click();
+    await expect(reader(phone)).toBeVisible();
+    await standIn.forceJob('novel', 'done', { id: novel.id });
+    await reader(phone).locator('.title-bar-back').click();
+    await expect(item.locator('.my-full-novel-status')).toHaveText('');
+    await expect(item.locator('.my-full-novel-more-button')).toBeVisible();
+    expect(await stack(phone)).toEqual(['shell:/home', 'page:/myCreate']);
+  });
+});
