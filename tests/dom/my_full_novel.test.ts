@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { downloadName } from '@/api/account';
 import { MyFullNovelModel, MyFullNovelSectionModel, MyFullNovelState } from '@/models/my_full_novel';
 import { exportSaveName } from '@/pages/full_novel/export';
 import { cardTime, generatingText } from '@/pages/full_novel/widgets/my_item';
+import { downloadName } from '@/utils/file_name';
 
 const record = (extra: Record<string, unknown> = {}) => ({ id: 1, md5Key: 'k', ...extra });
 const novel = (extra: Record<string, unknown> = {}) => MyFullNovelModel.fromApi(record(extra));

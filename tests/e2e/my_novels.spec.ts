@@ -190,4 +190,52 @@ test.describe('my novels and the reader', () => {
     await expect(item.locator('.my-full-novel-more-button')).toBeVisible();
     expect(await stack(phone)).toEqual(['shell:/home', 'page:/myCreate']);
   });
+  test('a finished novel exports PDF and Word; the file reaches the share sheet under a safe name', async ({
+    phone,
+    standIn,
+  }) => {
+    await startSignedIn(phone, standIn);
+    const novel = await makeNovel(phone.request, 'a/b的故事。');
+    await standIn.forceJob('novel', 'done', { id: novel.id });
+    const shared = () => phone.evaluate(() => (window.__tovani.share as { shared: unknown[] }).shared);
+    const panel = await openHub(phone);
+    await card(panel, novel.key).click();
+    const page = reader(phone);
+    await page.locator('.novel-info-export').click();
+    const sheet = phone.locator('.novel-export-sheet');
+    await expect(sheet.locator('.novel-export-tile')).toHaveText(['导出PDF', '导出Word']);
+    await phone.screenshot({ path: `${shots}/export_sheet.png` });
+    await sheet.locator('.novel-export-tile[data-kind="pdf"]').click();
+    await expect
+      .poll(shared)
+      .toEqual([
+        {
+          name: 'a_b的故事.pdf',
+          type: expect.stringContaining('pdf'),
+          size: expect.any(Number),
+          subject: 'a/b的故事',
+        },
+      ]);
+    const pdfSize = ((await shared()) as { size: number }[])[0]!.size;
+    expect(pdfSize).toBeGreaterThan(1000);
+
+    // a sheet closed without a choice does nothing
+    await overlaysSettled(phone);
+    await page.locator('.novel-info-export').click();
+    await expect(sheet).toBeVisible();
+    await phone.mouse.click(195, 100);
+    await expect(sheet).toHaveCount(0);
+    expect(await shared()).toHaveLength(1);
+
+    // the list's sheet exports too
+    await overlaysSettled(phone);
+    await page.locator('.title-bar-back').click();
+    await card(panel, novel.key).locator('.my-full-novel-more-button').click();
+    await phone.locator('.my-full-novel-more-row', { hasText: '导出' }).click();
+    await sheet.locator('.novel-export-tile[data-kind="docx"]').click();
+    await expect
+      .poll(async () => ((await shared()) as { name: string }[]).map((f) => f.name))
+      .toEqual(['a_b的故事.pdf', 'a_b的故事.docx']);
+    expect(await toast(phone).count()).toBe(0);
+  });
 });

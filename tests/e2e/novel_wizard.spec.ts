@@ -43,6 +43,8 @@ test.describe('the long-novel wizard', () => {
     // the unknown item type is neither shown nor sent
     await expect(page.getByText('温馨提示')).toHaveCount(0);
     await expect(actionButton(page)).toHaveText('下一步');
+    const awake = () => phone.evaluate(() => (window.__tovani.keepAwake as { held: boolean }).held);
+    expect(await awake()).toBe(true);
 
     // an empty required item names itself, and nothing is sent
     await actionButton(page).click();
@@ -81,6 +83,8 @@ test.describe('the long-novel wizard', () => {
     await answerAlert(phone, '任务已提交，是否前往我的作品列表查看？', '确定');
     expect(await posts(standIn, `${api}/generativeFictionV2/${key}`)).toHaveLength(1);
     await expect.poll(() => stack(phone)).toEqual(['shell:/home', 'page:/myCreate']);
+    // the screen may sleep again once the wizard is gone
+    expect(await awake()).toBe(false);
     // the hub opens at the novels tab, freshly loaded with the new novel waiting
     const novels = shownPage(phone).locator('.my-create-panel[data-tab="myFullNovel"]');
     await expect(novels.locator(`.my-full-novel-item[data-key="${key}"] .my-full-novel-status`)).toHaveText(

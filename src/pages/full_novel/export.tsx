@@ -2,6 +2,7 @@ import { AccountApi } from '@/api/account';
 import { NovelApi } from '@/api/novel';
 import type { MyFullNovelModel } from '@/models/my_full_novel';
 import { LocalFiles } from '@/platform/files';
+import { shareFile } from '@/platform/share';
 import { appNavigator, useModalRoute } from '@/router';
 import { AppButton } from '@/widgets/button';
 import { assetUrl } from '@/widgets/zuimg';
@@ -57,8 +58,5 @@ export async function exportPop(novel: MyFullNovelModel): Promise<void> {
     return AccountApi.downloadFile(url, { saveName: exportSaveName(novel.title) });
   });
   const name = path.slice(path.lastIndexOf('/') + 1);
-  await shareFile(await LocalFiles.readFile(path), name, novel.title);
+  await shareFile({ file: await LocalFiles.readFile(path), name, subject: novel.title });
 }
-
-// replaced by the platform's share service
-async function shareFile(_file: Blob, _name: string, _subject: string): Promise<void> {}

@@ -1,5 +1,6 @@
 import { NovelApi } from '@/api/novel';
 import type { FullNovelFormModel } from '@/models/full_novel_form';
+import { keepAwakeService } from '@/platform/keep_awake';
 import { appNavigator, appRouter, type RouteEntry } from '@/router';
 import { ValueStore } from '@/store/store';
 import { CancelToken } from '@/utils/cancel_token';
@@ -16,11 +17,6 @@ export const streamFailedText = '网络异常，生成失败。 `';
 export const submittedQuestion = '任务已提交，是否前往我的作品列表查看？';
 export const novelTabKey = 'myFullNovel';
 
-/** Keeps the screen on while the wizard is open; `release` ends it. */
-export interface ScreenOnRequest {
-  release(): void;
-}
-
 /** The long-novel wizard: the server's form, then two streamed texts, then the writing job. */
 export class FullNovelState extends ZuState<{ route: RouteEntry | null }> {
   readonly stepIndex = new ValueStore(0);
@@ -33,19 +29,15 @@ export class FullNovelState extends ZuState<{ route: RouteEntry | null }> {
   readonly outlineGenerating = new ValueStore(true);
   cancelToken: CancelToken | undefined;
   exiting = false;
-  private screenOn: ScreenOnRequest | undefined;
-
-  constructor(private readonly keepScreenOn: () => ScreenOnRequest = () => ({ release() {} })) {
-    super();
-  }
 
   override initState(): void {
-    this.screenOn = this.keepScreenOn();
+    // the screen stays on while the novel is being set up: the streams take a while
+    void keepAwakeService().hold();
     void this.loadForm();
   }
 
   override dispose(): void {
-    this.screenOn?.release();
+    void keepAwakeService().release();
     this.cancelToken?.cancel();
   }
 
