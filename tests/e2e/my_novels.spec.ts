@@ -206,16 +206,14 @@ test.describe('my novels and the reader', () => {
     await expect(sheet.locator('.novel-export-tile')).toHaveText(['导出PDF', '导出Word']);
     await phone.screenshot({ path: `${shots}/export_sheet.png` });
     await sheet.locator('.novel-export-tile[data-kind="pdf"]').click();
-    await expect
-      .poll(shared)
-      .toEqual([
-        {
-          name: 'a_b的故事.pdf',
-          type: expect.stringContaining('pdf'),
-          size: expect.any(Number),
-          subject: 'a/b的故事',
-        },
-      ]);
+    await expect.poll(shared).toEqual([
+      {
+        name: 'a_b的故事.pdf',
+        type: expect.stringContaining('pdf'),
+        size: expect.any(Number),
+        subject: 'a/b的故事',
+      },
+    ]);
     const pdfSize = ((await shared()) as { size: number }[])[0]!.size;
     expect(pdfSize).toBeGreaterThan(1000);
 
