@@ -96,6 +96,16 @@ test.describe('the template form and its streamed result', () => {
     await expect(page.locator('.creation-result-text')).toHaveText('本周完成了上线。');
     await page.screenshot({ path: `${shotDir}/result_stopped.png` });
 
+    await page.locator('.creation-result-copy').click();
+    await expect(toast(phone)).toHaveText('已复制');
+    expect(await phone.evaluate(() => (window.__tovani.clipboard as { text?: string }).text)).toBe(
+      '本周完成了上线。',
+    );
+    await page.getByText('分享').click();
+    await expect
+      .poll(() => phone.evaluate(() => (window.__tovani.share as { shared: unknown[] }).shared))
+      .toEqual([{ name: '周报_月报.txt', type: 'text/plain;charset=utf-8', size: 24, subject: 'txt' }]);
+
     // the text so far went to the script film
     await phone.evaluate(() => window.__tovani.probeRoute('/aiTextToVideo'));
     await page.getByText('一键成片').click();

@@ -5,8 +5,11 @@ import { AiChatEnumState } from '@/models/chat_model';
 import { DocParseInfoModel, MyCreateModel } from '@/models/my_create_model';
 import { busyText } from '@/pages/ai_chat/widgets/input';
 import { DocParseInfoState } from '@/pages/my_create_info/doc_parse_state';
-import type { CreationResultState } from '@/pages/my_create_info/result_state';
+import { type CreationResultState, copiedText, copyFailedText } from '@/pages/my_create_info/result_state';
 import { MyCreateInfoState } from '@/pages/my_create_info/state';
+import { FakeClipboard, setClipboardService } from '@/platform/clipboard';
+import { FakeShare, setShareService } from '@/platform/share';
+import { tempFiles } from '@/platform/temp_files';
 import { Preferences } from '@/utils/preferences';
 import { ZuUtil } from '@/zu/darts/utils';
 import { ZuState } from '@/zu/widgets/state';
@@ -150,6 +153,40 @@ describe('the writing result against the stand-in', () => {
     expect(state.state).toBe(AiChatEnumState.none);
     expect(state.text).toBe(shown);
     expect(record).toMatchObject({ aiResult: '旧的文字', aiId: 'old' });
+  });
+
+  it('after a failed regeneration: copy takes the text shown, share and the film the old result', async () => {
+    const clipboard = new FakeClipboard();
+    const share = new FakeShare();
+    setClipboardService(clipboard);
+    setShareService(share);
+    try {
+      const record = new MyCreateModel({ remark: '周报/月报', aiResult: '旧的文字', aiId: 'old' });
+      const state = open(new MyCreateInfoState(), record, '/myCreateInfo');
+      await standIn().script(againPath, { envelope: { status: 500, msg: '次数已用完' } });
+      await state.restReceive();
+      await state.copy();
+      expect(clipboard.text).toBe('次数已用完');
+      expect(toast).toHaveBeenLastCalledWith(copiedText);
+
+      await state.share();
+      // the title's separator cannot make a folder: the file lies directly in the temporary area
+      expect(share.shared).toEqual([
+        { name: '周报_月报.txt', type: 'text/plain;charset=utf-8', size: 12, subject: 'txt' },
+      ]);
+      const path = tempFiles.written.at(-1) ?? '';
+      expect(path).toBe(`${await tempFiles.area()}/周报_月报.txt`);
+      expect(await (await tempFiles.read(path)).text()).toBe('旧的文字');
+
+      clipboard.copyText = async () => {
+        throw new Error('denied');
+      };
+      await state.copy();
+      expect(toast).toHaveBeenLastCalledWith(copyFailedText);
+    } finally {
+      setClipboardService(undefined);
+      setShareService(undefined);
+    }
   });
 
   it('an unknown answer id cannot be regenerated', async () => {

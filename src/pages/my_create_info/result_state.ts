@@ -1,16 +1,28 @@
 import { AiChatEnumState } from '@/models/chat_model';
 import type { MyCreateModel } from '@/models/my_create_model';
 import { busyText } from '@/pages/ai_chat/widgets/input';
+import { copyText } from '@/platform/clipboard';
+import { shareFile } from '@/platform/share';
+import { tempFiles } from '@/platform/temp_files';
 import { appRouter, type PageProps } from '@/router';
 import type { CancelToken } from '@/utils/cancel_token';
 import { errorText } from '@/utils/error_text';
+import { lastSegment } from '@/utils/file_name';
 import { pumpStream, StreamExchange } from '@/utils/stream_exchange';
 import type { AnswerFraming } from '@/utils/writing_stream_reader';
 import { ZuUtil } from '@/zu/darts/utils';
 import { ZuState } from '@/zu/widgets/state';
-import { copyText, shareTextFile } from './share_text';
 
 export const copiedText = '已复制';
+
+/**
+ * A text as a file named after a title, in the temporary area (which makes the name safe: "周报/月报" has a
+ * separator), handed to the share sheet with the subject "txt". An older file of that name is replaced.
+ */
+export async function shareTextFile(title: string, text: string): Promise<void> {
+  const path = await tempFiles.write(`${title}.txt`, new Blob([text], { type: 'text/plain;charset=utf-8' }));
+  await shareFile({ file: await tempFiles.read(path), name: lastSegment(path), subject: 'txt' });
+}
 export const copyFailedText = '复制失败';
 
 /**
