@@ -34,7 +34,10 @@ export const launchRoute = new AppRoute('/', {
   page: lazyPage(() => import('@/pages/launch'), 'Launch'),
 });
 
-export const homeRoute = new AppRoute('/home', { title: '写作', page: placeholder });
+export const homeRoute = new AppRoute('/home', {
+  title: '写作',
+  page: lazyPage(() => import('@/pages/home'), 'Home'),
+});
 export const aiCreateRoute = new AppRoute('/aiCreate', {
   title: 'AI创作',
   page: lazyPage(() => import('@/pages/ai_create'), 'AiCreate'),

@@ -1,0 +1,227 @@
+import { createRef, type ReactNode } from 'react';
+import type { BaseCreateModel } from '@/models/create_model';
+import {
+  CreateModel1,
+  CreateModel2,
+  CreateModel3,
+  CreateModel4,
+  CreateModel91,
+  CreateModel619,
+  CreateModel649,
+  CreateModel673,
+  CreateModel678,
+  CreateModel681,
+  CreateModel771,
+} from '@/models/create_templates.generated';
+import { appRouter, type PageProps } from '@/router';
+import { appStore } from '@/store';
+import { QuickAction } from '@/utils/quick_action';
+import { AppButton } from '@/widgets/button';
+import { TabItem } from '@/widgets/tab_item';
+import { assetUrl } from '@/widgets/zuimg';
+import { ZuImage } from '@/zu/widgets/image';
+import { ZuNotifier } from '@/zu/widgets/notifier';
+import { useZuState, ZuState } from '@/zu/widgets/state';
+import { ZuWrap } from '@/zu/widgets/wrap';
+import { HomeInItem } from './widgets/in_item';
+
+const expandedHeight = 226;
+const collapsedHeight = 56;
+/** The banner takes taps only while the page has scrolled by at most this much. */
+export const bannerTapLimit = 113;
+const avatarSize = 35;
+const logo = 'lib/assets/res/logo.png';
+/** The status bar over an edge-to-edge page; the bars grow by it, the collapse range does not. */
+const statusBar = 'env(safe-area-inset-top, 0px)';
+
+interface Tile {
+  title: string;
+  desc: string;
+  icon: string;
+  onTap: () => void;
+}
+
+const open = (path: string) => () => void appRouter.push(path);
+/** A fresh template object on every tap, so each tap opens an empty form. */
+const template = (make: () => BaseCreateModel) => () => make().goForm();
+
+export const recommended: Tile[] = [
+  {
+    title: 'AI创作',
+    desc: '输入一个关键词，一键智能创作文本',
+    icon: 'lib/assets/img/icon_5.png',
+    onTap: open('/aiCreateCustom'),
+  },
+  {
+    title: '文章续写',
+    desc: '根据文案重新改写，智能生成原创文案',
+    icon: 'lib/assets/img/icon_5.png',
+    onTap: open('/aiCreateContinueWriting'),
+  },
+  {
+    title: '一键生成PPT',
+    desc: '选择或上传模版，一键智能生成PPT',
+    icon: 'lib/assets/img/icon_43.png',
+    onTap: open('/aiToPPT'),
+  },
+  {
+    title: '长篇小说',
+    desc: '根据文案重新改写，智能生成万字小说',
+    icon: 'lib/assets/img/icon_44.png',
+    onTap: open('/fullNovel'),
+  },
+  { title: '合成音频', desc: '文字一键合成音频', icon: 'lib/assets/img/icon_38.png', onTap: open('/textToAudio') },
+  { title: '视频配音', desc: '视频配音', icon: 'lib/assets/img/icon_35.png', onTap: open('/videoAddAudio') },
+  { title: 'AI音乐', desc: '为您创作美妙音乐', icon: 'lib/assets/img/icon_38.png', onTap: open('/aiMusic') },
+];
+
+const tool = (title: string, icon: string, onTap: () => void): Tile => ({
+  title,
+  desc: '',
+  icon: `lib/assets/img/${icon}.png`,
+  onTap,
+});
+
+export const tools: Tile[] = [
+  tool('AI绘画', 'icon_1', open('/aiDrawToImg')),
+  tool('伪原创', 'icon_7', template(() => new CreateModel1())),
+  tool('PPT大纲', 'icon_10', template(() => new CreateModel2())),
+  tool('学生作文', 'icon_9', template(() => new CreateModel681())),
+  tool('公文写作', 'icon_11', template(() => new CreateModel3())),
+  tool('新媒体写作', 'icon_12', template(() => new CreateModel771())),
+  tool('短视频脚本', 'icon_2', template(() => new CreateModel649())),
+  tool('智能翻译', 'icon_14', template(() => new CreateModel673())),
+  tool('写小说', 'icon_13', template(() => new CreateModel619())),
+  tool('活动策划', 'icon_3', template(() => new CreateModel678())),
+  tool('影视解说', 'icon_4', template(() => new CreateModel4())),
+  tool('文档解析', 'icon_34', template(() => new CreateModel91())),
+];
+
+export class HomeState extends ZuState<PageProps> {
+  readonly scroll = createRef<HTMLDivElement>();
+  readonly titleBar = createRef<HTMLDivElement>();
+
+  override initState(): void {
+    // a launcher shortcut chosen while the app was starting opens now, above this page
+    QuickAction.bootHandler({ isHome: true });
+  }
+
+  get offset(): number {
+    return this.scroll.current?.scrollTop ?? 0;
+  }
+
+  onBanner(): void {
+    if (this.offset <= bannerTapLimit) void appRouter.push('/aiDrawToImg');
+  }
+
+  /** The bar turns white as the banner goes under it. */
+  onScroll(): void {
+    const bar = this.titleBar.current;
+    if (!bar) return;
+    const t = Math.min(1, this.offset / (expandedHeight - collapsedHeight));
+    bar.style.background = `rgba(255, 255, 255, ${t})`;
+  }
+}
+
+function Section({ title, active, tiles }: { title: string; active: boolean; tiles: Tile[] }): ReactNode {
+  return (
+    <div className="home-section" style={{ padding: '0 15px' }}>
+      <div style={{ display: 'flex', padding: '12px 0' }}>
+        <TabItem title={title} active={active} fontSize={18} onTap={() => {}} />
+      </div>
+      <ZuWrap spacing={15} runSpacing={15}>
+        {tiles.map((t) => (
+          <HomeInItem key={t.title} title={t.title} desc={t.desc} icon={t.icon} onTap={t.onTap} />
+        ))}
+      </ZuWrap>
+    </div>
+  );
+}
+
+/** The writing home: avatar, banner, and the tiles of the app's tools and writing templates. */
+export function Home(props: PageProps) {
+  const state = useZuState(() => new HomeState(), props);
+  return (
+    <div
+      ref={state.scroll}
+      className="home"
+      onScroll={() => state.onScroll()}
+      style={{ height: '100%', overflowX: 'hidden', overflowY: 'auto', background: '#F7F7F7' }}
+    >
+      <div
+        ref={state.titleBar}
+        className="home-title"
+        style={{
+          position: 'sticky',
+          top: 0,
+          zIndex: 3,
+          height: `calc(${collapsedHeight}px + ${statusBar})`,
+          paddingTop: statusBar,
+          boxSizing: 'border-box',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'flex-end',
+          padding: '0 15px',
+          background: 'rgba(255, 255, 255, 0)',
+        }}
+      >
+        <ZuNotifier
+          notifier={appStore}
+          builder={(store) => {
+            const pic = store.userInfo?.bpic ?? '';
+            return (
+              <AppButton onTap={() => void appRouter.push('/me')}>
+                <span
+                  className="home-avatar"
+                  data-pic={pic || logo}
+                  style={{
+                    width: avatarSize,
+                    height: avatarSize,
+                    borderRadius: avatarSize / 2,
+                    overflow: 'hidden',
+                    display: 'block',
+                    cursor: 'pointer',
+                    background: '#FFFFFF',
+                  }}
+                >
+                  {pic ? (
+                    <ZuImage url={pic} width={avatarSize} height={avatarSize} />
+                  ) : (
+                    <img src={assetUrl(logo)} alt="" width={avatarSize} height={avatarSize} />
+                  )}
+                </span>
+              </AppButton>
+            );
+          }}
+        />
+      </div>
+      <div
+        className="home-banner"
+        style={{
+          position: 'relative',
+          zIndex: 1,
+          height: `calc(${expandedHeight}px + ${statusBar})`,
+          marginTop: `calc(-${collapsedHeight}px - ${statusBar})`,
+        }}
+      >
+        <AppButton onTap={() => state.onBanner()}>
+          <div style={{ position: 'relative', height: '100%', overflow: 'hidden', cursor: 'pointer' }}>
+            <img
+              src={assetUrl('lib/assets/img/img_8.png')}
+              alt=""
+              style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
+            />
+            <img
+              src={assetUrl('lib/assets/img/img_8_1.png')}
+              alt=""
+              style={{ position: 'absolute', left: 15, bottom: 22, width: '58%' }}
+            />
+          </div>
+        </AppButton>
+      </div>
+      <Section title="热门推荐" active tiles={recommended} />
+      <Section title="热门工具" active={false} tiles={tools} />
+      <div style={{ height: 30 }} />
+    </div>
+  );
+}
