@@ -158,8 +158,15 @@ export const routeTable: AppRoute[] = [
     input: requiredInput(),
   }),
   new AppRoute('/incantation', { page: lazyPage(() => import('@/pages/incantation'), 'Incantation') }),
-  new AppRoute('/myCollect', { title: '我的收藏', page: placeholder }),
-  new AppRoute('/myCollectInfo', { title: '我的收藏作品详情', page: placeholder, input: requiredInput() }),
+  new AppRoute('/myCollect', {
+    title: '我的收藏',
+    page: lazyPage(() => import('@/pages/my_collect'), 'MyCollect'),
+  }),
+  new AppRoute('/myCollectInfo', {
+    title: '我的收藏作品详情',
+    page: lazyPage(() => import('@/pages/my_collect_info'), 'MyCollectInfo'),
+    input: requiredInput(),
+  }),
   new AppRoute('/aiDrawImgToText', {
     title: 'Ai图生文',
     page: lazyPage(() => import('@/pages/ai_draw/img_to_text'), 'AiDrawImgToText'),

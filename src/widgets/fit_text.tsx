@@ -13,10 +13,11 @@ export interface FitTextProps {
 /** Text that shrinks to fit its lines, then is cut with an ellipsis at the smallest size. */
 export function FitText({ text, maxSize, minSize, lines = 1, style, className }: FitTextProps) {
   const ref = useRef<HTMLDivElement>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new text must be measured again
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const fit = () => {
+    const shrink = () => {
       let size = maxSize;
       el.style.fontSize = `${size}px`;
       const overflows = () =>
@@ -26,8 +27,8 @@ export function FitText({ text, maxSize, minSize, lines = 1, style, className }:
         el.style.fontSize = `${size}px`;
       }
     };
-    fit();
-    const observer = new ResizeObserver(fit);
+    shrink();
+    const observer = new ResizeObserver(shrink);
     observer.observe(el);
     return () => observer.disconnect();
   }, [text, maxSize, minSize, lines]);

@@ -1,5 +1,5 @@
 import type { APIRequestContext } from '@playwright/test';
-import { demoToken, serverState, startSignedIn, toast } from './account_support';
+import { answerAlert, demoToken, serverState, startSignedIn, toast } from './account_support';
 import { expect, push, shownPage, stack, test } from './support';
 
 /** Writes a creation through the result stream, as the result page would; gives its text. */
@@ -154,5 +154,60 @@ test.describe('my creations', () => {
     await page.locator('.adm-tabs-tab', { hasText: '文案' }).click();
     await expect(page.locator('.my-create-panel[data-tab="myAiCreate"]')).toBeVisible();
     expect((await standIn.log('/webapi/api/getCreativeHistory')).length).toBe(1);
+  });
+});
+
+test.describe('collections', () => {
+  test('list, detail, cancelled and confirmed delete', async ({ phone, standIn }) => {
+    await startSignedIn(phone, standIn);
+    void push(phone, '/myCollect');
+    const cards = shownPage(phone).locator('.my-collect-item');
+    await expect(cards).toHaveCount(3);
+    await expect(cards.nth(0)).toContainText('问题：帮我想一个咖啡店的名字');
+    await expect(cards.nth(0).locator('.my-collect-time')).toHaveText('时间：2026-01-05 11:30:00');
+
+    // back without deleting: the list stays
+    await cards.nth(1).click();
+    await expect(shownPage(phone).locator('.my-collect-info-issue')).toHaveText('推荐几本适合入门的写作书');
+    await phone.evaluate(() => window.__tovani.appRouter.pop());
+    await expect(cards).toHaveCount(3);
+
+    // a cancelled question sends nothing
+    await phone.waitForTimeout(600);
+    await cards.nth(1).click();
+    await shownPage(phone).locator('.my-collect-info-delete').click();
+    await answerAlert(phone, '确定要删除吗', '取消');
+    await phone.waitForTimeout(300);
+    expect(await standIn.log('/webapi/api/deleteACollection')).toHaveLength(0);
+
+    await phone.waitForTimeout(600);
+    await shownPage(phone).locator('.my-collect-info-delete').click();
+    await answerAlert(phone, '确定要删除吗', '确定');
+    await expect.poll(() => stack(phone)).not.toContain('page:/myCollectInfo');
+    await expect(cards).toHaveCount(2);
+    await expect(shownPage(phone)).not.toContainText('推荐几本适合入门的写作书');
+    expect(await standIn.log('/webapi/api/getFavoritesListAi/1/9999')).toHaveLength(1);
+    expect((await serverState(phone.request)) as unknown as Record<string, unknown>).toHaveProperty(
+      'collections',
+      2,
+    );
+  });
+
+  test('a failed delete keeps the pair; a record without id deletes -1', async ({ phone, standIn }) => {
+    await startSignedIn(phone, standIn);
+    await standIn.script('/webapi/api/getFavoritesListAi/1/9999', {
+      envelope: { status: 200, msg: 'ok', data: { records: [{ issue: '没有编号的问题', solution: '答' }] } },
+    });
+    void push(phone, '/myCollect');
+    const cards = shownPage(phone).locator('.my-collect-item');
+    await expect(cards).toHaveCount(1);
+    await expect(cards.locator('.my-collect-time')).toHaveText('时间：');
+    await cards.click();
+    await standIn.script('/webapi/api/deleteACollection/-1', { envelope: { status: 500, msg: '删除失败' } });
+    await shownPage(phone).locator('.my-collect-info-delete').click();
+    await answerAlert(phone, '确定要删除吗', '确定');
+    await expect(toast(phone)).toHaveText('删除失败');
+    expect(await stack(phone)).toContain('page:/myCollectInfo');
+    expect(await standIn.log('/webapi/api/deleteACollection/-1')).toHaveLength(1);
   });
 });

@@ -70,7 +70,12 @@ export const recommended: Tile[] = [
     icon: 'lib/assets/img/icon_44.png',
     onTap: open('/fullNovel'),
   },
-  { title: '合成音频', desc: '文字一键合成音频', icon: 'lib/assets/img/icon_38.png', onTap: open('/textToAudio') },
+  {
+    title: '合成音频',
+    desc: '文字一键合成音频',
+    icon: 'lib/assets/img/icon_38.png',
+    onTap: open('/textToAudio'),
+  },
   { title: '视频配音', desc: '视频配音', icon: 'lib/assets/img/icon_35.png', onTap: open('/videoAddAudio') },
   { title: 'AI音乐', desc: '为您创作美妙音乐', icon: 'lib/assets/img/icon_38.png', onTap: open('/aiMusic') },
 ];
@@ -84,17 +89,61 @@ const tool = (title: string, icon: string, onTap: () => void): Tile => ({
 
 export const tools: Tile[] = [
   tool('AI绘画', 'icon_1', open('/aiDrawToImg')),
-  tool('伪原创', 'icon_7', template(() => new CreateModel1())),
-  tool('PPT大纲', 'icon_10', template(() => new CreateModel2())),
-  tool('学生作文', 'icon_9', template(() => new CreateModel681())),
-  tool('公文写作', 'icon_11', template(() => new CreateModel3())),
-  tool('新媒体写作', 'icon_12', template(() => new CreateModel771())),
-  tool('短视频脚本', 'icon_2', template(() => new CreateModel649())),
-  tool('智能翻译', 'icon_14', template(() => new CreateModel673())),
-  tool('写小说', 'icon_13', template(() => new CreateModel619())),
-  tool('活动策划', 'icon_3', template(() => new CreateModel678())),
-  tool('影视解说', 'icon_4', template(() => new CreateModel4())),
-  tool('文档解析', 'icon_34', template(() => new CreateModel91())),
+  tool(
+    '伪原创',
+    'icon_7',
+    template(() => new CreateModel1()),
+  ),
+  tool(
+    'PPT大纲',
+    'icon_10',
+    template(() => new CreateModel2()),
+  ),
+  tool(
+    '学生作文',
+    'icon_9',
+    template(() => new CreateModel681()),
+  ),
+  tool(
+    '公文写作',
+    'icon_11',
+    template(() => new CreateModel3()),
+  ),
+  tool(
+    '新媒体写作',
+    'icon_12',
+    template(() => new CreateModel771()),
+  ),
+  tool(
+    '短视频脚本',
+    'icon_2',
+    template(() => new CreateModel649()),
+  ),
+  tool(
+    '智能翻译',
+    'icon_14',
+    template(() => new CreateModel673()),
+  ),
+  tool(
+    '写小说',
+    'icon_13',
+    template(() => new CreateModel619()),
+  ),
+  tool(
+    '活动策划',
+    'icon_3',
+    template(() => new CreateModel678()),
+  ),
+  tool(
+    '影视解说',
+    'icon_4',
+    template(() => new CreateModel4()),
+  ),
+  tool(
+    '文档解析',
+    'icon_34',
+    template(() => new CreateModel91()),
+  ),
 ];
 
 export class HomeState extends ZuState<PageProps> {

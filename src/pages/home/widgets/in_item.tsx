@@ -31,7 +31,13 @@ export function HomeInItem({ title, desc, icon, onTap }: HomeInItemProps) {
       >
         <div style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
           {icon ? (
-            <img src={assetUrl(icon)} alt="" width={22} height={22} style={{ flex: 'none', display: 'block' }} />
+            <img
+              src={assetUrl(icon)}
+              alt=""
+              width={22}
+              height={22}
+              style={{ flex: 'none', display: 'block' }}
+            />
           ) : null}
           <FitText
             className="home-in-item-title"

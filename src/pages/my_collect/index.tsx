@@ -1,0 +1,77 @@
+import { Api } from '@/api';
+import type { MyColleModel } from '@/models/my_colle_model';
+import { appRouter, type PageProps } from '@/router';
+import { listKeyOf } from '@/utils/list_key';
+import { AppButton } from '@/widgets/button';
+import { PageScaffold } from '@/widgets/title_bar';
+import { formatTimeString } from '@/zu/darts/extension';
+import { useZuState, ZuState } from '@/zu/widgets/state';
+
+export class MyCollectState extends ZuState<PageProps> {
+  records: MyColleModel[] = [];
+
+  override initState(): void {
+    void this.load();
+  }
+
+  async load(): Promise<void> {
+    try {
+      const records = await Api.getFavoritesListAi();
+      this.setState(() => {
+        this.records = records;
+      });
+    } catch {
+      // the list simply stays empty
+    }
+  }
+
+  /** The detail answers true once it has deleted the pair; only that card goes, without a reload. */
+  async open(record: MyColleModel): Promise<void> {
+    const deleted = await appRouter.push<boolean>('/myCollectInfo', record);
+    if (deleted !== true) return;
+    this.setState(() => {
+      this.records = this.records.filter((r) => r !== record);
+    });
+  }
+}
+
+function time(text: string): string {
+  if (text === '') return '';
+  try {
+    return formatTimeString(text, 'yyyy-MM-dd HH:mm:ss');
+  } catch {
+    return '';
+  }
+}
+
+/** The saved question-and-answer pairs. */
+export function MyCollect(props: PageProps) {
+  const state = useZuState(() => new MyCollectState(), props);
+  return (
+    <PageScaffold title="我的收藏" background="#FFFFFF">
+      <div className="my-collect" style={{ display: 'flex', flexDirection: 'column', gap: 15, padding: 15 }}>
+        {state.records.map((record) => (
+          <AppButton key={listKeyOf(record)} onTap={() => void state.open(record)}>
+            <div
+              className="my-collect-item"
+              style={{
+                background: '#F7F7F7',
+                borderRadius: 8,
+                padding: '0 12px',
+                fontSize: 14,
+                color: '#333333',
+                cursor: 'pointer',
+              }}
+            >
+              <div style={{ padding: '12px 0', wordBreak: 'break-word' }}>问题：{record.issue}</div>
+              <div style={{ height: 1, background: '#E5E5E5' }} />
+              <div className="my-collect-time" style={{ padding: '12px 0', color: '#666666' }}>
+                时间：{time(record.creatTime)}
+              </div>
+            </div>
+          </AppButton>
+        ))}
+      </div>
+    </PageScaffold>
+  );
+}
