@@ -172,6 +172,16 @@ test.describe('collections', () => {
     await phone.evaluate(() => window.__tovani.appRouter.pop());
     await expect(cards).toHaveCount(3);
 
+    // copy takes the answer
+    await phone.waitForTimeout(600);
+    await cards.nth(1).click();
+    await shownPage(phone).locator('.my-collect-info-copy').click();
+    await expect(toast(phone)).toHaveText('已复制');
+    expect(await phone.evaluate(() => (window.__tovani.clipboard as { text?: string }).text)).toContain(
+      '《写作是一种生活方式》',
+    );
+    await phone.evaluate(() => window.__tovani.appRouter.pop());
+
     // a cancelled question sends nothing
     await phone.waitForTimeout(600);
     await cards.nth(1).click();
@@ -187,7 +197,7 @@ test.describe('collections', () => {
     await expect(cards).toHaveCount(2);
     await expect(shownPage(phone)).not.toContainText('推荐几本适合入门的写作书');
     expect(await standIn.log('/webapi/api/getFavoritesListAi/1/9999')).toHaveLength(1);
-    expect((await serverState(phone.request)) as unknown as Record<string, unknown>).toHaveProperty(
+    expect((await serverState(standIn)) as unknown as Record<string, unknown>).toHaveProperty(
       'collections',
       2,
     );

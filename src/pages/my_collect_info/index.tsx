@@ -1,7 +1,7 @@
 import { SafeArea } from 'antd-mobile';
 import { Api } from '@/api';
 import type { MyColleModel } from '@/models/my_colle_model';
-import { copyText } from '@/pages/my_create_info/share_text';
+import { copyText } from '@/platform/clipboard';
 import { appNavigator, type PageProps, useModalRoute } from '@/router';
 import { AppTheme } from '@/theme';
 import { errorText } from '@/utils/error_text';
