@@ -108,6 +108,7 @@ test.describe('my novels and the reader', () => {
     const page = reader(phone);
     await tab(page, '第2章').click();
     await expect(page.locator('.novel-section-done h2')).toContainText('第2章');
+    await phone.screenshot({ path: `${shots}/chapter.png` });
 
     await standIn.refuseNext('novel.chapter');
     await page.locator('.novel-section-edit').click();

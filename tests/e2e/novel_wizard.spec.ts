@@ -51,6 +51,18 @@ test.describe('the long-novel wizard', () => {
     await expect(toast(phone)).toHaveText('请输入故事梗概');
     expect(await posts(standIn, characterPath)).toHaveLength(0);
 
+    // "清空" empties a filled box and its counter, and the answer counts as missing again
+    const synopsis = page.locator('.novel-form-item[data-name="synopsis"]');
+    await synopsis.locator('.setp1-random').click();
+    await expect(synopsis.locator('textarea')).not.toHaveValue('');
+    await expect(toast(phone)).toHaveCount(0);
+    await synopsis.locator('.setp1-clear').click();
+    await expect(synopsis.locator('textarea')).toHaveValue('');
+    await expect(synopsis.locator('.setp1-counter')).toHaveText('0/200字');
+    await actionButton(page).click();
+    await expect(toast(phone)).toHaveText('请输入故事梗概');
+    await expect(toast(phone)).toHaveCount(0);
+
     await fillForm(page);
     const genre = page.locator('.novel-form-item[data-name="genre"]');
     await expect(genre.locator('.form-option[data-selected="true"]')).toHaveText('自定义');
