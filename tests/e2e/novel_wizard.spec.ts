@@ -19,6 +19,14 @@ async function openWizard(phone: Page, standIn: StandIn): Promise<Locator> {
   return page;
 }
 
+async function openWizardAgain(phone: Page): Promise<Locator> {
+  await expect.poll(() => stack(phone)).toEqual(['shell:/home']);
+  void push(phone, '/fullNovel');
+  const page = shownPage(phone).locator('.full-novel');
+  await expect(page.locator('.novel-form-item')).toHaveCount(4);
+  return page;
+}
+
 const step = (page: Locator, i: number) => page.locator(`.full-novel-step[data-step="${i}"]`);
 const actionButton = (page: Locator) => page.locator('.full-novel-action-button');
 
@@ -240,5 +248,34 @@ test.describe('the long-novel wizard', () => {
     await expect(toast(phone)).toHaveText('今日次数已用完');
     await expect(actionButton(page)).toHaveText('生成小说');
     await expect.poll(() => stack(phone)).toEqual(['shell:/home', 'page:/fullNovel']);
+  });
+  test('a form that fails to load, and a stream the server refuses, each end as a toast', async ({
+    phone,
+    standIn,
+  }) => {
+    await startSignedIn(phone, standIn);
+    await standIn.script(`${api}/getMenuToGetFormContentV2`, {
+      envelope: { status: 500, msg: '表单加载失败' },
+    });
+    void push(phone, '/fullNovel');
+    const page = shownPage(phone).locator('.full-novel');
+    await expect(toast(phone)).toHaveText('表单加载失败');
+    await expect(page.locator('.novel-form-item')).toHaveCount(0);
+    await expect(toast(phone)).toHaveCount(0);
+    // no form: "下一步" does nothing
+    await actionButton(page).click();
+    await phone.waitForTimeout(300);
+    await expect(toast(phone)).toHaveCount(0);
+    expect(await posts(standIn, characterPath)).toHaveLength(0);
+    await page.locator('.title-bar-back').click();
+    await answerAlert(phone, '确定要退出吗?', '确定');
+
+    const wizard = await openWizardAgain(phone);
+    await standIn.script(characterPath, { envelope: { status: 500, msg: '生成通道繁忙' } });
+    await fillForm(wizard);
+    await actionButton(wizard).click();
+    await expect(toast(phone)).toHaveText('生成通道繁忙');
+    await expect(wizard.locator('.step-bar-cell[data-current="true"]')).toHaveText('小说配置');
+    await expect(actionButton(wizard)).toHaveText('下一步');
   });
 });
