@@ -140,6 +140,32 @@ test.describe('the template form and its streamed result', () => {
     expect(await phone.evaluate(() => window.__tovani.probeExtra)).toBe(first);
   });
 
+  test('a finished text is kept in my creations and opens again without asking the server', async ({
+    phone,
+    standIn,
+  }) => {
+    await startSignedIn(phone, standIn);
+    void push(phone, '/aiCreateContinueWriting');
+    const tool = shownPage(phone).locator('.writing-tool');
+    await tool.locator('.tool-text-input').fill('从前有座山');
+    await tool.locator('.continue-words').fill('200');
+    await tool.getByText('开始续写').click();
+    const page = result(phone);
+    await expect(page.getByText('一键成片')).toBeVisible({ timeout: 20_000 });
+    const text = (await page.locator('.creation-result-text').textContent()) ?? '';
+
+    await phone.evaluate(() => window.__tovani.appRouter.maybePop());
+    void push(phone, '/myCreate');
+    const item = shownPage(phone).locator('.my-create-item').first();
+    await expect(item).toContainText('文章续写');
+    await expect(item.locator('.my-create-item-text')).toContainText('【文章续写】');
+    const streams = (await posts(standIn, sendPath)).length;
+    await item.click();
+    await expect(result(phone).locator('.creation-result-text')).toHaveText(text);
+    await expect(result(phone).locator('.creation-result-again')).toBeVisible();
+    expect(await posts(standIn, sendPath)).toHaveLength(streams);
+  });
+
   test('values stay across 历史记录 and back; the next opening from a tile starts afresh', async ({
     phone,
     standIn,
