@@ -24,6 +24,7 @@ import { myCreateRoutes } from './routes/my_create';
 import { novelRoutes } from './routes/novel';
 import { pagesRoutes } from './routes/pages';
 import { uploadRoutes } from './routes/upload';
+import { videoRoutes } from './routes/video';
 import { writingRoutes } from './routes/writing';
 import { writingStreamRoutes } from './routes/writing_stream';
 import { FileStore } from './storage';
@@ -64,6 +65,7 @@ const routeModules: RouteModule[] = [
   drawWorksRoutes,
   myCreateRoutes,
   novelRoutes,
+  videoRoutes,
 ];
 
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {

@@ -1,4 +1,5 @@
 import { AppConfig } from '@/config';
+import { isVideoPlayerOptions } from '@/pages/video_player/options';
 import { registerTestHook } from '@/test_hook';
 import {
   AppRoute,
@@ -54,7 +55,10 @@ export const aiDrawRoute = new AppRoute('/aiDraw', {
   title: 'ai绘画',
   page: lazyPage(() => import('@/pages/ai_draw'), 'AiDraw'),
 });
-export const aiVideoRoute = new AppRoute('/aiVideo', { title: 'ai视频', page: placeholder });
+export const aiVideoRoute = new AppRoute('/aiVideo', {
+  title: 'ai视频',
+  page: lazyPage(() => import('@/pages/ai_video'), 'AiVideo'),
+});
 
 /**
  * The tab shell: five branches, the second a nested shell whose view is the AI-home page, which shows
@@ -204,8 +208,15 @@ export const routeTable: AppRoute[] = [
     page: placeholder,
     input: requiredInput(),
   }),
-  new AppRoute('/myVideos', { title: '我的作品', page: placeholder }),
-  new AppRoute('/videoPlayer', { title: '视频播放器', page: placeholder, input: requiredInput() }),
+  new AppRoute('/myVideos', {
+    title: '我的作品',
+    page: lazyPage(() => import('@/pages/ai_video/my_video'), 'MyVideos'),
+  }),
+  new AppRoute('/videoPlayer', {
+    title: '视频播放器',
+    page: lazyPage(() => import('@/pages/video_player'), 'VideoPlayer'),
+    input: requiredInput(isVideoPlayerOptions),
+  }),
   new AppRoute('/docparseFrom', {
     title: 'AI文档理解',
     page: lazyPage(() => import('@/pages/ai_create_from/doc_parse'), 'DocparseFrom'),

@@ -16,7 +16,15 @@ export interface TitleBarProps {
   actions?: ReactNode;
   /** Shows the back arrow whenever a page lies below; false never. */
   showBack?: boolean;
+  /** A black bar with a white arrow and title (the player page). */
+  dark?: boolean;
 }
+
+const darkBar = {
+  background: '#000000',
+  foreground: '#FFFFFF',
+  title: { ...AppTheme.theme.appBar.title, color: '#FFFFFF' },
+} as const;
 
 /** The back arrow shows only when there is a page to go back to. */
 function useHasPageBelow(): boolean {
@@ -26,9 +34,15 @@ function useHasPageBelow(): boolean {
 }
 
 /** The page title bar: back arrow, centred title, actions; it sits under the status bar. */
-export function TitleBar({ title, transparent = false, actions, showBack = true }: TitleBarProps) {
+export function TitleBar({
+  title,
+  transparent = false,
+  actions,
+  showBack = true,
+  dark = false,
+}: TitleBarProps) {
   const hasBelow = useHasPageBelow();
-  const bar = AppTheme.theme.appBar;
+  const bar = dark ? darkBar : AppTheme.theme.appBar;
   return (
     <div
       className="title-bar"

@@ -1,0 +1,147 @@
+import { Swiper, type SwiperRef, Tabs } from 'antd-mobile';
+import { useRef } from 'react';
+import { VideoApi } from '@/api/video';
+import { BaiduTextToVideoStatus } from '@/models/ai_baidu';
+import type { VideoPlayerOptions } from '@/pages/video_player/options';
+import { appRouter } from '@/router';
+import { errorText } from '@/utils/error_text';
+import { Poller } from '@/utils/poller';
+import { TitleBar } from '@/widgets/title_bar';
+import { ZuUtil } from '@/zu/darts/utils';
+import { useZuState, ZuState } from '@/zu/widgets/state';
+import { MyVideoStatusList } from '../widgets/my_video_status_list';
+import { TitleEdit } from '../widgets/title_edit';
+import type { MyVideoModel } from './model';
+
+export { MyVideoModel } from './model';
+
+/** The list is loaded again this long after each load has ended. */
+export const reloadMs = 5000;
+
+export class MyVideosState extends ZuState {
+  readonly tabList: readonly BaiduTextToVideoStatus[] = [
+    BaiduTextToVideoStatus.all,
+    BaiduTextToVideoStatus.await,
+    BaiduTextToVideoStatus.doing,
+    BaiduTextToVideoStatus.fail,
+  ];
+  list: MyVideoModel[] = [];
+  tab = 0;
+
+  // loads never overlap; a failed load keeps the list, and either way the next one follows 5 s later
+  private readonly poller = new Poller<MyVideoModel[]>({
+    run: () => VideoApi.getMyVideos(),
+    onResult: (list) =>
+      this.setState(() => {
+        this.list = list;
+      }),
+    onError: () => this.setState(),
+    interval: () => reloadMs,
+  });
+
+  override initState(): void {
+    this.poller.start(0);
+  }
+
+  override dispose(): void {
+    this.poller.cancel();
+  }
+
+  getModelBuyId(id: number): MyVideoModel | undefined {
+    return this.list.find((m) => m.id === id);
+  }
+
+  onItemTap(model: MyVideoModel): void {
+    if (model.jobType === BaiduTextToVideoStatus.success.value && model.videoAddr !== '') {
+      const options: VideoPlayerOptions = { title: '', url: model.videoAddr, download: true };
+      void appRouter.push('/videoPlayer', options);
+    } else if (model.jobType === BaiduTextToVideoStatus.fail.value) {
+      void ZuUtil.showAlert(model.errorMsg, { showCancel: false });
+    } else {
+      void ZuUtil.showAlert(BaiduTextToVideoStatus.getByVal(model.jobType).label, { showCancel: false });
+    }
+  }
+
+  async onTitle(model: MyVideoModel): Promise<void> {
+    const title = await TitleEdit.open(model.title);
+    if (title === '') return;
+    try {
+      await ZuUtil.loading(() => VideoApi.upMyVideoTitle({ id: model.id, title }));
+    } catch (e) {
+      void ZuUtil.toast(errorText(e));
+      return;
+    }
+    // the list may have been replaced by a reload meanwhile
+    this.setState(() => {
+      const current = this.getModelBuyId(model.id);
+      if (current) current.title = title;
+    });
+  }
+
+  async onDel(model: MyVideoModel): Promise<void> {
+    if (!(await ZuUtil.showAlert('确定要删除吗？'))) return;
+    try {
+      await ZuUtil.loading(() => VideoApi.delMyVideoById(model.id));
+    } catch (e) {
+      void ZuUtil.toast(errorText(e));
+      return;
+    }
+    this.setState(() => {
+      this.list = this.list.filter((m) => m.id !== model.id);
+    });
+  }
+}
+
+/** Every video job of the user, by status, kept current while the page is open. */
+export function MyVideos() {
+  const state = useZuState(() => new MyVideosState(), {});
+  const swiper = useRef<SwiperRef>(null);
+  return (
+    <div
+      className="my-videos"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F7F7F7' }}
+    >
+      <TitleBar title="我的作品" />
+      <Tabs
+        activeKey={String(state.tab)}
+        onChange={(key) => {
+          const index = Number(key);
+          state.setState(() => {
+            state.tab = index;
+          });
+          swiper.current?.swipeTo(index);
+        }}
+        style={{ flex: 'none', background: '#FFFFFF', '--title-font-size': '15px' }}
+      >
+        {state.tabList.map((status, i) => (
+          <Tabs.Tab key={String(i)} title={status.label} />
+        ))}
+      </Tabs>
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <Swiper
+          ref={swiper}
+          defaultIndex={state.tab}
+          indicator={() => null}
+          onIndexChange={(index) =>
+            state.setState(() => {
+              state.tab = index;
+            })
+          }
+          style={{ height: '100%', '--height': '100%' }}
+        >
+          {state.tabList.map((status) => (
+            <Swiper.Item key={status.value} style={{ height: '100%' }}>
+              <MyVideoStatusList
+                list={state.list}
+                status={status}
+                onItemTap={(m) => state.onItemTap(m)}
+                onTitle={(m) => void state.onTitle(m)}
+                onDel={(m) => void state.onDel(m)}
+              />
+            </Swiper.Item>
+          ))}
+        </Swiper>
+      </div>
+    </div>
+  );
+}

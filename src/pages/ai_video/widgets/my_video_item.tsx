@@ -1,0 +1,192 @@
+import { SwipeAction } from 'antd-mobile';
+import { EditSOutline } from 'antd-mobile-icons';
+import { useCallback } from 'react';
+import { BaiduTextToVideoStatus } from '@/models/ai_baidu';
+import { AppButton } from '@/widgets/button';
+import { ZuImg } from '@/widgets/zuimg';
+import { type MyVideoModel, placeholderCover } from '../my_video/model';
+
+const badgeColours: Record<number, string> = {
+  3: '#3A80FF',
+  0: '#7FB0FF',
+  2: '#F04B4B',
+};
+
+export interface MyVideosItemProps {
+  model: MyVideoModel;
+  onTitle: (model: MyVideoModel) => void;
+  onDel: (model: MyVideoModel) => void;
+}
+
+/** The status badge: nothing for a finished job; any code it does not know gets the waiting label, bare. */
+function StatusBadge({ jobType }: { jobType: number }) {
+  if (jobType === BaiduTextToVideoStatus.success.value) return null;
+  const label = BaiduTextToVideoStatus.getByVal(jobType).label;
+  return (
+    <span
+      className="my-video-badge"
+      data-code={jobType}
+      style={{
+        position: 'absolute',
+        left: 0,
+        top: 0,
+        padding: '2px 6px',
+        borderBottomRightRadius: 6,
+        fontSize: 11,
+        color: '#FFFFFF',
+        background: badgeColours[jobType] ?? 'transparent',
+      }}
+    >
+      {label}
+    </span>
+  );
+}
+
+/** A ring filled to `schedule` percent with the whole percent in the middle. */
+function ProgressVeil({ schedule }: { schedule: number }) {
+  const r = 18;
+  const length = 2 * Math.PI * r;
+  const share = Math.max(0, Math.min(1, schedule / 100));
+  return (
+    <div
+      className="my-video-progress"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: 'rgba(0, 0, 0, 0.5)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <svg width={44} height={44} viewBox="0 0 44 44" role="img" aria-label="进度">
+        <circle cx={22} cy={22} r={r} fill="none" stroke="rgba(255,255,255,0.3)" strokeWidth={3} />
+        <circle
+          className="my-video-ring"
+          cx={22}
+          cy={22}
+          r={r}
+          fill="none"
+          stroke="#FFFFFF"
+          strokeWidth={3}
+          strokeDasharray={`${share * length} ${length}`}
+          transform="rotate(-90 22 22)"
+        />
+      </svg>
+      <span
+        className="my-video-percent"
+        style={{ position: 'absolute', color: '#FFFFFF', fontSize: 11 }}
+      >{`${Math.trunc(schedule)}%`}</span>
+    </div>
+  );
+}
+
+function Card({ model, onTitle }: Pick<MyVideosItemProps, 'model' | 'onTitle'>) {
+  const cover = model.coverPic === '' ? placeholderCover : model.coverPic;
+  return (
+    <div
+      className="my-video-item"
+      data-id={model.id}
+      style={{ display: 'flex', gap: 10, padding: 10, background: '#FFFFFF', borderRadius: 8 }}
+    >
+      <div
+        style={{
+          position: 'relative',
+          width: 113,
+          height: 90,
+          flex: 'none',
+          borderRadius: 6,
+          overflow: 'hidden',
+        }}
+      >
+        <ZuImg src={cover} width={113} height={90} fit="cover" />
+        {model.jobType === BaiduTextToVideoStatus.doing.value ? (
+          <ProgressVeil schedule={model.schedule} />
+        ) : null}
+        <StatusBadge jobType={model.jobType} />
+      </div>
+      <div
+        style={{
+          flex: 1,
+          minWidth: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'space-between',
+        }}
+      >
+        <AppButton onTap={() => onTitle(model)}>
+          <div
+            className="my-video-title"
+            style={{ display: 'flex', alignItems: 'center', gap: 4, minWidth: 0 }}
+          >
+            <span
+              style={{
+                fontSize: 15,
+                color: '#333333',
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
+            >
+              {model.title}
+            </span>
+            <EditSOutline fontSize={14} color="#999999" style={{ flex: 'none' }} />
+          </div>
+        </AppButton>
+        <div
+          className="my-video-text"
+          style={{
+            fontSize: 12,
+            lineHeight: '17px',
+            color: model.errorMsg ? '#F04B4B' : '#999999',
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {model.errorMsg || model.describe}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** One job; swiping it toward its start reveals "删除", except while the job is in progress. */
+export function MyVideosItem({ model, onTitle, onDel }: MyVideosItemProps) {
+  const card = <Card model={model} onTitle={onTitle} />;
+  // a sideways drag that starts on the card opens its delete pane and does not also turn the tab view's page
+  const pane = useCallback((el: HTMLDivElement | null) => {
+    if (!el) return;
+    const keep = (e: Event) => e.stopPropagation();
+    el.addEventListener('pointerdown', keep);
+    el.addEventListener('touchstart', keep);
+    return () => {
+      el.removeEventListener('pointerdown', keep);
+      el.removeEventListener('touchstart', keep);
+    };
+  }, []);
+  if (model.jobType === BaiduTextToVideoStatus.doing.value) return card;
+  return (
+    <div ref={pane}>
+      <SwipeAction
+        closeOnAction
+        style={{ borderRadius: 8, '--background': 'transparent' } as React.CSSProperties}
+        rightActions={[
+          {
+            key: 'delete',
+            text: <span style={{ display: 'inline-block', width: '36vw', textAlign: 'center' }}>删除</span>,
+            color: 'danger',
+            onClick: (e) => {
+              // the card's own tap (open or alert) must not run as well
+              e.stopPropagation();
+              onDel(model);
+            },
+          },
+        ]}
+      >
+        {card}
+      </SwipeAction>
+    </div>
+  );
+}

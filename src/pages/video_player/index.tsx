@@ -1,0 +1,80 @@
+import { DownlandOutline } from 'antd-mobile-icons';
+import { AccountApi } from '@/api/account';
+import { LocalFiles } from '@/platform/files';
+import { saveVideoToGallery } from '@/platform/gallery';
+import { keepAwakeService } from '@/platform/keep_awake';
+import type { PageProps } from '@/router';
+import { errorText } from '@/utils/error_text';
+import { PermissionTool } from '@/utils/permission';
+import { AppButton } from '@/widgets/button';
+import { NetworkVideoPlayer } from '@/widgets/network_video_player';
+import { TitleBar } from '@/widgets/title_bar';
+import { ZuUtil } from '@/zu/darts/utils';
+import { useZuState, ZuState } from '@/zu/widgets/state';
+import type { VideoPlayerOptions } from './options';
+
+export type { VideoPlayerOptions } from './options';
+
+export const savedText = '已保存到相册';
+
+export class VideoPlayerState extends ZuState<PageProps<VideoPlayerOptions>> {
+  override initState(): void {
+    void keepAwakeService().hold();
+  }
+
+  override dispose(): void {
+    void keepAwakeService().release();
+  }
+
+  /** Saves the video to the gallery: the permission first, then the download and the save under the overlay. */
+  async onDown(): Promise<void> {
+    try {
+      await PermissionTool.requestStorage();
+    } catch (e) {
+      void ZuUtil.toast(errorText(e));
+      return;
+    }
+    try {
+      await ZuUtil.loading(async () => {
+        const path = await AccountApi.downloadFile(this.widget.extra.url);
+        const name = (path.split('/').pop() ?? '').replace(/\.[^.]*$/, '');
+        await saveVideoToGallery(await LocalFiles.readFile(path), name);
+      });
+      void ZuUtil.toast(savedText);
+    } catch (e) {
+      void ZuUtil.toast(errorText(e));
+    }
+  }
+}
+
+/** Plays one network video on a black page; the bar may offer saving it to the gallery. */
+export function VideoPlayer(props: PageProps<VideoPlayerOptions>) {
+  const state = useZuState(() => new VideoPlayerState(), props);
+  const { title, url, download } = props.extra;
+  return (
+    <div
+      className="video-player-page"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#000000' }}
+    >
+      <TitleBar
+        title={title}
+        dark
+        actions={
+          download ? (
+            <AppButton onTap={() => void state.onDown()}>
+              <span
+                className="video-player-download"
+                style={{ display: 'flex', alignItems: 'center', padding: '0 16px', height: '100%' }}
+              >
+                <DownlandOutline fontSize={22} color="#FFFFFF" />
+              </span>
+            </AppButton>
+          ) : null
+        }
+      />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <NetworkVideoPlayer url={url} />
+      </div>
+    </div>
+  );
+}
