@@ -140,6 +140,28 @@ test.describe('the template form and its streamed result', () => {
     expect(await phone.evaluate(() => window.__tovani.probeExtra)).toBe(first);
   });
 
+  test('while a long text types itself out, the page follows its end', async ({ phone, standIn }) => {
+    await startSignedIn(phone, standIn);
+    const lines = Array.from({ length: 10 }, () => '行\n'.repeat(8));
+    await standIn.script(sendPath, {
+      stream: {
+        chunks: [
+          ...lines.map((text) => ({ text: chunk(text), pauseMs: 60 })),
+          { text: chunk('到此为止') },
+          { text: chunk('', true), pauseMs: 8000 },
+        ],
+      },
+    });
+    void push(phone, '/aiCreateCustom');
+    const tool = shownPage(phone).locator('.writing-tool');
+    await tool.locator('.tool-text-input').fill('写一首长诗');
+    await tool.locator('.submit-bar-button').click();
+    const page = result(phone);
+    await expect(page.getByText('到此为止')).toBeInViewport({ timeout: 15_000 });
+    await expect(page.getByText('停止生成')).toBeVisible();
+    expect(await page.locator('.creation-result-body').evaluate((el) => el.scrollTop)).toBeGreaterThan(500);
+  });
+
   test('a finished text is kept in my creations and opens again without asking the server', async ({
     phone,
     standIn,

@@ -1,5 +1,5 @@
 import { SafeArea } from 'antd-mobile';
-import type { ReactNode } from 'react';
+import { type ReactNode, type RefObject, useEffect, useRef } from 'react';
 import { AiChatEnumState } from '@/models/chat_model';
 import type { MyCreateModel } from '@/models/my_create_model';
 import { AppTheme } from '@/theme';
@@ -24,6 +24,8 @@ export function ResultView({ state, trailing }: ResultViewProps) {
   const { record } = state;
   const idle = state.state === AiChatEnumState.none;
   const typing = state.state === AiChatEnumState.textOut;
+  const body = useRef<HTMLDivElement>(null);
+  useFollowGrowth(body, typing);
   return (
     <div
       className="creation-result"
@@ -49,24 +51,29 @@ export function ResultView({ state, trailing }: ResultViewProps) {
           ) : null
         }
       />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 14 }}>
-        <MyCreateBlock title="生成结果">
-          <div className="creation-result-text">
-            <TextAiChatWidget text={state.text} typing={typing} />
+      <div ref={body} className="creation-result-body" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <div style={{ padding: 14 }}>
+          <MyCreateBlock title="生成结果">
+            <div className="creation-result-text">
+              <TextAiChatWidget text={state.text} typing={typing} />
+            </div>
+          </MyCreateBlock>
+          <div
+            style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: 10 }}
+          >
+            {idle ? (
+              <span style={noteStyle}>*AI生成内容仅供参考</span>
+            ) : (
+              <span
+                className="creation-result-busy"
+                style={{ display: 'flex', alignItems: 'center', gap: 4 }}
+              >
+                <img src={assetUrl('lib/assets/res/img1.gif')} alt="" width={20} height={20} />
+                <span style={noteStyle}>*AI生成中</span>
+              </span>
+            )}
+            {idle ? trailing : null}
           </div>
-        </MyCreateBlock>
-        <div
-          style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: 10 }}
-        >
-          {idle ? (
-            <span style={noteStyle}>*AI生成内容仅供参考</span>
-          ) : (
-            <span className="creation-result-busy" style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-              <img src={assetUrl('lib/assets/res/img1.gif')} alt="" width={20} height={20} />
-              <span style={noteStyle}>*AI生成中</span>
-            </span>
-          )}
-          {idle ? trailing : null}
         </div>
       </div>
       <div className="creation-result-bar" style={{ background: '#FFFFFF', flex: 'none' }}>
@@ -75,6 +82,34 @@ export function ResultView({ state, trailing }: ResultViewProps) {
       </div>
     </div>
   );
+}
+
+/** Slack under which the reader counts as at the end of the text. */
+const endSlack = 48;
+
+/**
+ * While the text types itself out, the body follows its end, unless the reader has scrolled up to read; coming
+ * back down to the end follows again.
+ */
+function useFollowGrowth(body: RefObject<HTMLDivElement | null>, active: boolean): void {
+  useEffect(() => {
+    const el = body.current;
+    const content = el?.firstElementChild;
+    if (!active || !el || !content || typeof ResizeObserver === 'undefined') return;
+    let atEnd = true;
+    const onScroll = () => {
+      atEnd = el.scrollHeight - el.scrollTop - el.clientHeight < endSlack;
+    };
+    const observer = new ResizeObserver(() => {
+      if (atEnd) el.scrollTop = el.scrollHeight;
+    });
+    el.addEventListener('scroll', onScroll, { passive: true });
+    observer.observe(content);
+    return () => {
+      observer.disconnect();
+      el.removeEventListener('scroll', onScroll);
+    };
+  }, [body, active]);
 }
 
 function BottomActions({ state }: { state: CreationResultState<MyCreateModel> }) {
