@@ -26,7 +26,7 @@ test.describe('the root stack', () => {
     await expect(shownPage(phone).getByTestId('probe')).toBeVisible();
     await phone.evaluate(() => window.__tovani.appRouter.replace('/myCreate'));
     expect(await stack(phone)).toEqual(['page:/', 'page:/myCreate']);
-    await expect(shownPage(phone)).toContainText('/myCreate');
+    await expect(shownPage(phone)).toHaveAttribute('data-route', '/myCreate');
     await phone.evaluate(() => window.__tovani.appRouter.pop('done'));
     expect(await pushed).toBe('done');
   });
@@ -118,7 +118,7 @@ test.describe('page events', () => {
 
   test('a redirect builds the target page without input', async ({ phone }) => {
     void push(phone, '/aiMyDrawList', { ignored: true });
-    await expect(shownPage(phone)).toContainText('/myChatToImg');
+    await expect(shownPage(phone)).toHaveAttribute('data-route', '/myChatToImg');
     expect(await stack(phone)).toEqual(['page:/', 'page:/myChatToImg']);
     await expect(phone).toHaveURL(/\/myChatToImg$/);
   });

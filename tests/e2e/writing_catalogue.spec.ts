@@ -107,7 +107,7 @@ test.describe('the 文案 tab', () => {
     // past the tap target's quiet time after the first tap
     await phone.waitForTimeout(600);
     await tapBanner();
-    await expect(shownPage(phone)).toContainText('/docparseFrom');
+    await expect(shownPage(phone)).toHaveAttribute('data-route', '/docparseFrom');
   });
 
   test('signed out, 我的创作 opens the login page; the search pill opens search', async ({ phone }) => {
