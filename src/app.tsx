@@ -28,9 +28,6 @@ unstableSetRender((node, container) => {
 
 export type AppLifecycleState = 'resumed' | 'paused';
 
-/** The supported locales, in order; the components speak the first. */
-export const supportedLocales = ['zh_CN', 'en_US'] as const;
-
 /** The app's life: lifecycle observer and launcher shortcuts, started once per run. */
 export class AppState {
   private started = false;

@@ -1,4 +1,5 @@
-import type { PageProps, TabShellViewProps } from '@/router';
+import type { PageProps } from '@/router';
+import { AppTheme } from '@/theme';
 
 /** Stands in for a page that is not built yet: it names its route, nothing more. */
 export function Placeholder({ path }: Pick<PageProps, 'path'>) {
@@ -11,16 +12,11 @@ export function Placeholder({ path }: Pick<PageProps, 'path'>) {
         alignItems: 'center',
         justifyContent: 'center',
         minHeight: '100%',
-        color: '#999999',
+        color: AppTheme.grey,
         fontSize: 14,
       }}
     >
       {path}
     </div>
   );
-}
-
-/** Stands in for a shell view that is not built yet: names the branch that shows. */
-export function PlaceholderShell({ shell }: TabShellViewProps) {
-  return <Placeholder path={shell.currentPath} />;
 }

@@ -8,6 +8,50 @@ export class AppTheme {
   static readonly primary = '#3A80FF';
   static readonly surface = '#F7F7F7';
   static readonly secondary = '#666666';
+  /** Titles and body text. */
+  static readonly text = '#333333';
+  /** Hints, counts and other quiet lines. */
+  static readonly grey = '#999999';
+  /** Dividers and field borders. */
+  static readonly line = '#EEEEEE';
+  /** The light-blue ground of the small pills (stop, tags). */
+  static readonly pillBackground = '#E3EDFF';
+
+  /** A title on one line, cut with an ellipsis. */
+  static readonly oneLine: CSSProperties = {
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+  };
+
+  /** A text of at most two lines, cut with an ellipsis. */
+  static readonly twoLines: CSSProperties = {
+    display: '-webkit-box',
+    WebkitLineClamp: 2,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+  };
+
+  /** A rounded pill of the given height (the radius is half of it). */
+  static pill(height: number): CSSProperties {
+    return {
+      height,
+      borderRadius: height / 2,
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+    };
+  }
+
+  /** The primary button: the blue gradient pill with white text. */
+  static gradientButton(height: number): CSSProperties {
+    return {
+      ...AppTheme.pill(height),
+      background: AppTheme.buttonGradient,
+      color: '#FFFFFF',
+      border: 'none',
+    };
+  }
 
   static readonly colorScheme = {
     brightness: 'dark',

@@ -33,10 +33,8 @@ export function AiAssistantTypeItem({ model }: AiAssistantTypeItemProps) {
               style={{
                 fontSize: 15,
                 fontWeight: 'bold',
-                color: '#333333',
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
+                color: AppTheme.text,
+                ...AppTheme.oneLine,
               }}
             >
               {model.titile}
@@ -46,11 +44,8 @@ export function AiAssistantTypeItem({ model }: AiAssistantTypeItemProps) {
                 marginTop: 4,
                 fontSize: 12,
                 lineHeight: '17px',
-                color: '#999999',
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
+                color: AppTheme.grey,
+                ...AppTheme.twoLines,
               }}
             >
               {model.describe}

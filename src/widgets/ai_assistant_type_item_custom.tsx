@@ -21,10 +21,8 @@ export function AiAssistantTypeItemCustom({ model }: AiAssistantTypeItemCustomPr
           style={{
             fontSize: 15,
             fontWeight: 'bold',
-            color: '#333333',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
+            color: AppTheme.text,
+            ...AppTheme.oneLine,
           }}
         >
           {model.titile}
@@ -35,11 +33,8 @@ export function AiAssistantTypeItemCustom({ model }: AiAssistantTypeItemCustomPr
             marginTop: 4,
             fontSize: 12,
             lineHeight: '17px',
-            color: '#999999',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            color: AppTheme.grey,
+            ...AppTheme.twoLines,
             wordBreak: 'break-all',
           }}
         >

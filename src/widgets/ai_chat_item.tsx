@@ -203,7 +203,7 @@ export function ReceiveContentWidget({
           <MessageText message={message} menu={menu} />
         </div>
         {idle ? (
-          <div className="chat-disclaimer" style={{ color: '#999999', fontSize: 10, marginTop: 5 }}>
+          <div className="chat-disclaimer" style={{ color: AppTheme.grey, fontSize: 10, marginTop: 5 }}>
             {disclaimerText}
           </div>
         ) : null}

@@ -1,6 +1,7 @@
 import { RightOutline } from 'antd-mobile-icons';
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { BaseCreateModel } from '@/models/create_model';
+import { AppTheme } from '@/theme';
 import { AppButton } from './button';
 
 export interface AiCreateTypeItemProps {
@@ -57,10 +58,7 @@ export function AiCreateTypeItem({ model }: AiCreateTypeItemProps) {
               color: grey,
               fontSize: 14,
               lineHeight: '20px',
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
+              ...AppTheme.twoLines,
               wordBreak: 'break-all',
             }}
           >
@@ -85,9 +83,7 @@ export function AiCreateTypeItem({ model }: AiCreateTypeItemProps) {
               color: grey,
               fontSize: 13,
               fontWeight: 'bold',
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
+              ...AppTheme.oneLine,
             }}
           >
             {model.useUsersText}W人在用
@@ -136,7 +132,7 @@ function FadingTitle({ text }: { text: string }) {
         minWidth: 0,
         fontSize: 16,
         fontWeight: 'bold',
-        color: '#333333',
+        color: AppTheme.text,
         lineHeight: '22px',
         whiteSpace: 'pre',
         overflow: 'hidden',

@@ -54,7 +54,7 @@ export abstract class FeedbackFormState extends ZuState<PageProps> {
 }
 
 const fieldBox = { background: '#EEEEEE', padding: 10, overflow: 'hidden' } as const;
-const label = { fontSize: 14, color: '#333333', padding: '10px 0' } as const;
+const label = { fontSize: 14, color: AppTheme.text, padding: '10px 0' } as const;
 
 /** The form of either page. */
 export function FeedbackForm({ state }: { state: FeedbackFormState }) {

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { AppTheme } from '@/theme';
 import { AppButton } from './button';
 import { assetUrl } from './zuimg';
 
@@ -44,9 +45,7 @@ export function InItem({ title, subtitle, buttonText, media, onTap }: InItemProp
                 color: '#FFFFFF',
                 fontSize: 16,
                 fontWeight: 'bold',
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
+                ...AppTheme.oneLine,
                 minWidth: 0,
               }}
             >

@@ -1,3 +1,4 @@
+import { AppTheme } from '@/theme';
 import { AppButton } from './button';
 import { assetUrl } from './zuimg';
 
@@ -17,7 +18,7 @@ export function TabItem({ title, active, onTap, fontSize }: TabItemProps) {
         data-active={active}
         style={{ height: 28, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4 }}
       >
-        <span style={{ color: '#333333', fontSize, whiteSpace: 'nowrap' }}>{title}</span>
+        <span style={{ color: AppTheme.text, fontSize, whiteSpace: 'nowrap' }}>{title}</span>
         {active ? (
           <img
             src={assetUrl('lib/assets/img/img_14.png')}

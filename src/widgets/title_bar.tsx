@@ -72,9 +72,7 @@ export function TitleBar({
             left: 64,
             right: 64,
             textAlign: 'center',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
+            ...AppTheme.oneLine,
             pointerEvents: 'none',
             ...bar.title,
           }}

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppConfig, type PackageInfo } from '@/config';
 import type { PageProps } from '@/router';
+import { AppTheme } from '@/theme';
 import { PageScaffold } from '@/widgets/title_bar';
 import { assetUrl } from '@/widgets/zuimg';
 import { ZuUtil } from '@/zu/darts/utils';
@@ -49,13 +50,13 @@ export function AboutUs(_props: PageProps) {
           height={80}
           style={{ display: 'block', borderRadius: 12 }}
         />
-        <div style={{ fontSize: 18, color: '#333333' }}>Tovani</div>
+        <div style={{ fontSize: 18, color: AppTheme.text }}>Tovani</div>
         {/* biome-ignore lint/a11y/noStaticElementInteractions: the hidden double tap of the version line */}
         {/* biome-ignore lint/a11y/useKeyWithClickEvents: touch only */}
         <div
           className="about-us-version"
           onClick={onVersionTap}
-          style={{ fontSize: 14, color: '#999999', padding: '4px 12px', userSelect: 'none' }}
+          style={{ fontSize: 14, color: AppTheme.grey, padding: '4px 12px', userSelect: 'none' }}
         >
           v{info?.version ?? ''}
         </div>

@@ -6,10 +6,10 @@ import type { PageProps } from '@/router';
 import { AppTheme } from '@/theme';
 import { listKeyOf } from '@/utils/list_key';
 import { AiChatItem } from '@/widgets/ai_chat_item';
+import { ResetButton, StopPill } from '@/widgets/chat/chat_controls';
 import { TitleBar } from '@/widgets/title_bar';
 import { useZuState } from '@/zu/widgets/state';
 import { AiAssistantChatState } from './state';
-import { ResetButton, StopPill } from './widgets/chat_controls';
 import { PullDownList } from './widgets/pull_down_list';
 
 export { AiAssistantChatState } from './state';
@@ -37,7 +37,10 @@ export function AiAssistantChat(props: PageProps<BaseAssistantModel>) {
       data-assistant-id={state.assistant.id}
       style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppTheme.surface }}
     >
-      <TitleBar title={state.assistant.titile} actions={<ResetButton onTap={() => void state.reset()} />} />
+      <TitleBar
+        title={state.assistant.titile}
+        actions={<ResetButton className="assistant-chat-reset" onTap={() => void state.reset()} />}
+      />
       <PullDownList
         onPull={() => void state.getList()}
         scrollerRef={state.setScroller}
@@ -48,7 +51,9 @@ export function AiAssistantChat(props: PageProps<BaseAssistantModel>) {
           <ChatRow key={listKeyOf(message)} message={message} fingerprint={fingerprint(message)} />
         ))}
       </PullDownList>
-      {state.state === AiChatEnumState.textOut ? <StopPill onTap={state.stop} /> : null}
+      {state.state === AiChatEnumState.textOut ? (
+        <StopPill className="assistant-chat-stop" onTap={state.stop} />
+      ) : null}
       <BottomBar onSend={(text) => void state.send(text)} />
     </div>
   );

@@ -9,16 +9,14 @@ import {
 } from '@/models/chat_model';
 import { AiAssistantHistoryParam } from '@/models/param_ai_assistant_history_param';
 import { SendAiAssistantParam } from '@/models/param_send_ai_assistant';
-import { StreamChatState } from '@/pages/ai_chat/stream_chat_state';
-import { busyText } from '@/pages/ai_chat/widgets/input';
 import type { PageProps } from '@/router';
 import { AssistantStreamReader, applyAssistantChunks } from '@/utils/assistant_stream_reader';
 import type { CancelToken } from '@/utils/cancel_token';
 import { errorText } from '@/utils/error_text';
 import { pumpStream } from '@/utils/stream_exchange';
+import { resetQuestion } from '@/widgets/chat/chat_controls';
+import { busyText, StreamChatState } from '@/widgets/chat/stream_chat_state';
 import { ZuUtil } from '@/zu/darts/utils';
-
-export const resetQuestion = '是否要重置记录';
 
 /**
  * The conversation with one assistant. Unlike the reasoning chat its messages live in the page: the server keeps

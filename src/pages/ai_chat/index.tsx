@@ -20,16 +20,14 @@ import { errorText } from '@/utils/error_text';
 import { listKeyOf } from '@/utils/list_key';
 import { pumpStream } from '@/utils/stream_exchange';
 import { AiChatItem } from '@/widgets/ai_chat_item';
-import { AppButton } from '@/widgets/button';
+import { ResetButton, resetQuestion, StopPill } from '@/widgets/chat/chat_controls';
+import { busyText, StreamChatState } from '@/widgets/chat/stream_chat_state';
 import { TitleBar } from '@/widgets/title_bar';
 import { ZuUtil } from '@/zu/darts/utils';
 import { useZuState } from '@/zu/widgets/state';
-import { StreamChatState } from './stream_chat_state';
-import { BottomBar } from './widgets/bottom_bar';
-import { AiChatTextInputKey, busyText } from './widgets/input';
 
-export const resetQuestion = '是否要重置记录';
-export const stopText = '停止生成';
+import { BottomBar } from './widgets/bottom_bar';
+import { AiChatTextInputKey } from './widgets/input';
 
 /** The reasoning-model chat: ask, watch reasoning and answer stream in, stop, delete, edit, reset. */
 export class AiChatState extends StreamChatState<PageProps<string>> {
@@ -182,62 +180,6 @@ const ChatRow = memo(
   (a, b) => a.message === b.message && a.fingerprint === b.fingerprint && a.onDelete === b.onDelete,
 );
 
-function ResetButton({ onTap }: { onTap: () => void }) {
-  return (
-    <AppButton onTap={onTap}>
-      <button
-        type="button"
-        className="ai-chat-reset"
-        aria-label="重置"
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          height: '100%',
-          padding: '0 16px',
-          cursor: 'pointer',
-          border: 'none',
-          background: 'transparent',
-          margin: 0,
-        }}
-      >
-        <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden="true">
-          <path
-            d="M17.65 6.35A7.95 7.95 0 0 0 12 4a8 8 0 1 0 7.73 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4z"
-            fill="#000000"
-          />
-        </svg>
-      </button>
-    </AppButton>
-  );
-}
-
-function StopPill({ onTap }: { onTap: () => void }) {
-  return (
-    <div style={{ flex: 'none', display: 'flex', justifyContent: 'center', padding: '6px 0' }}>
-      <AppButton onTap={onTap}>
-        <span
-          className="ai-chat-stop"
-          style={{
-            height: 26,
-            padding: '0 12px',
-            borderRadius: 13,
-            background: '#E3EDFF',
-            color: AppTheme.primary,
-            fontSize: 10,
-            display: 'flex',
-            alignItems: 'center',
-            gap: 4,
-            cursor: 'pointer',
-          }}
-        >
-          <span style={{ width: 8, height: 8, borderRadius: 1.5, background: AppTheme.primary }} />
-          {stopText}
-        </span>
-      </AppButton>
-    </div>
-  );
-}
-
 /** The page of "/aiChat"; its input is a question to send at once ("" sends nothing). */
 export function AiChat(props: PageProps<string>) {
   const state = useZuState(() => new AiChatState(), props);
@@ -247,7 +189,10 @@ export function AiChat(props: PageProps<string>) {
       className="ai-chat"
       style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppTheme.surface }}
     >
-      <TitleBar title="AI智能对话" actions={<ResetButton onTap={() => void state.reset()} />} />
+      <TitleBar
+        title="AI智能对话"
+        actions={<ResetButton className="ai-chat-reset" onTap={() => void state.reset()} />}
+      />
       <div
         ref={state.setScroller}
         className="ai-chat-list"
@@ -272,7 +217,9 @@ export function AiChat(props: PageProps<string>) {
           />
         ))}
       </div>
-      {aiChatStore.state === AiChatEnumState.textOut ? <StopPill onTap={state.stop} /> : null}
+      {aiChatStore.state === AiChatEnumState.textOut ? (
+        <StopPill className="ai-chat-stop" onTap={state.stop} />
+      ) : null}
       <BottomBar onSend={(text) => void state.send(text)} inputKey={state.inputKey} />
     </div>
   );

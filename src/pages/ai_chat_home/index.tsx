@@ -1,5 +1,6 @@
 import { RightOutline } from 'antd-mobile-icons';
 import { appRouter, type PageProps } from '@/router';
+import { AppTheme } from '@/theme';
 import { AiTx } from '@/widgets/aitx';
 import { AppButton } from '@/widgets/button';
 import { PageScaffold } from '@/widgets/title_bar';
@@ -62,13 +63,13 @@ export function AiChatHome(props: PageProps) {
                 alignItems: 'center',
               }}
             >
-              <span style={{ flex: 1, color: '#999999', fontSize: 14 }}>点我开始提问哦~~~</span>
+              <span style={{ flex: 1, color: AppTheme.grey, fontSize: 14 }}>点我开始提问哦~~~</span>
               <AiTx size={42} />
             </div>
           </AppButton>
         </div>
         <div style={{ background: '#FFFFFF', borderRadius: 8, padding: 15 }}>
-          <div style={{ fontSize: 15, color: '#333333' }}>您可以试着问我</div>
+          <div style={{ fontSize: 15, color: AppTheme.text }}>您可以试着问我</div>
           <div style={{ height: 15 }} />
           <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
             {state.questions.map((question) => (
@@ -83,7 +84,7 @@ export function AiChatHome(props: PageProps) {
                     alignItems: 'center',
                     gap: 8,
                     fontSize: 14,
-                    color: '#333333',
+                    color: AppTheme.text,
                   }}
                 >
                   <span style={{ flex: 1 }}>{question}</span>

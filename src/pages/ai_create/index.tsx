@@ -3,6 +3,7 @@ import type { CSSProperties } from 'react';
 import { AiCreateType } from '@/models/create_model';
 import { appRouter } from '@/router';
 import { aiCreatetStore } from '@/store/ai_create';
+import { AppTheme } from '@/theme';
 import { AppButton } from '@/widgets/button';
 import { useZuState, ZuState } from '@/zu/widgets/state';
 import { AiCreateTypeList } from './widgets/type_list';
@@ -77,7 +78,7 @@ export function AiCreate() {
           </Tabs>
         </div>
         <AppButton onTap={() => void appRouter.push('/myCreate')}>
-          <span style={{ padding: '0 15px', fontSize: 14, color: '#333333', whiteSpace: 'nowrap' }}>
+          <span style={{ padding: '0 15px', fontSize: 14, color: AppTheme.text, whiteSpace: 'nowrap' }}>
             历史记录
           </span>
         </AppButton>

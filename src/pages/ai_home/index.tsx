@@ -4,6 +4,7 @@ import { AiAssistantTypeList } from '@/pages/ai_assistant/widgets/type_list';
 import { AiCreateTypeList } from '@/pages/ai_create/widgets/type_list';
 import { appRouter, type TabShellViewProps } from '@/router';
 import { aiAssistantStore } from '@/store/ai_assistant';
+import { AppTheme } from '@/theme';
 import { AppButton } from '@/widgets/button';
 import { assetUrl } from '@/widgets/zuimg';
 import { useZuState, ZuState } from '@/zu/widgets/state';
@@ -15,7 +16,6 @@ const tabBarHeight = 40;
 /** The banner still takes taps while the header has collapsed by at most this much. */
 const bannerTapLimit = 113;
 const swipeDistance = 60;
-const blueGradient = 'linear-gradient(90deg, #61DAFD, #3E4BF4)';
 /** The status bar over an edge-to-edge page; the bars grow by it, the collapse range does not. */
 const statusBar = 'env(safe-area-inset-top, 0px)';
 
@@ -124,7 +124,7 @@ export function AiHome(props: Partial<TabShellViewProps>) {
               }}
             >
               <img src={assetUrl('lib/assets/res/iconSearch.png')} alt="" width={16} height={16} />
-              <span style={{ fontSize: 14, color: '#999999' }}>搜索功能</span>
+              <span style={{ fontSize: 14, color: AppTheme.grey }}>搜索功能</span>
             </div>
           </AppButton>
         </div>
@@ -137,7 +137,7 @@ export function AiHome(props: Partial<TabShellViewProps>) {
               alignItems: 'center',
               padding: '0 16px',
               borderRadius: 17,
-              background: blueGradient,
+              background: AppTheme.buttonGradient,
               color: '#FFFFFF',
               fontSize: 14,
               whiteSpace: 'nowrap',

@@ -170,7 +170,7 @@ function DeleteHint() {
         alignItems: 'center',
         justifyContent: 'flex-end',
         padding: '0 15px',
-        color: '#999999',
+        color: AppTheme.grey,
         fontSize: 13,
       }}
     >

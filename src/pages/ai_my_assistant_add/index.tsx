@@ -104,7 +104,7 @@ export function AiMyAssistantAdd(props: PageProps<BaseAssistantModel | undefined
               onChange={(text) => state.setName(text)}
               style={{ '--font-size': '12px', flex: 1, minWidth: 0 }}
             />
-            <span className="role-name-count" style={{ flex: 'none', fontSize: 12, color: '#999999' }}>
+            <span className="role-name-count" style={{ flex: 'none', fontSize: 12, color: AppTheme.grey }}>
               {charCount(state.name)}/{nameMax}
             </span>
           </div>

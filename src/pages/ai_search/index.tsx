@@ -94,7 +94,7 @@ export function AiSearch(props: PageProps<string>) {
               outline: 'none',
               background: 'transparent',
               fontSize: 14,
-              color: '#333333',
+              color: AppTheme.text,
               padding: 0,
             }}
           />
@@ -123,7 +123,7 @@ export function AiSearch(props: PageProps<string>) {
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <section className="ai-search-section" style={{ marginBottom: 20 }}>
-      <h2 style={{ margin: '0 0 12px', fontSize: 16, fontWeight: 'bold', color: '#333333' }}>{title}</h2>
+      <h2 style={{ margin: '0 0 12px', fontSize: 16, fontWeight: 'bold', color: AppTheme.text }}>{title}</h2>
       {children}
     </section>
   );

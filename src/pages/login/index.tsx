@@ -107,7 +107,7 @@ export function Login(props: PageProps) {
             height={64}
             style={{ display: 'block', borderRadius: 12 }}
           />
-          <div style={{ fontSize: 22, fontWeight: 'bold', color: '#333333' }}>登录后即可开启更多功能</div>
+          <div style={{ fontSize: 22, fontWeight: 'bold', color: AppTheme.text }}>登录后即可开启更多功能</div>
           <div style={{ fontSize: 14, color: '#666666' }}>多种AI模式给你选择</div>
         </div>
         <div style={{ flex: 1 }} />
@@ -131,7 +131,7 @@ function SignInArea({ state }: { state: LoginState }) {
         <AccountLoginView onAccountLogin={(a, p) => void state.onAccountLogin(a, p)} />
       )}
       <div style={{ height: 20 }} />
-      <div style={{ fontSize: 12, color: '#999999' }}>更多登录方式</div>
+      <div style={{ fontSize: 12, color: AppTheme.grey }}>更多登录方式</div>
       <div style={{ display: 'flex', justifyContent: 'center', gap: 20 }}>
         {state.loginTypes.map((type) => (
           <AppButton key={type.name} onTap={() => (state.current.value = type)}>

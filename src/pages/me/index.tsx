@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Api } from '@/api';
 import { appRouter, type PageProps } from '@/router';
 import { appStore } from '@/store';
+import { AppTheme } from '@/theme';
 import { Wx } from '@/utils/wx';
 import { Avatar } from '@/widgets/avatar';
 import { AppButton } from '@/widgets/button';
@@ -101,7 +102,7 @@ function UserHeader({ user }: { user: typeof appStore.userInfo }) {
       <Avatar url={user?.bpic ?? ''} size={60} />
       <span
         className="me-name"
-        style={{ fontSize: 18, fontWeight: 'bold', color: '#333333', whiteSpace: 'pre' }}
+        style={{ fontSize: 18, fontWeight: 'bold', color: AppTheme.text, whiteSpace: 'pre' }}
       >
         {name}
       </span>

@@ -1,6 +1,5 @@
 import { AiChatEnumState } from '@/models/chat_model';
 import type { MyCreateModel } from '@/models/my_create_model';
-import { busyText } from '@/pages/ai_chat/widgets/input';
 import { copyText } from '@/platform/clipboard';
 import { shareFile } from '@/platform/share';
 import { tempFiles } from '@/platform/temp_files';
@@ -10,6 +9,7 @@ import { errorText } from '@/utils/error_text';
 import { lastSegment } from '@/utils/file_name';
 import { pumpStream, StreamExchange } from '@/utils/stream_exchange';
 import type { AnswerFraming } from '@/utils/writing_stream_reader';
+import { busyText } from '@/widgets/chat/stream_chat_state';
 import { ZuUtil } from '@/zu/darts/utils';
 import { ZuState } from '@/zu/widgets/state';
 

@@ -4,6 +4,7 @@ import { AppConfig } from '@/config';
 import { WebPageParam } from '@/pages/web/web_page_param';
 import { appRouter, type PageProps } from '@/router';
 import { appStore } from '@/store';
+import { AppTheme } from '@/theme';
 import { errorText } from '@/utils/error_text';
 import { Preferences } from '@/utils/preferences';
 import { AppButton } from '@/widgets/button';
@@ -131,7 +132,7 @@ export function Setting(props: PageProps) {
                     alignItems: 'center',
                     justifyContent: 'center',
                     fontSize: 15,
-                    color: '#333333',
+                    color: AppTheme.text,
                     cursor: 'pointer',
                   }}
                 >

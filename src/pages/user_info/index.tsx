@@ -1,6 +1,7 @@
 import { Api } from '@/api';
 import type { PageProps } from '@/router';
 import { appStore } from '@/store';
+import { AppTheme } from '@/theme';
 import { Avatar } from '@/widgets/avatar';
 import { AppButton } from '@/widgets/button';
 import { Divided } from '@/widgets/divided';
@@ -42,7 +43,7 @@ export function UserInfo(_props: PageProps) {
                       alignItems: 'center',
                       justifyContent: 'center',
                       fontSize: 15,
-                      color: '#333333',
+                      color: AppTheme.text,
                       cursor: 'pointer',
                     }}
                   >

@@ -5,9 +5,3 @@ export class WebPageParam {
     readonly title: string,
   ) {}
 }
-
-export function isWebPageParam(value: unknown): value is WebPageParam {
-  if (typeof value !== 'object' || value === null) return false;
-  const v = value as Record<string, unknown>;
-  return typeof v.url === 'string' && typeof v.title === 'string';
-}

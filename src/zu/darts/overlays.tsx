@@ -3,6 +3,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { exitNativeApp, isNativeApp } from '@/platform/app_lifecycle';
 import { appNavigator, type OverlayEntry, type OverlayRenderProps, useModalRoute } from '@/router';
 import { registerTestHook, testHooksOn, testHookValue } from '@/test_hook';
+import { AppTheme } from '@/theme';
 import { LoadingView } from '@/zu/widgets/loading_view';
 
 export interface AlertOptions {
@@ -242,7 +243,7 @@ export function RenameSheet({ text }: { text: string }) {
         background: '#FFFFFF',
       }}
     >
-      <div style={{ fontSize: 14, color: '#333333' }}>重命名</div>
+      <div style={{ fontSize: 14, color: AppTheme.text }}>重命名</div>
       <div style={{ height: 8 }} />
       <Input
         value={value}

@@ -14,9 +14,10 @@ import { errorText } from '@/utils/error_text';
 import { fileExtension } from '@/utils/file_name';
 import { PermissionTool } from '@/utils/permission';
 import { AppButton } from '@/widgets/button';
+import { busyText } from '@/widgets/chat/stream_chat_state';
 import { assetUrl } from '@/widgets/zuimg';
 import { ZuUtil } from '@/zu/darts/utils';
-import { AiChatTextInput, type AiChatTextInputKey, busyText, TextController } from './input';
+import { AiChatTextInput, type AiChatTextInputKey, TextController } from './input';
 
 export const bannedText = '禁言';
 
@@ -82,7 +83,7 @@ function SourceButton({ label, source, icon }: { label: string; source: ImageSou
           alignItems: 'center',
           justifyContent: 'center',
           gap: 6,
-          color: '#333333',
+          color: AppTheme.text,
           fontSize: 14,
           cursor: 'pointer',
         }}

@@ -5,9 +5,9 @@ import { ChangeNotifier } from '@/store/change_notifier';
 import { useListenable } from '@/store/use_listenable';
 import { AppTheme } from '@/theme';
 import { AppButton, dropFocus } from '@/widgets/button';
+import { busyText } from '@/widgets/chat/stream_chat_state';
 import { ZuUtil } from '@/zu/darts/utils';
 
-export const busyText = '正在思考中...';
 export const inputHint = '输入您的问题';
 const minBoxHeight = 48;
 const maxBoxHeight = 100;
@@ -116,7 +116,7 @@ export function AiChatTextInput({ onSend, controller, inputKey }: AiChatTextInpu
           margin: 0,
           fontSize: 14,
           lineHeight: '20px',
-          color: '#333333',
+          color: AppTheme.text,
           fontFamily: 'inherit',
           overflowY: 'auto',
           boxSizing: 'border-box',

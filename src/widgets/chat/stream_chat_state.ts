@@ -3,6 +3,9 @@ import type { CancelToken } from '@/utils/cancel_token';
 import { StreamExchange } from '@/utils/stream_exchange';
 import { ZuState } from '@/zu/widgets/state';
 
+/** What a chat says when asked again while an answer is still coming. */
+export const busyText = '正在思考中...';
+
 /**
  * What the chat pages share: the exchange being answered, a list drawn from the bottom, and the end of both
  * the exchange and the read-aloud when the page goes.

@@ -3,6 +3,7 @@ import { AppTheme } from '@/theme';
 import { AppButton } from '@/widgets/button';
 
 export const stopText = '停止生成';
+export const resetQuestion = '是否要重置记录';
 
 /** A button without the browser's own look. */
 const plain: CSSProperties = {
@@ -16,13 +17,13 @@ const plain: CSSProperties = {
   cursor: 'pointer',
 };
 
-/** The refresh icon of the title bar: it resets the conversation. */
-export function ResetButton({ onTap }: { onTap: () => void }) {
+/** The refresh icon of the title bar: it resets the conversation; `className` names it per page. */
+export function ResetButton({ onTap, className }: { onTap: () => void; className: string }) {
   return (
     <AppButton onTap={onTap}>
       <button
         type="button"
-        className="assistant-chat-reset"
+        className={className}
         aria-label="重置"
         style={{ ...plain, height: '100%', padding: '0 16px' }}
       >
@@ -38,13 +39,13 @@ export function ResetButton({ onTap }: { onTap: () => void }) {
 }
 
 /** The small light-blue pill under the list while an answer streams. */
-export function StopPill({ onTap }: { onTap: () => void }) {
+export function StopPill({ onTap, className }: { onTap: () => void; className: string }) {
   return (
     <div style={{ flex: 'none', display: 'flex', justifyContent: 'center', padding: '6px 0' }}>
       <AppButton onTap={onTap}>
         <button
           type="button"
-          className="assistant-chat-stop"
+          className={className}
           style={{
             ...plain,
             height: 26,
