@@ -1,14 +1,18 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumArgs, findChromium } from './scripts/chromium';
 
-// End-to-end tests run the test build (test hooks on) against the stand-in in test mode.
-const port = Number(process.env.E2E_PORT ?? 5411);
+// End-to-end tests run the test build (test hooks on, E2E_DIST or dist-test) against the stand-in in test mode.
+// Every worker starts its own stand-in on a free port (tests/e2e/support.ts), so the files run side by side:
+// half the cores, at most 6, unless E2E_WORKERS says otherwise.
+const workers =
+  Number(process.env.E2E_WORKERS) || Math.min(6, Math.max(1, Math.floor(availableParallelism() / 2)));
 
 export default defineConfig({
   testDir: 'tests/e2e',
   outputDir: `test-results/${process.env.E2E_DIST ?? 'dist-test'}`,
   fullyParallel: false,
-  workers: 1,
+  workers,
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
@@ -17,23 +21,9 @@ export default defineConfig({
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },
     locale: 'zh-CN',
-    baseURL: `http://127.0.0.1:${port}`,
     launchOptions: { executablePath: findChromium(), args: chromiumArgs },
     trace: 'off',
     screenshot: 'only-on-failure',
   },
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
-  webServer: {
-    command: 'tsx server/main.ts',
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    env: {
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      TOVANI_TEST_MODE: '1',
-      TOVANI_DB: ':memory:',
-      TOVANI_STATIC_DIR: process.env.E2E_DIST ?? 'dist-test',
-    },
-  },
 });

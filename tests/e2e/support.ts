@@ -1,8 +1,10 @@
 // Shared harness of the end-to-end tests: a phone page on the test build, the app's test hook, and the
 // stand-in's control API.
+import { resolve } from 'node:path';
 import { type APIRequestContext, test as base, expect, type Locator, type Page } from '@playwright/test';
 import type { appNavigator, appRouteObserver, appRouter, PageEventFields } from '@/router';
 import type { ZuUtil } from '@/zu/darts/utils';
+import { type StandIn as StandInServer, startStandIn } from '../support/stand_in';
 
 /** What the test build puts on `window.__tovani`; other modules add their fakes beside these. */
 export interface TovaniHook {
@@ -97,7 +99,23 @@ export class StandIn {
 /** The header the stand-in's control API demands; a page of another origin could not send it. */
 export const controlHeaders = { 'x-tovani-control': '1' };
 
-export const test = base.extend<{ phone: Page; standIn: StandIn }>({
+/**
+ * Each Playwright worker runs its own stand-in: in memory, on a free port, serving the test build (E2E_DIST or
+ * dist-test), so workers never see each other's users, scripts or jobs. `baseURL` points at it.
+ */
+export const test = base.extend<{ phone: Page; standIn: StandIn }, { standInServer: StandInServer }>({
+  standInServer: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's needs from this pattern
+    async ({}, use) => {
+      const server = await startStandIn({ staticDir: resolve(process.env.E2E_DIST ?? 'dist-test') });
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ standInServer }, use) => {
+    await use(standInServer.url);
+  },
   // every call through the `request` fixture (the control API's among them) carries the control header; the
   // pages' own requests do not
   request: async ({ playwright, baseURL }, use) => {
