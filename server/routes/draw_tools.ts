@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
 import { drawingSvg } from '../draw_pictures';
 import { EnvelopeError, ok } from '../envelope';
+import { createToolWork, type ToolWorkInput, toolJob } from './draw_works';
 
 const api = '/webapi/api';
 const badRequest = '请求参数错误';
@@ -220,13 +221,11 @@ export async function drawToolsRoutes(app: FastifyInstance, ctx: ServerContext):
   pictureRoute('sample');
   pictureRoute('general');
 
-  /** A tool's job: checked, then acknowledged; the work shows in the user's list. */
-  const job = (path: string, check: (body: Body) => { prompt?: string; width?: number; height?: number }) =>
+  /** A tool's job: checked, then acknowledged; the work shows in the user's list at once, on the job clock. */
+  const job = (path: string, check: (body: Body) => Omit<ToolWorkInput, 'tool'>) =>
     app.post(`${api}/${path}`, async (request) => {
       const user = ctx.requireUser(request);
-      const work = check(bodyOf(request));
-      void user;
-      void work;
+      createToolWork(ctx, user.id, { tool: path, ...check(bodyOf(request)) });
       return ok(true);
     });
 
@@ -237,31 +236,29 @@ export async function drawToolsRoutes(app: FastifyInstance, ctx: ServerContext):
     return { prompt, ...sizeOf(ratio(body)) };
   });
   job('reimage', (body) => {
-    pictureUrl(body, 'image');
+    const source = pictureUrl(body, 'image');
     weight(body);
     if (body.styles !== undefined) text(body, 'styles');
-    return { prompt: text(body, 'prompt'), ...sizeOf(ratio(body)) };
+    return {
+      source,
+      prompt: text(body, 'prompt') || (body.styles === undefined ? '相似图裂变' : '图生图'),
+      ...sizeOf(ratio(body)),
+    };
   });
   job('matting', (body) => {
-    pictureUrl(body, 'image');
+    const source = pictureUrl(body, 'image');
     if (body.type !== 0 && body.type !== 1) throw new EnvelopeError(400, badRequest);
-    return {};
+    return { source, prompt: body.type === 1 ? '头部抠图' : '抠图' };
   });
-  job('lineart', (body) => {
-    pictureUrl(body, 'image');
-    return { prompt: text(body, 'prompt') };
-  });
-  job('pictureEnhancement', (body) => {
-    imageUrls(body);
-    return {};
-  });
-  job('oldPhotoRestoration', (body) => {
-    imageUrls(body);
-    return {};
-  });
+  job('lineart', (body) => ({
+    source: pictureUrl(body, 'image'),
+    prompt: text(body, 'prompt') || '线稿提取',
+  }));
+  job('pictureEnhancement', (body) => ({ source: imageUrls(body), prompt: '画质增强' }));
+  job('oldPhotoRestoration', (body) => ({ source: imageUrls(body), prompt: '老照片修复' }));
 
   app.post(`${api}/vincentDiagramHuoshan`, async (request) => {
-    ctx.requireUser(request);
+    const user = ctx.requireUser(request);
     const body = bodyOf(request);
     const prompt = text(body, 'prompt');
     const styles = body.styles;
@@ -270,6 +267,9 @@ export async function drawToolsRoutes(app: FastifyInstance, ctx: ServerContext):
     if (prompt.trim() === '') throw new EnvelopeError(400, badRequest);
     const width = sizeParam(body.width);
     const height = sizeParam(body.height);
+    // drawn at once: it joins the user's works already finished
+    const id = createToolWork(ctx, user.id, { tool: 'vincentDiagramHuoshan', prompt, width, height });
+    ctx.jobs.force(toolJob, id, 'done');
     return ok([`${ctx.publicBase(request)}${generalPicturePath(width, height, prompt.trim())}`]);
   });
 

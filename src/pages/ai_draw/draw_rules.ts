@@ -1,4 +1,5 @@
 import type { AiDarwWorksModel } from '@/models/ai_darw';
+import type { ChatToImgPageParam } from '@/models/chat_to_img';
 
 // The drawing pages' small rules, apart from their views so they are tested without a browser.
 
@@ -31,7 +32,7 @@ export function weightLabel(weight: number): number {
 }
 
 /** What "画同款" hands the chat-to-image page: the sample's prompt and its size text ("" when absent). */
-export function sameStyleParam(work: AiDarwWorksModel): { prompt: string; size: string } {
+export function sameStyleParam(work: AiDarwWorksModel): ChatToImgPageParam {
   return { prompt: work.writing, size: work.pay };
 }
 

@@ -137,9 +137,11 @@ export function AiDrawImgToText() {
 
 function DarkLabel({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <FormLabel label={label} labelColor="#FFFFFF">
-      {children}
-    </FormLabel>
+    <div style={{ flex: 'none' }}>
+      <FormLabel label={label} labelColor="#FFFFFF">
+        {children}
+      </FormLabel>
+    </div>
   );
 }
 

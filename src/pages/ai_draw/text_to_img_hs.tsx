@@ -1,5 +1,6 @@
 import { DrawingApi } from '@/api/drawing';
 import { ResultConfigScaleList } from '@/config/result_config';
+import { AiMyDarwWorksModel } from '@/models/ai_my_darw_works';
 import type { AiTextToImgHsParam } from '@/models/ai_text_to_img_hs_param';
 import { appRouter } from '@/router';
 import { errorText } from '@/utils/error_text';
@@ -10,9 +11,9 @@ import { PromptFormView } from './widgets/prompt_form_view';
 import { ResultScalConfigGrid, ResultScalGrid } from './widgets/result';
 import { Styles } from './widgets/styles';
 
-/** The detail page's input for a picture drawn just now: no id yet, done. */
-export function drawnWork(url: string, prompt: string) {
-  return { imgBase64: url, prompt, id: -1, jobType: 0, errorMsg: '' };
+/** The detail page's input for a picture drawn just now: no id yet. */
+export function drawnWork(url: string, prompt: string): AiMyDarwWorksModel {
+  return new AiMyDarwWorksModel(url, prompt, -1, 0, '');
 }
 
 export class AiDrawTextToImgHsState extends PromptFormState<AiTextToImgHsParam> {

@@ -29,12 +29,10 @@ export function DrawForm({ children, action }: { children: ReactNode; action: Re
           minHeight: 0,
           overflowY: 'auto',
           padding: '4px 15px 20px',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 20,
         }}
       >
-        {children}
+        {/* the sections keep their own height: a shrinking flex child would overlap the next */}
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 20 }}>{children}</div>
       </div>
       <div style={{ flex: 'none', padding: '10px 15px' }}>
         {action}
