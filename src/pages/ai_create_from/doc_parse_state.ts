@@ -3,6 +3,7 @@ import { DocParseInfoModel } from '@/models/my_create_model';
 import type { PickedFile } from '@/platform/file_picker';
 import { appRouter, type PageProps } from '@/router';
 import { errorText } from '@/utils/error_text';
+import { fileExtension } from '@/utils/file_name';
 import { ZuUtil } from '@/zu/darts/utils';
 import { ZuState } from '@/zu/widgets/state';
 
@@ -14,8 +15,7 @@ const docTemplate = { id: 91, remark: '文档理解' } as const;
 
 /** A PDF goes to the server as it is; any other document is converted first. The case of the name does not count. */
 export function isPdfName(name: string): boolean {
-  const dot = name.lastIndexOf('.');
-  return dot >= 0 && name.slice(dot).toLowerCase() === '.pdf';
+  return fileExtension(name).toLowerCase() === 'pdf';
 }
 
 /** One document and a question about it; the answer page replaces the form. */
