@@ -13,7 +13,7 @@ import {
   storedPreference,
   toast,
 } from './account_support';
-import { expect, type StandIn, shownPage, stack, test } from './support';
+import { deviceFake, expect, type StandIn, shownPage, stack, test } from './support';
 
 type Wechat = {
   installed: boolean;
@@ -380,6 +380,14 @@ test.describe('customer-contact page', () => {
       expect((await wechat(page, {})).appOpened).toBe(answer === '确定' ? 1 : 0);
       await page.waitForTimeout(550);
     }
+    const { saved } = await deviceFake<{ saved: { kind: string; name: string; type: string }[] }>(
+      page,
+      'gallery',
+    );
+    expect(saved.map((s) => [s.kind, s.name, s.type])).toEqual([
+      ['picture', 'tovani_qywx', 'image/png'],
+      ['picture', 'tovani_qywx', 'image/png'],
+    ]);
     // the video plays by itself and stops with the page
     const video = shownPage(page).locator('video.add-qyew-video');
     await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime > 0)).toBe(true);

@@ -179,6 +179,14 @@ export function pageEvents(page: Page): Promise<PageEventFields[]> {
   return page.evaluate(() => [...window.__tovani.pageEvents]);
 }
 
+/**
+ * A copy of a device fake's recorded state (`window.__tovani[name]`): "clipboard", "share", "gallery",
+ * "keepAwake", "externalLink", "network", "tempFiles", "permissions", "speech", "wechat".
+ */
+export function deviceFake<T = Record<string, unknown>>(page: Page, name: string): Promise<T> {
+  return page.evaluate((n) => JSON.parse(JSON.stringify(window.__tovani[n])) as T, name);
+}
+
 /** Closed overlays fade out; the next tap must wait until they have gone. */
 export async function overlaysSettled(page: Page): Promise<void> {
   await expect(page.locator('.tv-layer-leaving')).toHaveCount(0);
