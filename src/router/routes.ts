@@ -158,7 +158,7 @@ export const routeTable: AppRoute[] = [
   }),
   new AppRoute('/aiDrawMyWorksInfo', {
     title: '我的Ai绘画作品详情',
-    page: placeholder,
+    page: lazyPage(() => import('@/pages/ai_draw/my_info'), 'AiDrawMyWorksInfo'),
     input: requiredInput(),
   }),
   new AppRoute('/incantation', { page: lazyPage(() => import('@/pages/incantation'), 'Incantation') }),
@@ -245,12 +245,12 @@ export const routeTable: AppRoute[] = [
   }),
   new AppRoute('/chatToImgPreviewImg', {
     title: '我的图片作品详情',
-    page: placeholder,
+    page: lazyPage(() => import('@/pages/chat_to_img/preview_img'), 'ChatToImgPreviewImg'),
     input: requiredInput(),
   }),
   new AppRoute('/chatToImgPreviewVideo', {
     title: '我的视频作品详情',
-    page: placeholder,
+    page: lazyPage(() => import('@/pages/chat_to_img/preview_video'), 'ChatToImgPreviewVideo'),
     input: requiredInput(),
   }),
   new AppRoute('/aiMyDrawList', { title: '我的Ai绘画作品', redirect: '/myChatToImg' }),

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { calls, toast } from './account_support';
-import { apiCall, drawUser, type Record, sendPrompt } from './draw_support';
+import { apiCall, type ChatRecord, drawUser, sendPrompt } from './draw_support';
 import { expect, overlaysSettled, push, type StandIn, shownPage, stack, test } from './support';
 
 const listPath = '/api/getDialogueInformationAboutAIDrawingWorks';
@@ -54,7 +54,7 @@ test('a prompt sent from the sheet goes from waiting to its progress to the pict
 async function seedPictures(
   page: Page,
   standIn: StandIn,
-): Promise<{ token: string; failed: Record; done: Record }> {
+): Promise<{ token: string; failed: ChatRecord; done: ChatRecord }> {
   const token = await drawUser(page, standIn);
   await apiCall(page.request, token, 'getDialogueInformationAboutAIDrawingWorks');
   const failed = await sendPrompt(page.request, token, '沙滩上的贝壳');

@@ -3,7 +3,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { demoToken, startSignedIn } from './account_support';
 import { controlHeaders, expect, type StandIn } from './support';
 
-export interface Record {
+export interface ChatRecord {
   id: number;
   generateType: string;
   [key: string]: unknown;
@@ -36,13 +36,13 @@ export async function sendPrompt(
   token: string,
   prompt: string,
   size = { width: 1024, height: 1024 },
-): Promise<Record> {
-  const [, picture] = await apiCall<Record[]>(request, token, 'volcano20VincentianDiagramV2', {
+): Promise<ChatRecord> {
+  const [, picture] = await apiCall<ChatRecord[]>(request, token, 'volcano20VincentianDiagramV2', {
     prompt,
     ...size,
     stylePrompt: '',
   });
-  return picture as Record;
+  return picture as ChatRecord;
 }
 
 export async function toolWork(request: APIRequestContext, token: string, prompt: string): Promise<number> {

@@ -1,14 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 import { answerAlert, dialog, toast } from './account_support';
-import { apiCall, drawUser, type Record, sendPrompt, toolWork } from './draw_support';
+import { apiCall, type ChatRecord, drawUser, sendPrompt, toolWork } from './draw_support';
 import { expect, push, type StandIn, shownPage, stack, test } from './support';
 
 interface Works {
-  picture: Record;
-  video: Record;
+  picture: ChatRecord;
+  video: ChatRecord;
   failedTool: number;
   doneTool: number;
-  waitingPicture: Record;
+  waitingPicture: ChatRecord;
 }
 
 /** Newest first in the list: waiting picture, done tool work, failed tool work, video, picture. */
@@ -16,7 +16,7 @@ async function seedWorks(page: Page, standIn: StandIn): Promise<Works> {
   const token = await drawUser(page, standIn);
   const picture = await sendPrompt(page.request, token, '雪山下的湖泊');
   await standIn.forceJob('draw.image', 'done', { id: picture.id });
-  const [video] = await apiCall<Record[]>(
+  const [video] = await apiCall<ChatRecord[]>(
     page.request,
     token,
     `volcano20VincentianDiagramVideoV2/${picture.id}`,

@@ -1,7 +1,7 @@
 import { SafeArea } from 'antd-mobile';
 import { useState } from 'react';
 import { ChatToImgListStore, type ChatToImgPageParam } from '@/models/chat_to_img';
-import { appRouter } from '@/router';
+import { appRouter, useBackGuard } from '@/router';
 import type { PageProps } from '@/router/app_route';
 import { useListenable } from '@/store/use_listenable';
 import { AppTheme } from '@/theme';
@@ -66,6 +66,7 @@ function BottomBar({ state }: { state: ChatToImgState }) {
 /** The chat-to-image conversation: newest at the bottom, built lazily from the newest up. */
 export function ChatToImg(props: PageProps<ChatToImgPageParam | undefined>) {
   const state = useZuStateRouteAware(() => new ChatToImgState(), props);
+  useBackGuard(() => state.leave());
   useListenable(ChatToImgListStore.msgList);
   const [built, setBuilt] = useState(pageOfRows);
   const list = ChatToImgListStore.msgList.value;

@@ -66,8 +66,9 @@ export class ChatToImgState extends ZuStateRouteAware<PageProps<ChatToImgPagePar
   }
 
   /** Leaving the conversation always lands on the drawing tab, whatever lay beneath. */
-  override didPop(): void {
-    appRouter.go('/aiDraw');
+  leave(): false {
+    queueMicrotask(() => appRouter.go('/aiDraw'));
+    return false;
   }
 
   override dispose(): void {

@@ -1,0 +1,73 @@
+import { DownlandOutline } from 'antd-mobile-icons';
+import { useEffect, useState } from 'react';
+import type { ChatToImgVideoMsg } from '@/models/chat_to_img';
+import { keepAwakeService } from '@/platform/keep_awake';
+import { appRouter } from '@/router';
+import type { PageProps } from '@/router/app_route';
+import { TitleBar } from '@/widgets/title_bar';
+import { saveToGallery } from './save_media';
+import { PillButton, PreviewBar } from './widgets/preview_bar';
+
+/** The display ratio once buffering ended: the video's own, or 1 while it has no size yet. */
+export function displayRatio(width: number, height: number): number {
+  const ratio = height > 0 ? width / height : 0;
+  return ratio > 0 ? ratio : 1;
+}
+
+/** A video of the conversation: played at once, saved, or handed to the dubbing tool for music. */
+export function ChatToImgPreviewVideo({ extra: message }: PageProps<ChatToImgVideoMsg>) {
+  const url = message.content.resultVideo;
+  const [ratio, setRatio] = useState(1);
+  useEffect(() => {
+    const awake = keepAwakeService();
+    void awake.hold();
+    return () => void awake.release();
+  }, []);
+  return (
+    <div
+      className="chat-preview-video"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#000000' }}
+    >
+      <TitleBar
+        actions={
+          // a plain icon button: no tap window
+          <button
+            type="button"
+            className="preview-download"
+            aria-label="下载"
+            onClick={() => void saveToGallery(url, 'video')}
+            style={{ border: 'none', background: 'transparent', padding: '0 16px', height: '100%' }}
+          >
+            <DownlandOutline fontSize={22} color="#000000" />
+          </button>
+        }
+      />
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div style={{ width: '100%', maxHeight: '100%', aspectRatio: String(ratio) }}>
+          {/* biome-ignore lint/a11y/useMediaCaption: generated videos have no captions */}
+          <video
+            className="preview-video"
+            data-ratio={ratio.toFixed(4)}
+            src={url}
+            autoPlay
+            controls
+            playsInline
+            preload="auto"
+            onCanPlayThrough={(e) =>
+              setRatio(displayRatio(e.currentTarget.videoWidth, e.currentTarget.videoHeight))
+            }
+            style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
+          />
+        </div>
+      </div>
+      <PreviewBar>
+        <PillButton
+          label="添加背景音乐"
+          filled
+          className="preview-music"
+          onTap={() => void appRouter.push('/videoAddAudio', url)}
+        />
+      </PreviewBar>
+    </div>
+  );
+}

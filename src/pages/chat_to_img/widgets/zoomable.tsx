@@ -1,0 +1,84 @@
+import { useRef, useState } from 'react';
+
+const maxScale = 4;
+
+interface View {
+  scale: number;
+  x: number;
+  y: number;
+}
+
+const rest: View = { scale: 1, x: 0, y: 0 };
+
+/** A picture that pinches to zoom, pans once zoomed, and toggles 2× on a double tap. */
+export function ZoomableImage({ src }: { src: string }) {
+  const [view, setView] = useState<View>(rest);
+  const gesture = useRef<{ distance: number; scale: number; x: number; y: number; from: View } | null>(null);
+  const lastTap = useRef(0);
+
+  const distance = (t: React.TouchList) => {
+    const a = t[0];
+    const b = t[1];
+    return a && b ? Math.hypot(a.clientX - b.clientX, a.clientY - b.clientY) : 0;
+  };
+
+  return (
+    <div
+      className="zoomable"
+      style={{
+        width: '100%',
+        height: '100%',
+        overflow: 'hidden',
+        touchAction: 'none',
+        background: '#000000',
+      }}
+      onTouchStart={(e) => {
+        const t = e.touches;
+        const first = t[0];
+        if (!first) return;
+        gesture.current = {
+          distance: distance(t),
+          scale: view.scale,
+          x: first.clientX,
+          y: first.clientY,
+          from: view,
+        };
+        if (t.length === 1) {
+          const now = Date.now();
+          if (now - lastTap.current < 300) setView((v) => (v.scale > 1 ? rest : { scale: 2, x: 0, y: 0 }));
+          lastTap.current = now;
+        }
+      }}
+      onTouchMove={(e) => {
+        const g = gesture.current;
+        const first = e.touches[0];
+        if (!g || !first) return;
+        if (e.touches.length >= 2 && g.distance > 0) {
+          const scale = Math.min(maxScale, Math.max(1, (g.scale * distance(e.touches)) / g.distance));
+          setView({ ...g.from, scale });
+        } else if (g.from.scale > 1) {
+          setView({ ...g.from, x: g.from.x + first.clientX - g.x, y: g.from.y + first.clientY - g.y });
+        }
+      }}
+      onTouchEnd={() => {
+        gesture.current = null;
+        setView((v) => (v.scale <= 1 ? rest : v));
+      }}
+      onDoubleClick={() => setView((v) => (v.scale > 1 ? rest : { scale: 2, x: 0, y: 0 }))}
+    >
+      <img
+        className="zoomable-image"
+        src={src}
+        alt=""
+        draggable={false}
+        style={{
+          width: '100%',
+          height: '100%',
+          objectFit: 'contain',
+          transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})`,
+          transition: gesture.current ? 'none' : 'transform 200ms',
+        }}
+      />
+    </div>
+  );
+}
