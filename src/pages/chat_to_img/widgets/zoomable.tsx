@@ -23,6 +23,7 @@ export function ZoomableImage({ src }: { src: string }) {
   };
 
   return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: pinch and pan are touch gestures on the picture
     <div
       className="zoomable"
       style={{
