@@ -111,7 +111,7 @@ test('a tool work shows its prompt to copy, saves, and becomes a video in the co
   const id = await toolWork(phone.request, token, '水墨风格的江南小镇');
   await standIn.forceJob('draw.tool', 'done', { id });
   void push(phone, '/myChatToImg');
-  await shownPage(phone).locator(`.work-tile[data-key="tool-${id}"]`).click();
+  await shownPage(phone).locator(`.works-grid[data-tab="全部"] .work-tile[data-key="tool-${id}"]`).click();
   await expect(shownPage(phone).locator('.works-info-prompt')).toHaveText('水墨风格的江南小镇');
   await shownPage(phone).locator('.works-info-copy').click();
   await expect(toast(phone)).toHaveText('已复制');

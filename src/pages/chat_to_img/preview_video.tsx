@@ -1,5 +1,5 @@
 import { DownlandOutline } from 'antd-mobile-icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { ChatToImgVideoMsg } from '@/models/chat_to_img';
 import { keepAwakeService } from '@/platform/keep_awake';
 import { appRouter } from '@/router';
@@ -18,6 +18,20 @@ export function displayRatio(width: number, height: number): number {
 export function ChatToImgPreviewVideo({ extra: message }: PageProps<ChatToImgVideoMsg>) {
   const url = message.content.resultVideo;
   const [ratio, setRatio] = useState(1);
+  const player = useRef<HTMLVideoElement>(null);
+  // whenever the player has enough buffered, the box takes the video's own shape; listened to on the element
+  // itself, and checked once at mount, since a cached video may be ready before the first commit
+  useEffect(() => {
+    const video = player.current;
+    if (!video) return;
+    const fitShape = () => setRatio(displayRatio(video.videoWidth, video.videoHeight));
+    const events = ['loadeddata', 'canplay', 'canplaythrough'];
+    for (const name of events) video.addEventListener(name, fitShape);
+    if (video.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA) fitShape();
+    return () => {
+      for (const name of events) video.removeEventListener(name, fitShape);
+    };
+  }, []);
   useEffect(() => {
     const awake = keepAwakeService();
     void awake.hold();
@@ -46,6 +60,7 @@ export function ChatToImgPreviewVideo({ extra: message }: PageProps<ChatToImgVid
         <div style={{ width: '100%', maxHeight: '100%', aspectRatio: String(ratio) }}>
           {/* biome-ignore lint/a11y/useMediaCaption: generated videos have no captions */}
           <video
+            ref={player}
             className="preview-video"
             data-ratio={ratio.toFixed(4)}
             src={url}
@@ -53,9 +68,6 @@ export function ChatToImgPreviewVideo({ extra: message }: PageProps<ChatToImgVid
             controls
             playsInline
             preload="auto"
-            onCanPlayThrough={(e) =>
-              setRatio(displayRatio(e.currentTarget.videoWidth, e.currentTarget.videoHeight))
-            }
             style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
           />
         </div>

@@ -254,6 +254,7 @@ function NaturalPicture({ src, play = false }: { src: string; play?: boolean }) 
             height: 44,
             borderRadius: 22,
             background: 'rgba(0,0,0,0.45)',
+            pointerEvents: 'none',
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',

@@ -83,6 +83,7 @@ function Picture({ src, play = false }: { src: string; play?: boolean }) {
             height: 30,
             borderRadius: 15,
             background: 'rgba(0,0,0,0.45)',
+            pointerEvents: 'none',
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
