@@ -246,7 +246,7 @@ test.describe('photo tools', () => {
       hdr_strength: 1,
       jpg_quality: 100,
     });
-    expect((sent?.body as { image_urls: string[] }).image_urls).toHaveLength(1);
+    expect((sent?.body as { image_urls?: string[] } | undefined)?.image_urls).toHaveLength(1);
     expect(await standIn.log(`${api}/getTheSevenCowsToken`)).toHaveLength(1);
   });
 
