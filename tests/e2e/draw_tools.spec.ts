@@ -162,6 +162,55 @@ test.describe('text to image', () => {
   });
 });
 
+test('prompt library: a category tap brings its section up, the pane scroll moves the highlight, random asks first', async ({
+  phone,
+  standIn,
+}) => {
+  await startSignedIn(phone, standIn);
+  const picked = push<string>(phone, '/incantation');
+  const library = shownPage(phone).locator('.incantation');
+  const pane = library.locator('.incantation-pane');
+  await expect(library.locator('.incantation-item').first()).toBeVisible();
+  const active = library.locator('.incantation-type[data-active="true"]');
+  await expect(active).toHaveText('人物');
+  await library.locator('.incantation-type', { hasText: '风格' }).click();
+  // highlighted at once, and still while the pane passes the sections between
+  await expect(active).toHaveText('风格');
+  await phone.waitForTimeout(150);
+  await expect(active).toHaveText('风格');
+  await expect
+    .poll(() =>
+      pane.evaluate((el) => {
+        const section = el.querySelector('[data-category="风格"]') as HTMLElement;
+        const atTop = Math.abs(section.getBoundingClientRect().top - el.getBoundingClientRect().top) < 2;
+        return atTop || Math.abs(el.scrollTop - (el.scrollHeight - el.clientHeight)) < 2;
+      }),
+    )
+    .toBe(true);
+  expect(await pane.evaluate((el) => el.scrollTop)).toBeGreaterThan(300);
+  await phone.waitForTimeout(600);
+  await pane.evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  await expect(active).toHaveText('人物');
+
+  await library.locator('.incantation-item', { hasText: '短发' }).click();
+  await library.locator('.incantation-random').click();
+  const dialog = phone.locator('.adm-dialog');
+  await expect(dialog).toContainText('是否确定清除已选项,重新生成。');
+  await dialog.getByText('取消', { exact: true }).click();
+  await overlaysSettled(phone);
+  await expect(library.locator('.incantation-count')).toHaveText('1');
+  await library.locator('.incantation-random').click();
+  await phone.locator('.adm-dialog').getByText('确定', { exact: true }).click();
+  await overlaysSettled(phone);
+  const chosen = await library.locator('.incantation-item[data-selected="true"]').allTextContents();
+  expect(chosen.length).toBeGreaterThanOrEqual(1);
+  await library.locator('.incantation-finish').click();
+  // the order drawn need not be the order on screen: compare as sets
+  expect((await picked)?.split(' ').sort()).toEqual(chosen.sort());
+});
+
 test.describe('image tools', () => {
   test('restyle uploads at submission and drops picture and description once acknowledged', async ({
     phone,

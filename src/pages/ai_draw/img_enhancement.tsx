@@ -91,7 +91,7 @@ function PhotoToolPage({ tool }: { tool: PhotoTool }) {
         flexDirection: 'column',
       }}
     >
-      <div style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 }}>
+      <div style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2, filter: 'invert(1)' }}>
         <TitleBar transparent />
       </div>
       <div style={{ height: 'calc(56px + env(safe-area-inset-top, 0px))', flex: 'none' }} />
