@@ -49,10 +49,13 @@ export function fileNameOf(url: string): string {
 
 /** The whole answer about a document; the stream sends it growing, piece by piece. */
 export function documentAnswer(question: string, fileUrl: string): string {
-  const name = fileNameOf(fileUrl) || '文档';
+  // stored names are generated keys: only the kind of the file says anything to the reader
+  const name = fileNameOf(fileUrl);
+  const dot = name.lastIndexOf('.');
+  const kind = dot < 0 ? '' : name.slice(dot + 1).toUpperCase();
   const asked = question.trim();
   return [
-    `已阅读文档“${name}”。`,
+    `已阅读您上传的${kind}文档。`,
     `针对您的问题“${asked}”，整理如下：`,
     '一、文档概要：文档围绕核心主题展开，结构清晰，层次分明。',
     '二、要点归纳：文中提出的主要观点均有事实与数据支撑，前后论述一致。',

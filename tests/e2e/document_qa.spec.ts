@@ -66,7 +66,7 @@ test.describe('document understanding', () => {
     const page = shownPage(phone).locator('.creation-result');
     await expect(page.locator('.title-bar-title')).toHaveText('文档理解');
     await expect(page.getByText('一键成片')).toBeVisible({ timeout: 20_000 });
-    await expect(page.locator('.creation-result-text')).toContainText('已阅读文档');
+    await expect(page.locator('.creation-result-text')).toContainText('已阅读您上传的PDF文档。');
     await expect(page.locator('.creation-result-text')).toContainText('三、建议');
     await expect(page.locator('.creation-result-copy')).toBeVisible();
     await phone.screenshot({ path: `${shotDir}/docparse_answer.png` });
