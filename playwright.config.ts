@@ -12,6 +12,8 @@ export default defineConfig({
   testDir: 'tests/e2e',
   outputDir: `test-results/${process.env.E2E_DIST ?? 'dist-test'}`,
   fullyParallel: false,
+  // a test left focused must not pass for the whole suite on the build machine
+  forbidOnly: Boolean(process.env.CI),
   workers,
   retries: 0,
   timeout: 60_000,

@@ -51,12 +51,31 @@ export function frameAspect(
   return preset.ratio === 'own' ? own : preset.ratio;
 }
 
-/** The pixel size of the output: the crop itself, scaled down to fit the limits. */
+/** The ratio as a fraction of small whole numbers (16:9 for 1.777…), when there is one. */
+function asFraction(ratio: number): [number, number] | undefined {
+  for (let q = 1; q <= 10_000; q++) {
+    const p = Math.round(ratio * q);
+    if (p > 0 && Math.abs(p / q - ratio) < 1e-9 * ratio) return [p, q];
+  }
+  return undefined;
+}
+
+/**
+ * The pixel size of the output: the crop itself, scaled down to fit the limits. With a fixed `ratio` the size
+ * keeps it exactly (1000x1000 for 1:1, never 997x1000), as a whole multiple of the ratio's fraction.
+ */
 export function outputSize(
   crop: { width: number; height: number },
   { maxWidth, maxHeight }: Pick<CropOptions, 'maxWidth' | 'maxHeight'>,
+  ratio?: number,
 ): { width: number; height: number } {
   const scale = Math.min(1, maxWidth / crop.width, maxHeight / crop.height);
+  const fraction = ratio === undefined ? undefined : asFraction(ratio);
+  if (fraction) {
+    const [p, q] = fraction;
+    const k = Math.floor(Math.min((crop.width * scale) / p, (crop.height * scale) / q) + 1e-6);
+    if (k >= 1) return { width: k * p, height: k * q };
+  }
   return {
     width: Math.max(1, Math.round(crop.width * scale)),
     height: Math.max(1, Math.round(crop.height * scale)),
@@ -79,14 +98,24 @@ function toBlob(canvas: HTMLCanvasElement, quality: number): Promise<Blob> {
 }
 
 /** Draws the chosen part of the picture at its output size and keeps it as a new JPEG file. */
-async function exportCrop(image: HTMLImageElement, crop: PercentCrop, options: CropOptions): Promise<string> {
+async function exportCrop(
+  image: HTMLImageElement,
+  crop: PercentCrop,
+  options: CropOptions,
+  ratio: number | undefined,
+): Promise<string> {
   const source = {
     x: (crop.x / 100) * image.naturalWidth,
     y: (crop.y / 100) * image.naturalHeight,
     width: Math.max(1, (crop.width / 100) * image.naturalWidth),
     height: Math.max(1, (crop.height / 100) * image.naturalHeight),
   };
-  const size = outputSize(source, options);
+  // the frame in percent loses a little to rounding: trim the longer side back to the ratio
+  if (ratio !== undefined) {
+    if (source.width / source.height > ratio) source.width = source.height * ratio;
+    else source.height = source.width / ratio;
+  }
+  const size = outputSize(source, options, ratio);
   const canvas = document.createElement('canvas');
   canvas.width = size.width;
   canvas.height = size.height;
@@ -147,7 +176,7 @@ function CropperScreen({
               width: (crop.width / img.width) * 100,
               height: (crop.height / img.height) * 100,
             };
-      close(await exportCrop(img, percent, options));
+      close(await exportCrop(img, percent, options, frameAspect(preset, options.lockRatio, ownRatio())));
     } catch {
       setBusy(false);
       setFailed(true);

@@ -1,15 +1,19 @@
 import { deviceService } from './service';
 
-/** The device's text-to-speech engine, used with its defaults (no language, voice, rate or pitch set). */
+/**
+ * The device's text-to-speech engine, used with its defaults (no voice, rate or pitch set); on the phone it is
+ * told the device's language, since the plugin would otherwise read in American English.
+ */
 export interface SpeechEngine {
   /** Starts reading `text`, replacing whatever was being read; resolves once the engine has taken it. */
   speak(text: string): Promise<void>;
   stop(): Promise<void>;
   /**
-   * Called when a reading ends by itself. Only the latest reading counts: one that was stopped or replaced
-   * never calls it, so a late end cannot end the reading that came after.
+   * Called when a reading ends by itself, with the text to show when it ended because the engine failed. Only
+   * the latest reading counts: one that was stopped or replaced never calls it, so a late end cannot end the
+   * reading that came after.
    */
-  setCompletionHandler(handler: () => void): void;
+  setCompletionHandler(handler: (failure?: string) => void): void;
 }
 
 export const noSpeechText = '当前设备不支持朗读';
@@ -17,9 +21,9 @@ export const noSpeechText = '当前设备不支持朗读';
 /** Numbers the readings, so that the end of an old one is recognised and ignored. */
 class Readings {
   private current = 0;
-  private handler: (() => void) | undefined;
+  private handler: ((failure?: string) => void) | undefined;
 
-  setHandler(handler: () => void): void {
+  setHandler(handler: (failure?: string) => void): void {
     this.handler = handler;
   }
 
@@ -34,29 +38,42 @@ class Readings {
     this.current += 1;
   }
 
-  ended(reading: number): void {
+  ended(reading: number, failure?: string): void {
     if (reading !== this.current) return;
     this.forget();
-    this.handler?.();
+    this.handler?.(failure);
+  }
+}
+
+/** The device's language tag ("zh-CN"), or nothing when it cannot be read. */
+async function deviceLanguage(): Promise<string | undefined> {
+  try {
+    const { Device } = await import('@capacitor/device');
+    return (await Device.getLanguageTag()).value || undefined;
+  } catch {
+    return undefined;
   }
 }
 
 /** The community text-to-speech plugin: `speak` resolves when reading ends, `stop` rejects it ("interrupted"). */
-class NativeSpeech implements SpeechEngine {
+export class NativeSpeech implements SpeechEngine {
   private readonly readings = new Readings();
+  private language: Promise<string | undefined> | undefined;
 
-  setCompletionHandler(handler: () => void): void {
+  setCompletionHandler(handler: (failure?: string) => void): void {
     this.readings.setHandler(handler);
   }
 
   async speak(text: string): Promise<void> {
     const { TextToSpeech } = await import('@capacitor-community/text-to-speech');
+    this.language ??= deviceLanguage();
+    const lang = await this.language;
     const reading = this.readings.next();
     // not awaited: the promise settles when the reading ends, not when the engine takes it
-    TextToSpeech.speak({ text }).then(
+    TextToSpeech.speak(lang ? { text, lang } : { text }).then(
       () => this.readings.ended(reading),
-      // a stop rejects the pending reading; any other failure ends it as well
-      () => this.readings.ended(reading),
+      // a stop makes the reading stale before it rejects; any other rejection is the engine failing
+      () => this.readings.ended(reading, noSpeechText),
     );
   }
 
@@ -73,7 +90,7 @@ const voicesWaitMs = 500;
 class WebSpeech implements SpeechEngine {
   private readonly readings = new Readings();
 
-  setCompletionHandler(handler: () => void): void {
+  setCompletionHandler(handler: (failure?: string) => void): void {
     this.readings.setHandler(handler);
   }
 
@@ -101,7 +118,8 @@ class WebSpeech implements SpeechEngine {
     synth.cancel();
     const utterance = new SpeechSynthesisUtterance(text);
     utterance.onend = () => this.readings.ended(reading);
-    utterance.onerror = () => this.readings.ended(reading);
+    utterance.onerror = (event) =>
+      this.readings.ended(reading, event.error === 'interrupted' || event.error === 'canceled' ? undefined : noSpeechText);
     synth.speak(utterance);
   }
 
@@ -123,7 +141,7 @@ export class FakeSpeech implements SpeechEngine {
   /** The next `speak` fails with this text, once. */
   failNext: string | null = null;
 
-  setCompletionHandler(handler: () => void): void {
+  setCompletionHandler(handler: (failure?: string) => void): void {
     this.readings.setHandler(handler);
   }
 
@@ -144,12 +162,15 @@ export class FakeSpeech implements SpeechEngine {
     this.readings.forget();
   }
 
-  /** Reading number `index` (the latest by default) ends by itself; an old one's end changes nothing. */
-  finish(index = this.spoken.length - 1): void {
+  /**
+   * Reading number `index` (the latest by default) ends by itself, or with the engine failing when `failure` is
+   * given; an old one's end changes nothing.
+   */
+  finish(index = this.spoken.length - 1, failure?: string): void {
     const id = this.ids[index];
     if (id === undefined) return;
     if (index === this.spoken.length - 1) this.speaking = null;
-    this.readings.ended(id);
+    this.readings.ended(id, failure);
   }
 
   reset(): void {

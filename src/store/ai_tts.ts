@@ -14,7 +14,10 @@ export class AiTtsStore extends ChangeNotifier {
   init(): void {
     if (this.initialised) return;
     this.initialised = true;
-    TTS.setCompletionHandler(() => void this.stop());
+    TTS.setCompletionHandler((failure) => {
+      if (failure) void ZuUtil.toast(failure);
+      void this.stop();
+    });
   }
 
   /** Reads `text`, or the whole message when it is empty; whatever was being read stops first. */

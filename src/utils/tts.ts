@@ -16,8 +16,8 @@ export class TTS {
     return TTS.tts.stop();
   }
 
-  /** Called when a reading ends by itself. */
-  static setCompletionHandler(handler: () => void): void {
+  /** Called when a reading ends by itself, with a text to show when the engine failed. */
+  static setCompletionHandler(handler: (failure?: string) => void): void {
     TTS.tts.setCompletionHandler(handler);
   }
 }

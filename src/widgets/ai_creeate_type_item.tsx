@@ -59,7 +59,8 @@ export function AiCreateTypeItem({ model }: AiCreateTypeItemProps) {
               fontSize: 14,
               lineHeight: '20px',
               ...AppTheme.twoLines,
-              wordBreak: 'break-all',
+              // Latin words wrap whole; only one longer than the line is broken
+              overflowWrap: 'anywhere',
             }}
           >
             {model.description}

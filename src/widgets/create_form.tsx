@@ -190,7 +190,11 @@ function FitText({ text, maxSize, minSize }: { text: string; maxSize: number; mi
       ref={box}
       style={{ flex: 1, minWidth: 0, overflow: 'hidden', textAlign: 'center', display: 'block' }}
     >
-      <span ref={inner} style={{ fontSize: size, whiteSpace: 'nowrap', lineHeight: 1.2 }}>
+      {/* inline-block: an inline span has no scroll width to measure */}
+      <span
+        ref={inner}
+        style={{ display: 'inline-block', fontSize: size, whiteSpace: 'nowrap', lineHeight: 1.2 }}
+      >
         {text}
       </span>
     </span>

@@ -1,11 +1,11 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { answerAlert, startSignedIn, toast } from './account_support';
-import { expect, go, type StandIn, shownPage, stack, test } from './support';
+import { expect, go, type StandIn, shotsDir, shownPage, stack, test } from './support';
 
 const api = '/webapi/api';
 const streamPath = '/steamapi/api/consultantMultipleConversationsV2';
 const historyPath = `${api}/advisorConversationLog`;
-const shotDir = process.env.ASSISTANT_CHAT_SHOTS ?? '/tmp/tovani-assistant-chat-shots';
+const shotDir = process.env.ASSISTANT_CHAT_SHOTS ?? shotsDir('assistant-chat');
 
 interface Assistant {
   id: number;

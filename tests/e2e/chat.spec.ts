@@ -1,11 +1,11 @@
 import { deflateSync } from 'node:zlib';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { expect, go, overlaysSettled, type StandIn, shownPage, test } from './support';
+import { expect, go, overlaysSettled, type StandIn, shotsDir, shownPage, test } from './support';
 
 const api = '/webapi/api';
 const streamPath = '/steamapi/api/deepseekMultipleDialogue';
 const demo = { bAccount: 'demo', password: 'tovani123' };
-const shotDir = process.env.CHAT_SHOTS ?? '/tmp/tovani-chat-shots';
+const shotDir = process.env.CHAT_SHOTS ?? shotsDir('chat');
 const busy = '正在思考中...';
 
 /** Signs the demo user in on the server and starts the app again as that returning user. */
@@ -412,6 +412,23 @@ test.describe('picture to text', () => {
     expect(body.scene).toBe('jpg');
     expect(Buffer.from(body.base64, 'base64').subarray(0, 2)).toEqual(Buffer.from([0xff, 0xd8]));
     await expect(questions(chat)).toHaveCount(0);
+  });
+
+  test('a fixed ratio gives a picture of exactly that ratio', async ({ phone, request }) => {
+    await signIn(phone, request);
+    const chat = await openChat(phone);
+    await chat.locator('.chat-scan').click();
+    const sheet = phone.locator('.scan-sheet');
+    await overlaysSettled(phone);
+    const chooser = phone.waitForEvent('filechooser');
+    await sheet.getByText('相册').click();
+    // an odd size, whose frame in percent does not land on whole pixels
+    await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: png(1003, 997) });
+    const cropper = phone.locator('.image-cropper');
+    await expect(cropper.locator('img')).toBeVisible();
+    await cropper.getByRole('button', { name: '1:1' }).click();
+    await cropper.locator('.image-cropper-done').click();
+    await expect(field(chat)).toHaveValue('图片中的文字：春眠不觉晓，处处闻啼鸟。（997×997）');
   });
 
   const endings = [

@@ -1,9 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { startSignedIn, toast } from './account_support';
-import { expect, push, type StandIn, shownPage, stack, test } from './support';
+import { expect, push, type StandIn, shotsDir, shownPage, stack, test } from './support';
 
 const api = '/webapi/api';
-const shotDir = process.env.WRITING_SHOTS ?? '/tmp/tovani-writing-shots';
+const shotDir = process.env.WRITING_SHOTS ?? shotsDir('writing');
 
 async function posts(standIn: StandIn, path: string) {
   return (await standIn.log(path)).filter((r) => r.method === 'POST');

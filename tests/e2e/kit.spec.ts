@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, go, later, overlaysSettled, shownPage, stack, test } from './support';
 
 test.describe('alert', () => {
@@ -40,6 +41,12 @@ test.describe('alert', () => {
   });
 });
 
+/** Taps above the open sheet, on its mask, once the mask shows. */
+async function tapAboveSheet(phone: Page): Promise<void> {
+  await expect(phone.locator('.adm-popup .adm-mask').last()).toBeVisible();
+  await phone.mouse.click(195, 100);
+}
+
 test.describe('bottom sheets', () => {
   test('the rename sheet yields the text as typed, untrimmed', async ({ phone }) => {
     const answer = later(phone, () => window.__tovani.ZuUtil.showtInput('旧名字'), undefined);
@@ -57,7 +64,8 @@ test.describe('bottom sheets', () => {
     test(`the rename sheet yields "" when closed by ${how}`, async ({ phone }) => {
       const answer = later(phone, () => window.__tovani.ZuUtil.showtInput('草稿'), undefined);
       await phone.getByPlaceholder('请输入').fill('改了');
-      if (how === 'tap above') await phone.mouse.click(195, 100);
+      // a tap lands on the mask only once the mask is there
+      if (how === 'tap above') await tapAboveSheet(phone);
       else await phone.goBack();
       expect(await answer).toBe('');
     });
@@ -68,7 +76,7 @@ test.describe('bottom sheets', () => {
       later(phone, () => window.__tovani.ZuUtil.showModalBottom<number>('选一个'), undefined);
     const tapped = open();
     await expect(phone.locator('.adm-popup-body')).toBeVisible();
-    await phone.mouse.click(195, 100);
+    await tapAboveSheet(phone);
     expect(await tapped).toBeUndefined();
     await overlaysSettled(phone);
 

@@ -1,12 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { answerAlert, dialog, startSignedIn, toast } from './account_support';
-import { expect, overlaysSettled, push, type StandIn, shownPage, stack, test } from './support';
+import { expect, overlaysSettled, push, type StandIn, shotsDir, shownPage, stack, test } from './support';
 
 const stream = '/steamapi/api';
 const api = '/webapi/api';
 const characterPath = `${stream}/submitFormToGenerateCharacterSettingsV2/7`;
 const outlinePath = (key: string) => `${stream}/submitCharacterSettingToGenerateOutlineV2/${key}`;
-const shots = process.env.NOVEL_SHOTS ?? '/tmp/tovani-novel-shots';
+const shots = process.env.NOVEL_SHOTS ?? shotsDir('novel');
 
 const chunk = (result: string | null, md5Key?: string) =>
   JSON.stringify({ result, ...(md5Key ? { md5Key } : {}) });

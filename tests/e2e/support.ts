@@ -96,6 +96,14 @@ export class StandIn {
   }
 }
 
+/**
+ * Where a spec keeps its screenshots: a folder of this run's build (E2E_DIST), so that parallel runs do not
+ * overwrite each other's; E2E_SHOTS moves them all.
+ */
+export function shotsDir(area: string): string {
+  return `${process.env.E2E_SHOTS ?? `test-results/${process.env.E2E_DIST ?? 'dist-test'}/shots`}/${area}`;
+}
+
 /** The header the stand-in's control API demands; a page of another origin could not send it. */
 export const controlHeaders = { 'x-tovani-control': '1' };
 

@@ -1,10 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { answerAlert, startSignedIn, toast } from './account_support';
-import { expect, go, push, type StandIn, shownPage, stack, test } from './support';
+import { expect, go, push, type StandIn, shotsDir, shownPage, stack, test } from './support';
 
 const sendPath = '/steamapi/api/singleSessionV2';
 const againPath = '/steamapi/api/aiCreationRepliedAgain';
-const shotDir = process.env.WRITING_SHOTS ?? '/tmp/tovani-writing-shots';
+const shotDir = process.env.WRITING_SHOTS ?? shotsDir('writing');
 
 const chunk = (result: string, isEnd = false, aiId = 'wr-1') => JSON.stringify({ result, aiId, isEnd });
 

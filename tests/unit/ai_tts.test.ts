@@ -71,3 +71,18 @@ describe('AiTtsStore', () => {
     expect(notified).toBe(2);
   });
 });
+
+describe('a reading the engine gives up', () => {
+  test('ends with the toast and clears the current message; a stopped one shows nothing', async () => {
+    const a = answer('', 'A');
+    await store.play(a);
+    speech.finish(0, '当前设备不支持朗读');
+    await vi.waitFor(() => expect(store.current).toBeUndefined());
+    expect(toast).toHaveBeenCalledWith('当前设备不支持朗读');
+    toast.mockReset();
+    await store.play(a);
+    await store.stop();
+    speech.finish(1, '当前设备不支持朗读');
+    expect(toast).not.toHaveBeenCalled();
+  });
+});

@@ -10,6 +10,7 @@ import { AppButton } from '@/widgets/button';
 import { assetUrl } from '@/widgets/zuimg';
 import { useZuState, ZuState } from '@/zu/widgets/state';
 import { matchAssistants, matchTemplates } from './search';
+import './index.css';
 
 export class AiSearchState extends ZuState<PageProps<string>> {
   queryStr = '';
@@ -81,6 +82,7 @@ export function AiSearch(props: PageProps<string>) {
           <img src={assetUrl('lib/assets/res/iconSearch.png')} alt="" width={16} height={16} />
           <input
             ref={state.focusNode}
+            className="ai-search-field"
             type="search"
             enterKeyHint="search"
             inputMode="text"

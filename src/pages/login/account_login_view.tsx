@@ -62,7 +62,7 @@ export function AccountLoginView(props: AccountLoginViewProps) {
       <div />
       <AppButton onTap={() => state.onSubmit()}>
         <div className="account-login-submit" style={{ ...loginPill, whiteSpace: 'pre' }}>
-          登 录
+          {'登   录'}
         </div>
       </AppButton>
     </div>

@@ -96,15 +96,25 @@ export function Me(props: PageProps) {
 }
 
 function UserHeader({ user }: { user: typeof appStore.userInfo }) {
-  const name = user ? `${user.bname} ${user.bid}` : '登录 ';
   return (
     <div className="me-header" style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '10px 0' }}>
       <Avatar url={user?.bpic ?? ''} size={60} />
+      {/* a long nickname gives way with an ellipsis; the user id after it always shows whole */}
       <span
         className="me-name"
-        style={{ fontSize: 18, fontWeight: 'bold', color: AppTheme.text, whiteSpace: 'pre' }}
+        style={{
+          display: 'flex',
+          minWidth: 0,
+          fontSize: 18,
+          fontWeight: 'bold',
+          color: AppTheme.text,
+          whiteSpace: 'pre',
+        }}
       >
-        {name}
+        <span className="me-nickname" style={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          {user ? user.bname : '登录 '}
+        </span>
+        {user ? <span className="me-id" style={{ flex: 'none' }}>{` ${user.bid}`}</span> : null}
       </span>
     </div>
   );
