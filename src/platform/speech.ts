@@ -119,7 +119,10 @@ class WebSpeech implements SpeechEngine {
     const utterance = new SpeechSynthesisUtterance(text);
     utterance.onend = () => this.readings.ended(reading);
     utterance.onerror = (event) =>
-      this.readings.ended(reading, event.error === 'interrupted' || event.error === 'canceled' ? undefined : noSpeechText);
+      this.readings.ended(
+        reading,
+        event.error === 'interrupted' || event.error === 'canceled' ? undefined : noSpeechText,
+      );
     synth.speak(utterance);
   }
 
