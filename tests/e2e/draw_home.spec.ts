@@ -88,6 +88,8 @@ test.describe('drawing home', () => {
     await home.evaluate((el) => {
       el.scrollTop = 600;
     });
+    await phone.waitForTimeout(300);
+    await phone.screenshot({ path: `${shotDir}/home_samples.png` });
     await home.locator('.tab-item', { hasText: '热门功能' }).click();
     await expect.poll(() => home.evaluate((el) => el.scrollTop)).toBe(0);
     await expect(home.locator('.draw-type-list')).toHaveAttribute('data-category', '1');

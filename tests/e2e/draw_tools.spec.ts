@@ -280,6 +280,14 @@ test.describe('photo tools', () => {
     const page = shownPage(phone).locator('.photo-tool');
     await expect(page.locator('.img-vs-img')).toBeVisible();
     await phone.screenshot({ path: `${shotDir}/enhancement.png` });
+    // the comparison starts in the middle and follows a touch to either edge
+    const compare = page.locator('.img-vs-img');
+    const box = (await compare.boundingBox()) as { width: number; height: number };
+    await expect(compare).toHaveAttribute('data-divider', String(Math.round(box.width / 2)));
+    await compare.click({ position: { x: 0, y: box.height / 2 } });
+    await expect(compare).toHaveAttribute('data-divider', '0');
+    await compare.click({ position: { x: box.width - 0.5, y: box.height / 2 } });
+    await expect(compare).toHaveAttribute('data-divider', String(Math.round(box.width - 0.5)));
     const start = page.locator('.photo-tool-start');
     await pickPicture(phone, start, tinyPicture, 'none');
     await expect(toast(phone)).toHaveText('选择的图片分辨率太小，请重新选择');

@@ -235,7 +235,7 @@ export function AiDraw() {
         className="ai-draw-samples"
         onTouchStart={(e) => state.touchStart(e)}
         onTouchEnd={(e) => state.touchEnd(e)}
-        style={{ minHeight: 'calc(100% - 88px)' }}
+        style={{ minHeight: 'calc(100% - 88px)', paddingBottom: 40 }}
       >
         {current ? <AiDrawTypeList key={state.current} type={current} /> : null}
       </div>
