@@ -23,6 +23,7 @@ import { filesRoutes } from './routes/files';
 import { myCreateRoutes } from './routes/my_create';
 import { novelRoutes } from './routes/novel';
 import { pagesRoutes } from './routes/pages';
+import { pptRoutes } from './routes/ppt';
 import { uploadRoutes } from './routes/upload';
 import { videoRoutes } from './routes/video';
 import { writingRoutes } from './routes/writing';
@@ -64,6 +65,7 @@ const routeModules: RouteModule[] = [
   drawChatRoutes,
   drawWorksRoutes,
   myCreateRoutes,
+  pptRoutes,
   novelRoutes,
   videoRoutes,
 ];

@@ -6,6 +6,7 @@ import { DocParseApi } from './doc_parse';
 import { DrawingApi } from './drawing';
 import { MyCreateApi } from './my_create';
 import { NovelApi } from './novel';
+import { PptApi } from './ppt';
 import { VideoApi } from './video';
 import { WritingApi } from './writing';
 import { WritingStreamApi } from './writing_stream';
@@ -22,6 +23,7 @@ const modules = [
   DocParseApi,
   DrawingApi,
   MyCreateApi,
+  PptApi,
   NovelApi,
   VideoApi,
 ] as const;

@@ -55,6 +55,17 @@ function pageOrigin(): string {
 }
 
 /**
+ * The stand-in's preview service under the server's other loopback name, so the framed page never shares the
+ * app's origin; any other host keeps its own origin (set VITE_PREVIEW_URL for a real preview service).
+ */
+function otherOrigin(server: URL): string {
+  const other = new URL(server.origin);
+  if (other.hostname === '127.0.0.1') other.hostname = 'localhost';
+  else if (other.hostname === 'localhost') other.hostname = '127.0.0.1';
+  return other.origin;
+}
+
+/**
  * The settings, each from its VITE_ variable or its default. Defaults hang off the API base URL, so pointing that
  * one setting elsewhere (a test's stand-in) moves every server address with it.
  */
@@ -86,7 +97,7 @@ function resolve(given: Partial<BuildSettings>): BuildSettings {
     sharedDataListUrl: pick('sharedDataListUrl', 'SHARED_DATA_LIST_URL') ?? page('shared-data'),
     aiNoticeUrl: pick('aiNoticeUrl', 'AI_NOTICE_URL') ?? page('ai-notice'),
     algorithmFilingUrl: pick('algorithmFilingUrl', 'ALGORITHM_FILING_URL') ?? page('algorithm-filing'),
-    previewUrl: pick('previewUrl', 'PREVIEW_URL') ?? page('preview'),
+    previewUrl: withoutTrailingSlash(pick('previewUrl', 'PREVIEW_URL') ?? otherOrigin(server)),
     introVideoUrl: pick('introVideoUrl', 'INTRO_VIDEO_URL') ?? `${fileBaseUrl}/media/intro.mp4`,
     appName: pick('appName', 'APP_NAME') ?? 'Tovani',
     packageName: pick('packageName', 'PACKAGE_NAME') ?? 'com.tovani.app',

@@ -268,8 +268,16 @@ export const routeTable: AppRoute[] = [
     page: lazyPage(() => import('@/pages/full_novel/info'), 'MyFullNovelInfo'),
     input: requiredInput(),
   }),
-  new AppRoute('/aiToPPT', { title: '生成PPT', page: placeholder, input: textInput('') }),
-  new AppRoute('/filePreview', { title: '文件预览', page: placeholder, input: requiredInput() }),
+  new AppRoute('/aiToPPT', {
+    title: '生成PPT',
+    page: lazyPage(() => import('@/pages/ai_ppt'), 'AiToPPT'),
+    input: textInput(''),
+  }),
+  new AppRoute('/filePreview', {
+    title: '文件预览',
+    page: lazyPage(() => import('@/pages/file_preview/preview'), 'FilePreview'),
+    input: requiredInput(),
+  }),
   new AppRoute('/aiTextToVideoFragment', { title: '文生视频', page: placeholder, input: textInput('') }),
   new AppRoute('/aiImgToVideoFragment', { title: '图生视频', page: placeholder, input: textInput('') }),
   new AppRoute('/guide', { title: '', page: lazyPage(() => import('@/pages/guide'), 'Guide') }),

@@ -111,7 +111,8 @@ describe('AppConfig', () => {
     expect(AppConfig.streamBaseUrl).toBe(origin);
     expect(AppConfig.fileBaseUrl).toBe(`${origin}/files`);
     expect(AppConfig.introVideoUrl).toBe(`${origin}/files/media/intro.mp4`);
-    expect(AppConfig.previewUrl).toBe(`${origin}/pages/preview`);
+    // the preview service is framed from the server's other loopback name, never the app's own origin
+    expect(new URL(AppConfig.previewUrl).origin).not.toBe(new URL(origin).origin);
     expect(AppConfig.analyticsEndpoint).toBe(`${origin}/collect`);
     expect(typeof AppConfig.analyticsAppId).toBe('number');
   });
@@ -125,6 +126,8 @@ describe('AppConfig', () => {
     expect(AppConfig.uploadProtocol).toBe('http');
     expect(AppConfig.agreementUrl).toBe('http://127.0.0.1:4567/pages/agreement');
     expect(AppConfig.previewUrl).toBe('https://p.example/preview');
+    AppConfig.override({ apiBaseUrl: 'http://127.0.0.1:4567/' });
+    expect(AppConfig.previewUrl).toBe('http://localhost:4567');
   });
 
   it('gives the package information from the build settings off the phone, kept once read', async () => {

@@ -37,6 +37,10 @@ export const myCreateTabs: MyCreateTab[] = [
     view: lazyPage(() => import('@/pages/full_novel/my_list'), 'MyFullNovelList'),
     keepAlive: true,
   },
-  { tab: tab('PPT', 'myPpt'), view: placeholder('myPpt'), keepAlive: true },
+  {
+    tab: tab('PPT', 'myPpt'),
+    view: lazyPage(() => import('@/pages/ai_ppt/my_list'), 'MyPPTList'),
+    keepAlive: true,
+  },
   { tab: tab('音乐', 'myAiMusic'), view: placeholder('myAiMusic'), keepAlive: false },
 ];
