@@ -126,6 +126,7 @@ describe('AppConfig', () => {
     expect(AppConfig.uploadProtocol).toBe('http');
     expect(AppConfig.agreementUrl).toBe('http://127.0.0.1:4567/pages/agreement');
     expect(AppConfig.previewUrl).toBe('https://p.example/preview');
+    AppConfig.override({});
     AppConfig.override({ apiBaseUrl: 'http://127.0.0.1:4567/' });
     expect(AppConfig.previewUrl).toBe('http://localhost:4567');
   });
