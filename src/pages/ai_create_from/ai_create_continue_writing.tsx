@@ -1,4 +1,5 @@
 import type { PageProps } from '@/router';
+import { AppTheme } from '@/theme';
 import { useZuState } from '@/zu/widgets/state';
 import { writingHint } from './ai_create_custom';
 import { AiCreateContinueWritingState } from './tool_states';
@@ -10,7 +11,7 @@ export function AiCreateContinueWriting(props: PageProps) {
   return (
     <ToolPage title="文章续写" state={state} hint={writingHint} button="开始续写">
       <div style={{ ...cardStyle, marginTop: 15, display: 'flex', alignItems: 'center', gap: 10 }}>
-        <span style={{ fontSize: 14, color: '#333333' }}>字数</span>
+        <span style={{ fontSize: 14, color: AppTheme.text }}>字数</span>
         <input
           className="continue-words"
           value={state.words}
@@ -24,7 +25,7 @@ export function AiCreateContinueWriting(props: PageProps) {
             outline: 'none',
             textAlign: 'right',
             fontSize: 14,
-            color: '#333333',
+            color: AppTheme.text,
             background: 'transparent',
             fontFamily: 'inherit',
           }}

@@ -13,7 +13,7 @@ export function AiCreatePseudo(props: PageProps) {
   return (
     <ToolPage title="伪原创" state={state} hint="输入或粘贴需要改写的文案" button="AI原创">
       <div className="rewrite-settings" style={{ ...cardStyle, marginTop: 15 }}>
-        <div style={{ fontSize: 15, color: '#333333' }}>改写设置</div>
+        <div style={{ fontSize: 15, color: AppTheme.text }}>改写设置</div>
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: 10, margin: '12px 0' }}>
           {state.levels.map((level) => (
             <AppButton key={level.value} onTap={() => state.setLevel(level.value)}>
@@ -24,14 +24,14 @@ export function AiCreatePseudo(props: PageProps) {
                   width: 84,
                   height: 63,
                   borderRadius: 6,
-                  background: state.level === level.value ? '#E8EFFF' : '#F7F7F7',
+                  background: state.level === level.value ? '#E8EFFF' : AppTheme.surface,
                   display: 'flex',
                   flexDirection: 'column',
                   alignItems: 'center',
                   justifyContent: 'center',
                   gap: 4,
                   fontSize: 12,
-                  color: '#333333',
+                  color: AppTheme.text,
                 }}
               >
                 <img src={assetUrl(level.icon)} alt="" width={22} height={22} />
@@ -40,7 +40,7 @@ export function AiCreatePseudo(props: PageProps) {
             </AppButton>
           ))}
         </div>
-        <div className="rewrite-strength" style={{ fontSize: 14, color: '#333333' }}>
+        <div className="rewrite-strength" style={{ fontSize: 14, color: AppTheme.text }}>
           改写强度: {state.strength}
         </div>
         <Slider

@@ -1,4 +1,5 @@
-import { Api } from '@/api';
+import { AccountApi } from '@/api/account';
+import { DocParseApi } from '@/api/doc_parse';
 import { DocParseInfoModel } from '@/models/my_create_model';
 import type { PickedFile } from '@/platform/file_picker';
 import { appRouter, type PageProps } from '@/router';
@@ -54,8 +55,8 @@ export class DocparseFromState extends ZuState<PageProps> {
     let fileUrl: string;
     try {
       fileUrl = await ZuUtil.loading(async () => {
-        const url = await Api.uploadFileQiniu(file.path);
-        return isPdfName(file.name) ? url : Api.urlConvertToPdf(url);
+        const url = await AccountApi.uploadFileQiniu(file.path);
+        return isPdfName(file.name) ? url : DocParseApi.urlConvertToPdf(url);
       });
     } catch (e) {
       void ZuUtil.toast(errorText(e));

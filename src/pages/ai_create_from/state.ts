@@ -1,4 +1,4 @@
-import { Api } from '@/api';
+import { WritingApi } from '@/api/writing';
 import type { BaseCreateFormFieldModel } from '@/models/create_form_field';
 import type { BaseCreateModel } from '@/models/create_model';
 import { MyCreateModel } from '@/models/my_create_model';
@@ -49,7 +49,7 @@ export class AiCreateFromState extends ZuState<PageProps<BaseCreateModel>> {
   async getTemplate(map: Record<string, unknown>): Promise<void> {
     try {
       let prompt = this.model.getTemplate;
-      if (prompt === '') prompt = await ZuUtil.loading(() => Api.getAiCreateTemplate(map));
+      if (prompt === '') prompt = await ZuUtil.loading(() => WritingApi.getAiCreateTemplate(map));
       this.send(prompt);
     } catch (e) {
       void ZuUtil.toast(errorText(e));

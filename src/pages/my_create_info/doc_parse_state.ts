@@ -1,4 +1,4 @@
-import { Api } from '@/api';
+import { DocParseApi } from '@/api/doc_parse';
 import type { DocParseInfoModel } from '@/models/my_create_model';
 import { SendAiDocParseParam } from '@/models/param_send_ai_doc_parse';
 import { docParseFraming } from '@/utils/writing_stream_reader';
@@ -10,7 +10,7 @@ export class DocParseInfoState extends CreationResultState<DocParseInfoModel> {
 
   readonly send = (): Promise<void> =>
     this.generate((token) =>
-      Api.aiDocumentParsing(
+      DocParseApi.aiDocumentParsing(
         new SendAiDocParseParam({
           id: this.record.id,
           issue: this.record.mesQuestion,

@@ -1,4 +1,4 @@
-import { Api } from '@/api';
+import { WritingStreamApi } from '@/api/writing_stream';
 import { AiChatEnumState } from '@/models/chat_model';
 import type { MyCreateModel } from '@/models/my_create_model';
 import { SendAiAssistantParam } from '@/models/param_send_ai_assistant';
@@ -18,7 +18,7 @@ export class MyCreateInfoState extends CreationResultState<MyCreateModel> {
 
   readonly send = (): Promise<void> =>
     this.generate((token) =>
-      Api.sendAiCareteV2(
+      WritingStreamApi.sendAiCareteV2(
         new SendAiAssistantParam({
           id: writingAdvisorId,
           issue: this.record.mesQuestion,
@@ -29,5 +29,5 @@ export class MyCreateInfoState extends CreationResultState<MyCreateModel> {
     );
 
   readonly restReceive = (): Promise<void> =>
-    this.generate((token) => Api.restAiCareteV2({ aiId: this.record.aiId }, token));
+    this.generate((token) => WritingStreamApi.restAiCareteV2({ aiId: this.record.aiId }, token));
 }

@@ -38,7 +38,7 @@ export function FormPage({ className, title, actions, children }: FormPageProps)
 export function HistoryAction() {
   return (
     <AppButton onTap={() => void appRouter.push('/myCreate')}>
-      <span className="history-action" style={{ fontSize: 14, color: '#333333', padding: '0 15px' }}>
+      <span className="history-action" style={{ fontSize: 14, color: AppTheme.text, padding: '0 15px' }}>
         历史记录
       </span>
     </AppButton>

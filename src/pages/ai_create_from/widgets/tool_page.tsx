@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { AppTheme } from '@/theme';
 import { AppButton } from '@/widgets/button';
 import { TitleBar } from '@/widgets/title_bar';
 import { assetUrl } from '@/widgets/zuimg';
@@ -30,19 +31,19 @@ export function ToolTextCard({ state, hint }: { state: ToolTextState; hint: stri
           padding: 0,
           fontSize: 14,
           lineHeight: `${lineHeight}px`,
-          color: '#333333',
+          color: AppTheme.text,
           fontFamily: 'inherit',
           background: 'transparent',
           overflowY: 'auto',
         }}
       />
-      <div style={{ height: 1, background: '#EEEEEE', margin: '10px 0' }} />
+      <div style={{ height: 1, background: AppTheme.line, margin: '10px 0' }} />
       <div style={{ display: 'flex', alignItems: 'center', minHeight: 20 }}>
         {state.text !== '' ? (
           <AppButton onTap={() => void state.clear()}>
             <span
               className="tool-text-clear"
-              style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: 12, color: '#999999' }}
+              style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: 12, color: AppTheme.grey }}
             >
               <img src={assetUrl('lib/assets/img/icon_26.png')} alt="" width={14} height={14} />
               清空文本
@@ -50,7 +51,7 @@ export function ToolTextCard({ state, hint }: { state: ToolTextState; hint: stri
           </AppButton>
         ) : null}
         <span style={{ flex: 1 }} />
-        <span className="tool-text-count" style={{ fontSize: 12, color: '#999999' }}>
+        <span className="tool-text-count" style={{ fontSize: 12, color: AppTheme.grey }}>
           {state.count}/{state.limit}
         </span>
       </div>
@@ -72,7 +73,7 @@ export function ToolPage({ title, state, hint, button, children }: ToolPageProps
   return (
     <div
       className="writing-tool"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F7F7F7' }}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppTheme.surface }}
     >
       <TitleBar title={title} actions={<HistoryAction />} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 15px 15px' }}>

@@ -11,7 +11,7 @@ import { TitleBar } from '@/widgets/title_bar';
 import { assetUrl } from '@/widgets/zuimg';
 import type { CreationResultState } from '../result_state';
 
-const noteStyle = { fontSize: 12, color: '#999999' } as const;
+const noteStyle = { fontSize: 12, color: AppTheme.grey } as const;
 
 export interface ResultViewProps {
   state: CreationResultState<MyCreateModel>;
