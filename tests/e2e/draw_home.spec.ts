@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { location, startSignedIn } from './account_support';
+import { location, startSignedIn, touchDrag } from './account_support';
 import { expect, overlaysSettled, shownPage, stack, test } from './support';
 
 const api = '/webapi/api';
@@ -80,9 +80,15 @@ test.describe('drawing home', () => {
     await expect(home.locator('.draw-type-list')).toHaveAttribute('data-category', '2');
     await home.locator('.adm-tabs-tab', { hasText: '人物' }).click();
     await expect(home.locator('.draw-type-list')).toHaveAttribute('data-category', '1');
+    // a sideways swipe over the samples moves to the next category
+    const grid = (await home.locator('.draw-type-list').boundingBox()) as { x: number; y: number };
+    await touchDrag(phone, { x: 300, y: grid.y + 60 }, { x: 60, y: grid.y + 70 });
+    await expect(home.locator('.draw-type-list')).toHaveAttribute('data-category', '2');
+    await expect(home.locator('.adm-tabs-tab-active')).toHaveText('风景');
+    await home.locator('.adm-tabs-tab', { hasText: '人物' }).click();
     await expect
       .poll(async () => (await standIn.log(`${api}/getTheListAccordingToTheCategory`)).map((r) => r.body))
-      .toEqual([{ id: 1 }, { id: 2 }, { id: 1 }]);
+      .toEqual([{ id: 1 }, { id: 2 }, { id: 1 }, { id: 2 }, { id: 1 }]);
     expect(await standIn.log(`${api}/homeCategoryList`)).toHaveLength(1);
     // "热门功能" takes the page back to the top and leaves the category alone
     await home.evaluate((el) => {
