@@ -189,6 +189,20 @@ describe('the writing result against the stand-in', () => {
     }
   });
 
+  it('signed out, both streams answer with an envelope that shows in place of the text', async () => {
+    await Preferences.token('');
+    const writing = open(new MyCreateInfoState(), newRecord(), '/myCreateInfo');
+    const doc = open(
+      new DocParseInfoState(),
+      new DocParseInfoModel({ mesQuestion: '问', fileUrl: 'http://h/a.pdf' }),
+      '/docParseInfo',
+    );
+    await idle(writing);
+    await idle(doc);
+    expect([writing.text, doc.text]).toEqual(['请先登录', '请先登录']);
+    expect(writing.record.aiResult).toBe('');
+  });
+
   it('an unknown answer id cannot be regenerated', async () => {
     const record = new MyCreateModel({ remark: '周报', aiResult: '旧', aiId: 'nobody' });
     const state = open(new MyCreateInfoState(), record, '/myCreateInfo');
