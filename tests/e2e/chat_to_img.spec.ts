@@ -43,11 +43,9 @@ test('a prompt sent from the sheet goes from waiting to its progress to the pict
   const id = Number(await picture.getAttribute('data-id'));
   await standIn.forceJob('draw.image', 'generating', { id, progress: 45 });
   await expect(picture.locator('.chat-item-progress')).toHaveText('图片生成中 45%');
-  await phone.screenshot({ path: 'test-results/chat-ing.png' });
   await standIn.forceJob('draw.image', 'done', { id });
   await expect(picture.locator('.chat-item-picture')).toBeVisible();
   await expect(shownPage(phone).locator('.chat-bar-text')).toHaveText('请输入图片提示词...');
-  await phone.screenshot({ path: 'test-results/chat-done.png' });
 });
 
 /** Two finished pictures of the demo user, the older one failed and the newer one done. */
@@ -189,4 +187,27 @@ test('back from the conversation lands on the drawing tab', async ({ phone, stan
   await openChat(phone);
   await shownPage(phone).locator('.title-bar-back').click();
   await expect.poll(() => stack(phone)).toEqual(['shell:/aiDraw']);
+});
+
+test('the options panel picks the size and the style the prompt is sent with', async ({ phone, standIn }) => {
+  await drawUser(phone, standIn);
+  await openChat(phone);
+  await shownPage(phone).locator('.chat-bar-text').click();
+  await sheet(phone).locator('.chat-input-chip-style').click();
+  const tiles = sheet(phone).locator('.chat-style-tile');
+  await expect(tiles.first()).toBeVisible();
+  await expect(sheet(phone).locator('.chat-size-tile')).toHaveCount(8);
+  await tiles.first().click();
+  await expect(sheet(phone).locator('.chat-input-chip-style')).toHaveText('风格: 写实');
+  await phone.waitForTimeout(600);
+  await tiles.first().click();
+  await expect(sheet(phone).locator('.chat-input-chip-style')).toHaveText('风格: 默认');
+  await tiles.nth(1).click();
+  await sheet(phone).locator('.chat-size-tile', { hasText: '9:16' }).click();
+  await expect(sheet(phone).locator('.chat-input-chip-size')).toHaveText('比例: 9:16');
+  await sheet(phone).locator('textarea:visible').fill('竹林');
+  await sheet(phone).locator('.chat-input-send').click();
+  await expect(shownPage(phone).locator('.chat-item[data-from="reply"]')).toHaveCount(1);
+  const [sent] = await standIn.log('/webapi/api/volcano20VincentianDiagramV2');
+  expect(sent?.body).toEqual({ prompt: '竹林', width: 720, height: 1280, stylePrompt: '动漫风格' });
 });

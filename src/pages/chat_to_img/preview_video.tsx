@@ -5,14 +5,9 @@ import { keepAwakeService } from '@/platform/keep_awake';
 import { appRouter } from '@/router';
 import type { PageProps } from '@/router/app_route';
 import { TitleBar } from '@/widgets/title_bar';
+import { displayRatio } from './progress';
 import { saveToGallery } from './save_media';
 import { PillButton, PreviewBar } from './widgets/preview_bar';
-
-/** The display ratio once buffering ended: the video's own, or 1 while it has no size yet. */
-export function displayRatio(width: number, height: number): number {
-  const ratio = height > 0 ? width / height : 0;
-  return ratio > 0 ? ratio : 1;
-}
 
 /** A video of the conversation: played at once, saved, or handed to the dubbing tool for music. */
 export function ChatToImgPreviewVideo({ extra: message }: PageProps<ChatToImgVideoMsg>) {

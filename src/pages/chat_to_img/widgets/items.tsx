@@ -16,6 +16,7 @@ import { appRouter } from '@/router';
 import { AppTheme } from '@/theme';
 import { AppButton } from '@/widgets/button';
 import { assetUrl } from '@/widgets/zuimg';
+import { progressLabel } from '../progress';
 import { ToolbarMenu } from './toolbar_menu';
 
 /** The page operations a message can start. */
@@ -121,18 +122,6 @@ function OutlinedButton({
       </span>
     </AppButton>
   );
-}
-
-/** The progress of a job: the fraction dropped, at most 100. */
-export function progressOf(schedule: number): number {
-  return Math.min(100, Math.trunc(schedule));
-}
-
-/** "图片生成中 45%"; the bare label while there is no progress yet. */
-export function progressLabel(video: boolean, schedule: number): string {
-  const p = progressOf(schedule);
-  const label = video ? '视频生成中' : '图片生成中';
-  return p === 0 ? label : `${label} ${p}%`;
 }
 
 function ChatToImgItemIng({ message }: { message: ChatToImgMsgModel }) {
