@@ -87,10 +87,18 @@ test('a video plays in a box of its own shape, keeps the screen on, and goes to 
   await standIn.forceJob('draw.video', 'done', { id: video!.id });
   await openChat(phone);
   await shownPage(phone).locator(`.chat-item[data-id="${video!.id}"] .chat-item-picture`).click();
-  const player = shownPage(phone).locator('.preview-video');
-  await expect(player).toHaveAttribute('data-ratio', (640 / 360).toFixed(4));
-  await expect.poll(() => player.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0);
+  const box = shownPage(phone).locator('.network-video-player');
+  await expect(box).toHaveAttribute('data-ratio', String(640 / 360));
+  const size = await box.boundingBox();
+  expect((size?.width ?? 0) / (size?.height ?? 1)).toBeCloseTo(640 / 360, 1);
+  await expect
+    .poll(() => box.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime))
+    .toBeGreaterThan(0);
   expect(await phone.evaluate(() => (window.__tovani.keepAwake as { held: boolean }).held)).toBe(true);
+  await shownPage(phone).locator('.preview-download').click();
+  await expect(toast(phone)).toHaveText('已保存到相册');
+  expect(await saved(phone)).toEqual([expect.objectContaining({ kind: 'video', type: 'video/mp4' })]);
+  await overlaysSettled(phone);
 
   await shownPage(phone).locator('.preview-music').click();
   await expect

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { keyboardStep } from '@/pages/chat_to_img/keyboard';
-import { displayRatio, progressLabel } from '@/pages/chat_to_img/progress';
+import { progressLabel } from '@/pages/chat_to_img/progress';
 
 describe('job progress', () => {
   it.each([
@@ -11,15 +11,6 @@ describe('job progress', () => {
     [true, 99.99, '视频生成中 99%'],
   ])('video %s at %d reads %s', (video, schedule, label) => {
     expect(progressLabel(video, schedule)).toBe(label);
-  });
-
-  it.each([
-    [640, 360, 640 / 360],
-    [0, 0, 1],
-    [640, 0, 1],
-    [0, 360, 1],
-  ])('a %ix%i video is shown at %d', (w, h, ratio) => {
-    expect(displayRatio(w, h)).toBeCloseTo(ratio, 12);
   });
 });
 

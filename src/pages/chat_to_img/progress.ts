@@ -9,9 +9,3 @@ export function progressLabel(video: boolean, schedule: number): string {
   const label = video ? '视频生成中' : '图片生成中';
   return p === 0 ? label : `${label} ${p}%`;
 }
-
-/** The display ratio once buffering ended: the video's own, or 1 while it has no size yet. */
-export function displayRatio(width: number, height: number): number {
-  const ratio = height > 0 ? width / height : 0;
-  return ratio > 0 ? ratio : 1;
-}
