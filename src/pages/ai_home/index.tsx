@@ -6,18 +6,21 @@ import { appRouter, type TabShellViewProps } from '@/router';
 import { aiAssistantStore } from '@/store/ai_assistant';
 import { AppTheme } from '@/theme';
 import { AppButton } from '@/widgets/button';
+import {
+  bannerTapLimit,
+  CollapsingBanner,
+  CollapsingBar,
+  collapsedHeight,
+  expandedHeight,
+  fadeBar,
+  statusBar,
+} from '@/widgets/collapsing_header';
 import { assetUrl } from '@/widgets/zuimg';
 import { useZuState, ZuState } from '@/zu/widgets/state';
 import { TabModel } from './widgets/tab_model';
 
-const expandedHeight = 226;
-const collapsedHeight = 56;
 const tabBarHeight = 40;
-/** The banner still takes taps while the header has collapsed by at most this much. */
-const bannerTapLimit = 113;
 const swipeDistance = 60;
-/** The status bar over an edge-to-edge page; the bars grow by it, the collapse range does not. */
-const statusBar = 'env(safe-area-inset-top, 0px)';
 
 export class AiHomeState extends ZuState<Partial<TabShellViewProps>> {
   readonly tabs = [
@@ -55,13 +58,8 @@ export class AiHomeState extends ZuState<Partial<TabShellViewProps>> {
     if (this.offset <= bannerTapLimit) new CreateModel91().goForm();
   }
 
-  /** The title bar turns white as the banner goes under it. */
   onScroll(): void {
-    const bar = this.titleBar.current;
-    if (!bar) return;
-    const t = Math.min(1, this.offset / (expandedHeight - collapsedHeight));
-    bar.style.background = `rgba(255, 255, 255, ${t})`;
-    bar.style.boxShadow = t >= 1 ? '0 1px 2px rgba(0, 0, 0, 0.06)' : 'none';
+    fadeBar(this.titleBar.current, this.offset);
   }
 
   onTouchStart(e: TouchEvent): void {
@@ -91,23 +89,7 @@ export function AiHome(props: Partial<TabShellViewProps>) {
       onScroll={() => state.onScroll()}
       style={{ height: '100%', overflowX: 'hidden', overflowY: 'auto', background: '#F7F7F7' }}
     >
-      <div
-        ref={state.titleBar}
-        className="ai-home-title"
-        style={{
-          position: 'sticky',
-          top: 0,
-          zIndex: 3,
-          height: `calc(${collapsedHeight}px + ${statusBar})`,
-          paddingTop: statusBar,
-          boxSizing: 'border-box',
-          display: 'flex',
-          alignItems: 'center',
-          gap: 12,
-          padding: '0 15px',
-          background: 'rgba(255, 255, 255, 0)',
-        }}
-      >
+      <CollapsingBar barRef={state.titleBar} className="ai-home-title" style={{ gap: 12 }}>
         <div style={{ flex: 1, minWidth: 0 }}>
           <AppButton onTap={() => void appRouter.push('/aiSearch')}>
             <div
@@ -146,31 +128,13 @@ export function AiHome(props: Partial<TabShellViewProps>) {
             我的创作
           </div>
         </AppButton>
-      </div>
-      <div
+      </CollapsingBar>
+      <CollapsingBanner
         className="ai-home-banner"
-        style={{
-          position: 'relative',
-          zIndex: 1,
-          height: `calc(${expandedHeight}px + ${statusBar})`,
-          marginTop: `calc(-${collapsedHeight}px - ${statusBar})`,
-        }}
-      >
-        <AppButton onTap={() => state.onBanner()}>
-          <div style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
-            <img
-              src={assetUrl('lib/assets/img/img_7.png')}
-              alt=""
-              style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
-            />
-            <img
-              src={assetUrl('lib/assets/img/img_7_2.png')}
-              alt=""
-              style={{ position: 'absolute', left: 15, bottom: 22, width: '58%' }}
-            />
-          </div>
-        </AppButton>
-      </div>
+        picture="lib/assets/img/img_7.png"
+        overlay="lib/assets/img/img_7_2.png"
+        onTap={() => state.onBanner()}
+      />
       <div
         className="ai-home-tabs"
         role="tablist"

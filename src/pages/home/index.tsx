@@ -17,6 +17,7 @@ import { appRouter, type PageProps } from '@/router';
 import { appStore } from '@/store';
 import { QuickAction } from '@/utils/quick_action';
 import { AppButton } from '@/widgets/button';
+import { bannerTapLimit, CollapsingBanner, CollapsingBar, fadeBar } from '@/widgets/collapsing_header';
 import { TabItem } from '@/widgets/tab_item';
 import { assetUrl } from '@/widgets/zuimg';
 import { ZuImage } from '@/zu/widgets/image';
@@ -25,14 +26,8 @@ import { useZuState, ZuState } from '@/zu/widgets/state';
 import { ZuWrap } from '@/zu/widgets/wrap';
 import { HomeInItem } from './widgets/in_item';
 
-const expandedHeight = 226;
-const collapsedHeight = 56;
-/** The banner takes taps only while the page has scrolled by at most this much. */
-export const bannerTapLimit = 113;
 const avatarSize = 35;
 const logo = 'lib/assets/res/logo.png';
-/** The status bar over an edge-to-edge page; the bars grow by it, the collapse range does not. */
-const statusBar = 'env(safe-area-inset-top, 0px)';
 
 interface Tile {
   title: string;
@@ -163,12 +158,8 @@ export class HomeState extends ZuState<PageProps> {
     if (this.offset <= bannerTapLimit) void appRouter.push('/aiDrawToImg');
   }
 
-  /** The bar turns white as the banner goes under it. */
   onScroll(): void {
-    const bar = this.titleBar.current;
-    if (!bar) return;
-    const t = Math.min(1, this.offset / (expandedHeight - collapsedHeight));
-    bar.style.background = `rgba(255, 255, 255, ${t})`;
+    fadeBar(this.titleBar.current, this.offset);
   }
 }
 
@@ -197,23 +188,7 @@ export function Home(props: PageProps) {
       onScroll={() => state.onScroll()}
       style={{ height: '100%', overflowX: 'hidden', overflowY: 'auto', background: '#F7F7F7' }}
     >
-      <div
-        ref={state.titleBar}
-        className="home-title"
-        style={{
-          position: 'sticky',
-          top: 0,
-          zIndex: 3,
-          height: `calc(${collapsedHeight}px + ${statusBar})`,
-          paddingTop: statusBar,
-          boxSizing: 'border-box',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'flex-end',
-          padding: '0 15px',
-          background: 'rgba(255, 255, 255, 0)',
-        }}
-      >
+      <CollapsingBar barRef={state.titleBar} className="home-title" style={{ justifyContent: 'flex-end' }}>
         <ZuNotifier
           notifier={appStore}
           builder={(store) => {
@@ -243,31 +218,13 @@ export function Home(props: PageProps) {
             );
           }}
         />
-      </div>
-      <div
+      </CollapsingBar>
+      <CollapsingBanner
         className="home-banner"
-        style={{
-          position: 'relative',
-          zIndex: 1,
-          height: `calc(${expandedHeight}px + ${statusBar})`,
-          marginTop: `calc(-${collapsedHeight}px - ${statusBar})`,
-        }}
-      >
-        <AppButton onTap={() => state.onBanner()}>
-          <div style={{ position: 'relative', height: '100%', overflow: 'hidden', cursor: 'pointer' }}>
-            <img
-              src={assetUrl('lib/assets/img/img_8.png')}
-              alt=""
-              style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
-            />
-            <img
-              src={assetUrl('lib/assets/img/img_8_1.png')}
-              alt=""
-              style={{ position: 'absolute', left: 15, bottom: 22, width: '58%' }}
-            />
-          </div>
-        </AppButton>
-      </div>
+        picture="lib/assets/img/img_8.png"
+        overlay="lib/assets/img/img_8_1.png"
+        onTap={() => state.onBanner()}
+      />
       <Section title="热门推荐" active tiles={recommended} />
       <Section title="热门工具" active={false} tiles={tools} />
       <div style={{ height: 30 }} />
