@@ -278,7 +278,11 @@ export const routeTable: AppRoute[] = [
     page: lazyPage(() => import('@/pages/file_preview/preview'), 'FilePreview'),
     input: requiredInput(),
   }),
-  new AppRoute('/aiTextToVideoFragment', { title: '文生视频', page: placeholder, input: textInput('') }),
+  new AppRoute('/aiTextToVideoFragment', {
+    title: '文生视频',
+    page: lazyPage(() => import('@/pages/ai_video/text_to_video_fragment'), 'AiTextToVideoFragment'),
+    input: textInput(''),
+  }),
   new AppRoute('/aiImgToVideoFragment', { title: '图生视频', page: placeholder, input: textInput('') }),
   new AppRoute('/guide', { title: '', page: lazyPage(() => import('@/pages/guide'), 'Guide') }),
   new AppRoute('/imgOldRestoration', {

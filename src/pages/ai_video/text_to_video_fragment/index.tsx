@@ -1,0 +1,214 @@
+import { Slider } from 'antd-mobile';
+import { VideoApi } from '@/api/video';
+import { GeneralSizeModel } from '@/models/chat_to_img';
+import { CreateAiTextToVideoFragmentParam } from '@/models/create_ai_text_to_video_fragment';
+import { appRouter, type PageProps } from '@/router';
+import { AppTheme } from '@/theme';
+import { errorText } from '@/utils/error_text';
+import { graphemeCount } from '@/utils/graphemes';
+import { FormLabel } from '@/widgets/form_label';
+import { MinWidthGrid } from '@/widgets/min_width_grid';
+import { TitleBar } from '@/widgets/title_bar';
+import { WideButton } from '@/widgets/wide_button';
+import { ZuUtil } from '@/zu/darts/utils';
+import { useZuState, ZuState } from '@/zu/widgets/state';
+import { egFragmentMap } from '../sl';
+import { AspectRatioWidget } from '../widgets/aspect_ratio_widget';
+import { LabelValue, LabelValueWidget } from '../widgets/label_value_widget';
+import { StoryField, setText } from '../widgets/story_field';
+
+export const tooLongText = (max: number) => `字数超${max}字，请修改`;
+export const submittedQuestion = '生成中，请稍后，是否前往我的作品中查看';
+
+/** The integer part of the slider's percent, safe from binary fractions (0.29 × 100 is 28.999…). */
+export function percentOf(cfgScale: number): number {
+  return Math.floor(cfgScale * 100 + 1e-9);
+}
+
+export class AiTextToVideoFragmentState extends ZuState<PageProps<string>> {
+  readonly maxTextLength = 500;
+  readonly strList = ['赛博城市', '吃饺子', '火山', '帆船'] as const;
+  readonly modeList = [new LabelValue('标准', 'std'), new LabelValue('高品质', 'pro')] as const;
+  readonly durationList = [new LabelValue('5s', '5'), new LabelValue('10s', '10')] as const;
+  readonly aspectRatioList = [
+    new GeneralSizeModel(1024, 1024),
+    new GeneralSizeModel(1280, 720),
+    new GeneralSizeModel(720, 1280),
+  ] as const;
+  text = '';
+  mode: LabelValue<string> = this.modeList[0];
+  duration: LabelValue<string> = this.durationList[0];
+  aspectRatio: GeneralSizeModel = this.aspectRatioList[0];
+  cfgScale = 0.5;
+
+  override initState(): void {
+    this.text = setText(this.widget.extra);
+  }
+
+  onChange(text: string): void {
+    this.setState(() => {
+      this.text = text;
+    });
+  }
+
+  onChip(label: string): void {
+    const description = egFragmentMap[label];
+    if (description) this.onChange(setText(description));
+  }
+
+  /** The request of the current choices; the prompt goes exactly as typed. */
+  param(): CreateAiTextToVideoFragmentParam {
+    return new CreateAiTextToVideoFragmentParam(
+      this.aspectRatio.scaleStr,
+      this.cfgScale,
+      this.duration.value,
+      this.mode.value,
+      this.text,
+    );
+  }
+
+  async onSubmit(): Promise<void> {
+    if (this.text.trim() === '') return;
+    if (graphemeCount(this.text) > this.maxTextLength) {
+      await ZuUtil.showAlert(tooLongText(this.maxTextLength), { showCancel: false });
+      return;
+    }
+    try {
+      await VideoApi.createAiTextToVideoFragment(this.param());
+    } catch (e) {
+      void ZuUtil.toast(errorText(e));
+      return;
+    }
+    if (!this.mounted) return;
+    if (await ZuUtil.showAlert(submittedQuestion)) appRouter.replace('/myVideos');
+    else appRouter.pop();
+  }
+}
+
+const rowLabel = { width: 84, flex: 'none', fontSize: 14, color: '#333333' } as const;
+
+/** A short clip from a written description. */
+export function AiTextToVideoFragment(props: PageProps<string>) {
+  const state = useZuState(() => new AiTextToVideoFragmentState(), props);
+  return (
+    <div
+      className="text-to-video-fragment"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppTheme.surface }}
+    >
+      <TitleBar title="文生视频" />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 15px 15px' }}>
+        <FormLabel label="视频描述">
+          <div style={{ height: 210 }}>
+            <StoryField
+              value={state.text}
+              onChange={(t) => state.onChange(t)}
+              max={state.maxTextLength}
+              counterColor="#999999"
+              chips={state.strList}
+              onChip={(label) => state.onChip(label)}
+              chipsLabel={<span style={{ fontSize: 12, color: '#999999', flex: 'none' }}>推荐</span>}
+            />
+          </div>
+        </FormLabel>
+        <div style={{ height: 15 }} />
+        <FormLabel label="参数设置">
+          <div
+            style={{
+              background: '#FFFFFF',
+              borderRadius: 8,
+              padding: 12,
+              display: 'flex',
+              flexDirection: 'column',
+              gap: 14,
+            }}
+          >
+            <div style={{ display: 'flex', alignItems: 'center' }}>
+              <span style={rowLabel}>创意想象力</span>
+              <Slider
+                className="cfg-slider"
+                min={0}
+                max={1}
+                step={0.01}
+                value={state.cfgScale}
+                onChange={(v) =>
+                  state.setState(() => {
+                    state.cfgScale = Math.round((v as number) * 100) / 100;
+                  })
+                }
+                style={{ flex: 1, '--fill-color': AppTheme.primary }}
+              />
+              <span className="cfg-value" style={{ width: 30, textAlign: 'right', fontSize: 14 }}>
+                {percentOf(state.cfgScale)}
+              </span>
+            </div>
+            <div style={{ display: 'flex', alignItems: 'center' }}>
+              <span style={rowLabel}>生成时长</span>
+              <div style={{ flex: 1, minWidth: 0 }}>
+                <MinWidthGrid
+                  minWidth={100}
+                  itemHeight={42}
+                  mainAxisSpacing={10}
+                  crossAxisSpacing={10}
+                  fixed
+                  itemCount={state.durationList.length}
+                  itemBuilder={(i) => {
+                    const item = state.durationList[i] as LabelValue<string>;
+                    return (
+                      <LabelValueWidget
+                        item={item}
+                        active={item === state.duration}
+                        onTap={() =>
+                          state.setState(() => {
+                            state.duration = item;
+                          })
+                        }
+                      />
+                    );
+                  }}
+                />
+              </div>
+            </div>
+            <div style={{ display: 'flex', alignItems: 'center' }}>
+              <span style={rowLabel}>视频尺寸</span>
+              <div style={{ flex: 1, minWidth: 0 }}>
+                <MinWidthGrid
+                  minWidth={65}
+                  itemHeight={65}
+                  mainAxisSpacing={10}
+                  crossAxisSpacing={10}
+                  fixed
+                  itemCount={state.aspectRatioList.length}
+                  itemBuilder={(i) => {
+                    const size = state.aspectRatioList[i] as GeneralSizeModel;
+                    return (
+                      <AspectRatioWidget
+                        size={size}
+                        active={size === state.aspectRatio}
+                        onTap={() =>
+                          state.setState(() => {
+                            state.aspectRatio = size;
+                          })
+                        }
+                      />
+                    );
+                  }}
+                />
+              </div>
+            </div>
+          </div>
+        </FormLabel>
+      </div>
+      <div
+        style={{
+          flex: 'none',
+          padding: '10px 15px calc(10px + env(safe-area-inset-bottom, 0px))',
+          background: '#FFFFFF',
+        }}
+      >
+        <WideButton loginRequired className="fragment-submit" onTap={() => void state.onSubmit()}>
+          立即生成
+        </WideButton>
+      </div>
+    </div>
+  );
+}

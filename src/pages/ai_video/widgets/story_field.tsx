@@ -1,0 +1,110 @@
+import { TextArea } from 'antd-mobile';
+import type { ReactNode } from 'react';
+import { clampGraphemes, graphemeCount } from '@/utils/graphemes';
+import { AppButton } from '@/widgets/button';
+import { ZuUtil } from '@/zu/darts/utils';
+
+/** What typing or pasting may put in the field: at most `max` user-perceived characters, then no emoji. */
+export function typedText(text: string, max: number): string {
+  return clampGraphemes(text, max).replace(ZuUtil.emojireg, '');
+}
+
+/** What the page puts in itself (a route's text, an example): emoji removed, never cut to the limit. */
+export function setText(text: string): string {
+  return text.replace(ZuUtil.emojireg, '');
+}
+
+export interface StoryFieldProps {
+  value: string;
+  onChange: (text: string) => void;
+  max: number;
+  /** Counter colour while within the limit; red above it. */
+  counterColor: string;
+  chips: readonly string[];
+  onChip: (label: string) => void;
+  /** Shown before the chips ("推荐" on the clip page). */
+  chipsLabel?: ReactNode;
+  hint?: string;
+}
+
+/** A story box: the field, "清空" and the counter, and a row of example chips that scrolls sideways. */
+export function StoryField({
+  value,
+  onChange,
+  max,
+  counterColor,
+  chips,
+  onChip,
+  chipsLabel,
+  hint = '请输入剧情内容或选择AI生成内容',
+}: StoryFieldProps) {
+  const count = graphemeCount(value);
+  const onClear = async () => {
+    if (await ZuUtil.showAlert('确认清空吗？')) onChange('');
+  };
+  return (
+    <div
+      className="story-field"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: '#FFFFFF',
+        borderRadius: 8,
+        padding: 12,
+        boxSizing: 'border-box',
+        gap: 8,
+      }}
+    >
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <TextArea
+          className="story-input"
+          value={value}
+          onChange={(text) => onChange(typedText(text, max))}
+          placeholder={hint}
+          autoSize={{ minRows: 4 }}
+          style={{ '--font-size': '14px' }}
+        />
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', flex: 'none', minHeight: 20 }}>
+        {value !== '' ? (
+          <AppButton onTap={() => void onClear()}>
+            <span className="story-clear" style={{ fontSize: 13, color: '#3A80FF' }}>
+              清空
+            </span>
+          </AppButton>
+        ) : null}
+        <div style={{ flex: 1 }} />
+        <span
+          className="story-counter"
+          style={{ fontSize: 12, color: count > max ? '#FF3B30' : counterColor }}
+        >
+          {`${count}/${max}字`}
+        </span>
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8, flex: 'none' }}>
+        {chipsLabel ?? null}
+        <div style={{ display: 'flex', gap: 8, overflowX: 'auto', flex: 1, minWidth: 0 }}>
+          {chips.map((label) => (
+            <AppButton key={label} onTap={() => onChip(label)}>
+              <span
+                className="story-chip"
+                style={{
+                  flex: 'none',
+                  padding: '4px 12px',
+                  borderRadius: 14,
+                  background: '#F0F5FF',
+                  color: '#3A80FF',
+                  fontSize: 12,
+                  whiteSpace: 'nowrap',
+                }}
+              >
+                {label}
+              </span>
+            </AppButton>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
