@@ -122,7 +122,7 @@ const scenes: PngScene[] = [
     width: 40,
     height: 40,
     scale: 3,
-    html: `<div style="width:40px;height:40px;border-radius:50%;background:#EEF3FF;display:flex;align-items:center;justify-content:center">${icon('<path d="M4 4l16 16"/>' + note, '#3A80FF')}</div>`,
+    html: `<div style="width:40px;height:40px;border-radius:50%;background:#EEF3FF;display:flex;align-items:center;justify-content:center">${icon(`<path d="M4 4l16 16"/>${note}`, '#3A80FF')}</div>`,
   },
 ];
 
