@@ -1,6 +1,10 @@
+import { AiHsVideoTtsPern } from '@/models/ai_tts_pern';
 import { AiVideoModel } from '@/models/ai_video';
 import type { ApiResult } from '@/models/api_result';
+import { BgmModel } from '@/models/bgm';
 import type { BodyParamModel } from '@/models/body_param_model';
+import type { ParamAiTextToVideoSd, ParamImgTextToVideo } from '@/models/param_ai_text_to_video';
+import { AiToImgStyleTypeSdModel } from '@/models/to_img_style';
 import { MyVideoModel } from '@/pages/ai_video/my_video/model';
 import { Request } from '@/utils/request';
 
@@ -39,5 +43,29 @@ export class VideoApi {
   /** The server's acknowledgement text; any other kind of `data` fails. */
   static async createAiTextToVideoFragment(param: BodyParamModel): Promise<string> {
     return (await Request.post('/api/createAKingTextToVideoConversionTask', { param })).text();
+  }
+
+  // ---- music and voices
+
+  static async getBgmList(): Promise<BgmModel[]> {
+    return (await Request.post('/api/getAListOfBackgroundMusic')).list(BgmModel.fromJson);
+  }
+
+  static async getAListOfVoiceActorsToListenToHs(): Promise<AiHsVideoTtsPern[]> {
+    return (await Request.post('/api/getAListOfVoiceTonesToListenTo')).list(AiHsVideoTtsPern.fromJson);
+  }
+
+  // ---- films
+
+  static async getSdStyles(): Promise<AiToImgStyleTypeSdModel[]> {
+    return (await Request.post('/api/getTheListSdModel')).list(AiToImgStyleTypeSdModel.fromJson);
+  }
+
+  static async postFFCreatorSDTextToVideo(param: ParamAiTextToVideoSd): Promise<unknown> {
+    return (await Request.post('/api/sdWenShengTuShengVideo', { param })).data;
+  }
+
+  static async postFFCreatorImgTextToVideo(param: ParamImgTextToVideo): Promise<unknown> {
+    return (await Request.post('/api/thePictureBecomesAFilmV5', { param })).data;
   }
 }

@@ -85,7 +85,15 @@ const mimeTypes: Record<string, string> = {
   aac: 'audio/aac',
   mp4: 'video/mp4',
   mov: 'video/quicktime',
+  ogg: 'audio/ogg',
+  flac: 'audio/flac',
 };
+
+/** The MIME type a file name's extension stands for, or undefined for one we do not know. */
+export function mimeTypeOf(name: string): string | undefined {
+  const ext = extensionOf(name.split(/[/\\]/).pop() ?? '');
+  return ext === undefined ? undefined : mimeTypes[ext.toLowerCase()];
+}
 
 /**
  * Android filters by MIME type only. An extension we know no type for would be hidden by any filter, so then

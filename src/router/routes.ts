@@ -196,16 +196,23 @@ export const routeTable: AppRoute[] = [
     page: lazyPage(() => import('@/pages/ai_search'), 'AiSearch'),
     input: fixedInput(() => ''),
   }),
-  new AppRoute('/aiTextToVideo', { title: 'Ai文生视频', page: placeholder, input: textInput('') }),
+  new AppRoute('/aiTextToVideo', {
+    title: 'Ai文生视频',
+    page: lazyPage(() => import('@/pages/ai_video/text_to_video'), 'AiTextToVideo'),
+    input: textInput(''),
+  }),
   new AppRoute('/aiTextToVideoSubmit', {
     title: 'Ai文生视频提交',
-    page: placeholder,
+    page: lazyPage(() => import('@/pages/ai_video/text_to_video/submit'), 'TextToVideoSubmit'),
     input: requiredInput(),
   }),
-  new AppRoute('/imgTextToVideo', { title: '图文生视频', page: placeholder }),
+  new AppRoute('/imgTextToVideo', {
+    title: '图文生视频',
+    page: lazyPage(() => import('@/pages/ai_video/img_text_to_video'), 'ImgTextToVideo'),
+  }),
   new AppRoute('/imgTextToVideoSubmit', {
     title: '图文生视频提交',
-    page: placeholder,
+    page: lazyPage(() => import('@/pages/ai_video/img_text_to_video/submit'), 'ImgTextToVideoSubmit'),
     input: requiredInput(),
   }),
   new AppRoute('/myVideos', {

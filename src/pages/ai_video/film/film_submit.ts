@@ -1,0 +1,22 @@
+import { AccountApi } from '@/api/account';
+import { BgmModel } from '@/models/bgm';
+import type { ParamAiTextToVideoConfig } from '@/models/param_ai_text_to_video';
+import { appRouter } from '@/router';
+import { ZuUtil } from '@/zu/darts/utils';
+
+/**
+ * Uploads a local music file once: the settings then hold its URL, so a later attempt after a failed post
+ * sends that URL without uploading again.
+ */
+export async function uploadLocalMusic(config: ParamAiTextToVideoConfig): Promise<void> {
+  if (config.bgm !== BgmModel.loacl) return;
+  const path = BgmModel.loacl.mp3Url;
+  const url = await ZuUtil.loading(() => AccountApi.uploadFileQiniu(path));
+  config.bgm = new BgmModel(-1, '', url, '');
+}
+
+/** After a film is acknowledged: the film pages leave the stack for the video tab, and my videos opens over it. */
+export function showFilmJob(): void {
+  appRouter.go('/aiVideo');
+  void appRouter.push('/myVideos');
+}

@@ -1,0 +1,117 @@
+import { CloseOutline } from 'antd-mobile-icons';
+import { pickImage } from '@/platform/image_picker';
+import { PermissionTool } from '@/utils/permission';
+import { AppButton } from '@/widgets/button';
+import { ZuImg } from '@/widgets/zuimg';
+import { ZuUtil } from '@/zu/darts/utils';
+
+export interface ImageSelectProps {
+  columns?: number;
+  maxCount?: number;
+  imgs: string[];
+  aspectRatio?: number;
+  onDel: (img: string, index: number) => void;
+  onAdd: (path: string) => void;
+  /** Lower case. */
+  allowedExtensions?: string[];
+}
+
+/** The toast for a picture of another type: 请选择jpg、png、jpeg格式的图片. */
+export function extensionText(allowed: string[]): string {
+  return `请选择${allowed.join('、')}格式的图片`;
+}
+
+/** One picture from the gallery, after the permission; refusals and an empty pick end quietly. */
+export async function pickSceneImage(allowed: string[], onAdd: (path: string) => void): Promise<void> {
+  try {
+    await PermissionTool.requestStorage();
+  } catch {
+    return;
+  }
+  try {
+    const picked = await pickImage('gallery');
+    if (!picked) return;
+    const extension = ZuUtil.fileExtension(picked.path).toLowerCase();
+    if (!allowed.includes(extension)) {
+      void ZuUtil.toast(extensionText(allowed));
+      return;
+    }
+    onAdd(picked.path);
+  } catch {
+    // any other failure of the picker ends the action
+  }
+}
+
+/** The pictures of one scene in a grid, with an add cell while there is room. */
+export function ImageSelect({
+  columns = 3,
+  maxCount = 1,
+  imgs,
+  aspectRatio = 1,
+  onDel,
+  onAdd,
+  allowedExtensions = ['jpg', 'png', 'jpeg'],
+}: ImageSelectProps) {
+  return (
+    <div
+      className="image-select"
+      style={{
+        display: 'grid',
+        gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+        gap: 8,
+        marginTop: 10,
+      }}
+    >
+      {imgs.map((img, index) => (
+        <div
+          key={img}
+          className="image-select-item"
+          style={{ position: 'relative', aspectRatio: String(aspectRatio) }}
+        >
+          <div style={{ width: '100%', height: '100%', borderRadius: 6, overflow: 'hidden' }}>
+            <ZuImg src={img} width="100%" height="100%" fit="cover" />
+          </div>
+          <AppButton onTap={() => onDel(img, index)}>
+            <span
+              className="image-select-remove"
+              style={{
+                position: 'absolute',
+                top: -6,
+                right: -6,
+                width: 20,
+                height: 20,
+                borderRadius: 10,
+                background: 'rgba(0, 0, 0, 0.6)',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <CloseOutline fontSize={12} color="#FFFFFF" />
+            </span>
+          </AppButton>
+        </div>
+      ))}
+      {imgs.length < maxCount ? (
+        <AppButton onTap={() => void pickSceneImage(allowedExtensions, onAdd)}>
+          <div
+            className="image-select-add"
+            style={{
+              aspectRatio: String(aspectRatio),
+              borderRadius: 6,
+              background: '#F5F5F5',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: 4,
+            }}
+          >
+            <ZuImg src="lib/assets/res/icon5.png" width={24} height={24} />
+            <span style={{ fontSize: 12, color: '#999999' }}>素材</span>
+          </div>
+        </AppButton>
+      ) : null}
+    </div>
+  );
+}

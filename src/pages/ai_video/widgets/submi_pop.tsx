@@ -1,0 +1,28 @@
+import { CardButtons, CardTitle, openCardDialog } from './card_dialog';
+
+/** The job confirmation: true only for "确定". */
+export class SubmiPopup {
+  static open(): Promise<boolean> {
+    return openCardDialog<boolean>(
+      (close) => (
+        <div className="submi-pop">
+          <CardTitle>提示</CardTitle>
+          <div
+            style={{
+              padding: '20px 20px',
+              textAlign: 'center',
+              fontSize: 15,
+              color: '#333333',
+              lineHeight: '24px',
+            }}
+          >
+            <div>AI制作视频预计需要10分钟</div>
+            <div>是否确认提交？</div>
+          </div>
+          <CardButtons onCancel={() => close(false)} onConfirm={() => close(true)} />
+        </div>
+      ),
+      false,
+    );
+  }
+}

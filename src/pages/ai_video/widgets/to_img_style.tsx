@@ -1,0 +1,37 @@
+import type { AiBaseToImgStyleModel } from '@/models/to_img_style';
+import { AppTheme } from '@/theme';
+import { ZuImg } from '@/widgets/zuimg';
+
+/** A style tile: the picture, framed when selected, over the name on one line. */
+export function ToImgStyle({ style, selected }: { style: AiBaseToImgStyleModel; selected: boolean }) {
+  return (
+    <div className="to-img-style" data-selected={selected} style={{ width: 70, flex: 'none' }}>
+      <div
+        style={{
+          width: 70,
+          height: 70,
+          borderRadius: 8,
+          overflow: 'hidden',
+          boxSizing: 'border-box',
+          border: `2px solid ${selected ? AppTheme.primary : 'transparent'}`,
+        }}
+      >
+        <ZuImg src={style.pic} width="100%" height="100%" fit="cover" />
+      </div>
+      <div
+        className="to-img-style-name"
+        style={{
+          marginTop: 4,
+          fontSize: 12,
+          textAlign: 'center',
+          color: selected ? AppTheme.primary : '#333333',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {style.modelName}
+      </div>
+    </div>
+  );
+}
