@@ -2,10 +2,11 @@ import { ConfigProvider, unstableSetRender } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import type { MouseEvent } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { Api } from '@/api';
 import { onAppActiveChange } from '@/platform/app_lifecycle';
 import { appRouter } from '@/router';
+import { preloadPages } from '@/router/app_route';
 import { NavigatorHost } from '@/router/navigator_host';
+import { launchRoute } from '@/router/routes';
 import { appStore } from '@/store';
 import '@/theme/theme.css';
 import { registerTestHook } from '@/test_hook';
@@ -44,7 +45,8 @@ export class AppState {
   /** Back in the foreground with somebody signed in: refresh the user, quietly. */
   didChangeAppLifecycleState(state: AppLifecycleState): void {
     if (state !== 'resumed' || !appStore.userInfo) return;
-    Api.getUserInfo().catch(() => {});
+    // loaded on first use: the HTTP layer and the calls are not part of the start
+    import('@/api/account').then(({ AccountApi }) => AccountApi.getUserInfo()).catch(() => {});
   }
 }
 
@@ -79,5 +81,6 @@ export function startApp(element: HTMLElement): void {
   appState.start();
   registerTestHook('appState', appState);
   appRouter.go('/');
-  createRoot(element).render(<App />);
+  // the launch page's code first, so that the first render shows it instead of an empty fallback
+  void preloadPages(launchRoute.page).then(() => createRoot(element).render(<App />));
 }

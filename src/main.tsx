@@ -1,9 +1,10 @@
 import { startApp } from '@/app';
 import { appNavigator, appRouteObserver, appRouter, PageEntry, pageEventLog, ShellEntry } from '@/router';
 import { registerTestHook, testHooksOn } from '@/test_hook';
-import { ZuUtil } from '@/zu/darts/utils';
 
-if (testHooksOn) {
+/** Test builds only: the hook object, before the app starts. The kit is not part of the start otherwise. */
+async function registerTestHooks(): Promise<void> {
+  const { ZuUtil } = await import('@/zu/darts/utils');
   registerTestHook('appRouter', appRouter);
   registerTestHook('appNavigator', appNavigator);
   registerTestHook('appRouteObserver', appRouteObserver);
@@ -17,4 +18,6 @@ if (testHooksOn) {
   );
 }
 
-startApp(document.getElementById('root')!);
+const root = document.getElementById('root')!;
+if (testHooksOn) void registerTestHooks().then(() => startApp(root));
+else startApp(root);

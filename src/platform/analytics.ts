@@ -22,6 +22,18 @@ type Call =
 
 type VendorSdk = typeof import('@datarangers/sdk-javascript')['default'];
 
+let releaseLoad: () => void = () => {};
+// the SDK is fetched and run only once the first screen after the launch page shows: it must not compete with
+// the start for the network and the main thread
+const loadAllowed = new Promise<void>((resolve) => {
+  releaseLoad = resolve;
+});
+
+/** The first screen shows: the SDK may load now (calls made before are queued, not lost). */
+export function allowAnalyticsLoad(): void {
+  releaseLoad();
+}
+
 /** The vendor SDK. Calls made while it is still loading are queued and replayed in order. */
 class VendorAnalytics implements AnalyticsSdk {
   private sdk: VendorSdk | undefined;
@@ -30,7 +42,8 @@ class VendorAnalytics implements AnalyticsSdk {
   start(options: AnalyticsStartOptions): void {
     if (this.queue || this.sdk) return;
     this.queue = [];
-    import('@datarangers/sdk-javascript')
+    loadAllowed
+      .then(() => import('@datarangers/sdk-javascript'))
       .then(({ default: sdk }) => {
         sdk.init({
           app_id: options.appId,

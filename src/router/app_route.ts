@@ -1,4 +1,4 @@
-import { type ComponentType, type LazyExoticComponent, lazy } from 'react';
+import { type ComponentType, createElement, type LazyExoticComponent, lazy, useState } from 'react';
 
 /** What a page gets from its route: the input read from the extra value. */
 export interface PageProps<T = unknown> {
@@ -78,11 +78,51 @@ function describe(v: unknown): string {
 type AnyView = ComponentType<any>;
 
 /** Lazily loads a view module's named export, so no page loads what it does not use. */
+/** A page loaded on first use, which can also be fetched ahead of it. */
+export type LazyPage<V extends AnyView> = V & {
+  /** Starts loading the page's module (once) and settles when it is there. */
+  preload(): Promise<unknown>;
+};
+
+/**
+ * A page loaded by its route. Once its module is in, the page renders at once, without suspending: a start
+ * chain that preloads its next page commits no fallback and so waits for no reveal of a Suspense boundary.
+ */
 export function lazyPage<M, K extends keyof M>(
   load: () => Promise<M>,
   name: K,
-): LazyExoticComponent<Extract<M[K], AnyView>> {
-  return lazy(async () => ({ default: (await load())[name] as Extract<M[K], AnyView> }));
+): LazyPage<Extract<M[K], AnyView>> {
+  type View = Extract<M[K], AnyView>;
+  let loaded: View | undefined;
+  let pending: Promise<{ default: View }> | undefined;
+  const preload = () =>
+    (pending ??= load().then(
+      (module) => {
+        loaded = module[name] as View;
+        return { default: loaded };
+      },
+      (error: unknown) => {
+        // a failed load may be tried again
+        pending = undefined;
+        throw error;
+      },
+    ));
+  const Lazy = lazy(preload);
+  function Page(props: Record<string, unknown>) {
+    // an instance keeps the kind it started with, or it would mount again when the module arrives
+    const [direct] = useState(() => loaded !== undefined);
+    return direct && loaded
+      ? createElement(loaded as AnyView, props)
+      : createElement(Lazy as unknown as AnyView, props);
+  }
+  return Object.assign(Page, { preload }) as unknown as LazyPage<View>;
+}
+
+/** Fetches the modules of pages that are about to show; failures are left to the page's own load. */
+export function preloadPages(...views: unknown[]): Promise<unknown> {
+  return Promise.all(
+    views.map((view) => (view as Partial<LazyPage<AnyView>> | undefined)?.preload?.().catch(() => {})),
+  );
 }
 
 export interface AppRouteOptions<T> {

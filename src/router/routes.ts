@@ -7,6 +7,7 @@ import {
   lazyPage,
   optionalInput,
   type PageView,
+  preloadPages,
   requiredInput,
   textInput,
 } from './app_route';
@@ -77,6 +78,15 @@ export const rootShell: ShellConfig = {
     aiVideoRoute,
   ],
 };
+
+/**
+ * Fetches the code of the screen the start most likely goes to (the tab shell with its first tab when somebody
+ * is signed in, the sign-in page otherwise), while the start still waits for its answers.
+ */
+export function preloadStartTarget(signedIn: boolean): Promise<unknown> {
+  if (signedIn) return preloadPages(rootShell.view, homeRoute.page);
+  return preloadPages(routeTable.find((route) => route.path === '/login')?.page);
+}
 
 /** Every route, in the router's order. */
 export const routeTable: AppRoute[] = [

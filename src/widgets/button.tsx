@@ -1,7 +1,7 @@
 import { type CSSProperties, type MouseEvent, type ReactNode, useEffect, useRef, useState } from 'react';
 import { appRouter } from '@/router';
 import { appStore } from '@/store';
-import { ZuUtil } from '@/zu/darts/utils';
+import { throttle } from '@/zu/darts/throttle';
 
 /** Takes the keyboard focus from whatever field holds it, so the on-screen keyboard closes. */
 export function dropFocus(): void {
@@ -28,7 +28,7 @@ export function AppButton({ children, onTap, loginRequired = false, className, s
   const latest = useRef({ onTap, loginRequired });
   latest.current = { onTap, loginRequired };
   const [tap] = useState(() =>
-    ZuUtil.throttle(() => {
+    throttle(() => {
       dropFocus();
       if (latest.current.loginRequired && !appStore.userInfo) {
         void appRouter.push('/login');

@@ -1,8 +1,10 @@
 import { Api } from '@/api';
 import { AppConfig } from '@/config';
 import { WebPageParam } from '@/pages/web/web_page_param';
+import { allowAnalyticsLoad } from '@/platform/analytics';
 import { networkStatus } from '@/platform/network';
 import { appRouter, type PageProps } from '@/router';
+import { preloadStartTarget } from '@/router/routes';
 import { appStore } from '@/store';
 import { Hs } from '@/utils/hs';
 import { Preferences } from '@/utils/preferences';
@@ -39,12 +41,8 @@ export class LaunchState extends ZuState<PageProps> {
   }
 
   async initAppAgreement(): Promise<void> {
-    try {
-      // asked only so the system sets up its network access early; the answer is not used
-      await networkStatus();
-    } catch {
-      // no network information on this device
-    }
+    // asked only so the system sets up its network access early; the answer is not used, nor waited for
+    networkStatus().catch(() => {});
     let agreed = false;
     try {
       agreed = await Preferences.appAgreement();
@@ -74,11 +72,19 @@ export class LaunchState extends ZuState<PageProps> {
     } catch {
       // analytics never stops the start
     }
-    await this.autoLogin();
-    const guideSeen = await this.initGuide();
+    // the guide answer, the user call and the next page's code all load at once
+    const guide = this.initGuide();
+    const signedIn = this.autoLogin();
+    void Preferences.token().then(
+      (token) => preloadStartTarget(Boolean(token)),
+      () => {},
+    );
+    const [guideSeen] = await Promise.all([guide, signedIn]);
     // the launch page lives only until this navigation; someone may have navigated meanwhile
     if (!this.mounted) return;
     appRouter.go(launchTarget(guideSeen, appStore.userInfo !== undefined));
+    // analytics once the next screen has been drawn
+    requestAnimationFrame(() => setTimeout(allowAnalyticsLoad, 0));
   }
 
   /** Signs in again with the stored token; every failure is swallowed and the start goes on. */
