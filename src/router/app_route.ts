@@ -108,6 +108,7 @@ export function lazyPage<M, K extends keyof M>(
       },
     ));
   const Lazy = lazy(preload);
+  // biome-ignore lint/correctness/noComponentHookFactories: one component per route, made when the table loads
   function Page(props: Record<string, unknown>) {
     // an instance keeps the kind it started with, or it would mount again when the module arrives
     const [direct] = useState(() => loaded !== undefined);
