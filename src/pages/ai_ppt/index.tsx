@@ -7,15 +7,15 @@ import { ValueStore } from '@/store/store';
 import { AppTheme } from '@/theme';
 import { errorText } from '@/utils/error_text';
 import { splitFileName } from '@/utils/file_name';
-import { clampGraphemes, graphemeCount } from '@/utils/graphemes';
+import { graphemeCount } from '@/utils/graphemes';
 import { AppButton } from '@/widgets/button';
 import { FormLabel } from '@/widgets/form_label';
 import { PageScaffold } from '@/widgets/title_bar';
 import { ZuUtil } from '@/zu/darts/utils';
 import { useZuState, ZuState } from '@/zu/widgets/state';
+import { filterTopic, maxTextLength } from './topic';
 import { PtTempList, UserTempList, userTempList } from './widgets/temp_list';
 
-export const maxTextLength = 300;
 export const maxTemplateBytes = 31_457_280;
 export const emptyTopicText = '请输入主题';
 export const noTemplateText = '请选择模板';
@@ -23,11 +23,6 @@ export const clearTopicQuestion = '确认清空吗？';
 export const tooLongText = `字数超${maxTextLength}字，请修改`;
 
 const tabs = ['系统模板', '我的模板'] as const;
-
-/** The topic as the input lets it through: no emoji, at most 300 characters. */
-export function filterTopic(text: string): string {
-  return clampGraphemes(text.replace(ZuUtil.emojireg, ''), maxTextLength);
-}
 
 export class AiToPPTState extends ZuState<PageProps<string>> {
   topic: string;
