@@ -13,6 +13,7 @@ import { accountRoutes } from './routes/account';
 import { appStaticRoutes } from './routes/app_static';
 import { assistantRoutes } from './routes/assistant';
 import { assistantChatRoutes } from './routes/assistant_chat';
+import { audioRoutes } from './routes/audio';
 import { chatRoutes } from './routes/chat';
 import { docParseRoutes } from './routes/doc_parse';
 import { drawChatRoutes } from './routes/draw_chat';
@@ -68,6 +69,7 @@ const routeModules: RouteModule[] = [
   pptRoutes,
   novelRoutes,
   videoRoutes,
+  audioRoutes,
 ];
 
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {

@@ -16,6 +16,11 @@ async function registerTestHooks(): Promise<void> {
       e instanceof PageEntry || e instanceof ShellEntry ? `${e.kind}:${e.location}` : e.kind,
     ),
   );
+  // the audio pickers that other tools open, loaded on demand
+  registerTestHook('audioPickers', async () => ({
+    ...(await import('@/pages/my_audio/my_audio_popup')),
+    ...(await import('@/pages/my_audio/my_all_audio_popup')),
+  }));
 }
 
 const root = document.getElementById('root')!;

@@ -1,6 +1,7 @@
 import { AccountApi } from './account';
 import { AssistantApi } from './assistant';
 import { AssistantChatApi } from './assistant_chat';
+import { AudioApi } from './audio';
 import { ChatApi } from './chat';
 import { DocParseApi } from './doc_parse';
 import { DrawingApi } from './drawing';
@@ -26,6 +27,7 @@ const modules = [
   PptApi,
   NovelApi,
   VideoApi,
+  AudioApi,
 ] as const;
 
 type StaticsOf<C> = C extends unknown ? Omit<C, 'prototype'> : never;

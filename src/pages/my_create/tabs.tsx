@@ -17,13 +17,6 @@ export interface MyCreateTab {
 
 const tab = (label: string, link: string) => new RootTabModel(label, '', '', link);
 
-// A list that is not built yet shows the placeholder naming its tab key. Swap a `view` for
-// `lazyPage(() => import('@/pages/<feature>/<file>'), 'ViewName')` when its list lands.
-const placeholder = (key: string): ComponentType<MyCreateTabProps> => {
-  const View = lazyPage(() => import('@/pages/placeholder'), 'Placeholder');
-  return () => <View path={key} />;
-};
-
 /** The five tabs, in order. */
 export const myCreateTabs: MyCreateTab[] = [
   {
@@ -31,7 +24,11 @@ export const myCreateTabs: MyCreateTab[] = [
     view: lazyPage(() => import('@/pages/my_ai_create'), 'MyAiCreate'),
     keepAlive: true,
   },
-  { tab: tab('音频', 'myTextToAudio'), view: placeholder('myTextToAudio'), keepAlive: false },
+  {
+    tab: tab('音频', 'myTextToAudio'),
+    view: lazyPage(() => import('@/pages/my_audio'), 'MyAudio'),
+    keepAlive: false,
+  },
   {
     tab: tab('小说', 'myFullNovel'),
     view: lazyPage(() => import('@/pages/full_novel/my_list'), 'MyFullNovelList'),
@@ -42,5 +39,9 @@ export const myCreateTabs: MyCreateTab[] = [
     view: lazyPage(() => import('@/pages/ai_ppt/my_list'), 'MyPPTList'),
     keepAlive: true,
   },
-  { tab: tab('音乐', 'myAiMusic'), view: placeholder('myAiMusic'), keepAlive: false },
+  {
+    tab: tab('音乐', 'myAiMusic'),
+    view: lazyPage(() => import('@/pages/ai_music/my_music_list'), 'MyMusicList'),
+    keepAlive: false,
+  },
 ];

@@ -1,0 +1,200 @@
+import { ClockCircleOutline, ExclamationCircleOutline, LoopOutline } from 'antd-mobile-icons';
+import { AudioApi } from '@/api/audio';
+import { type MyAiMusic, MyAiMusicStatus, musicStatusLabel } from '@/models/my_ai_music';
+import { shareAudio } from '@/pages/my_audio/share_audio';
+import { errorText } from '@/utils/error_text';
+import { MoreGlyph, MusicCover, Palyanim } from '@/widgets/audio_icons';
+import { AppButton } from '@/widgets/button';
+import { type MoreAction, openMoreSheet } from '@/widgets/more_sheet';
+import { ZuUtil } from '@/zu/darts/utils';
+import { useZuState, ZuState } from '@/zu/widgets/state';
+import { musicInfoText, musicTimeText } from '../music_texts';
+
+/** Re-query intervals of an unfinished job: every second while generating, every 5 s while waiting. */
+export const generatingPollMs = 1000;
+export const waitingPollMs = 5000;
+
+export interface MyAiMusicItemProps {
+  record: MyAiMusic;
+  playing: boolean;
+  onPlay: (record: MyAiMusic) => void;
+  onDelete: (record: MyAiMusic) => void;
+}
+
+export class MyAiMusicItemState extends ZuState<MyAiMusicItemProps> {
+  alive = false;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  get record(): MyAiMusic {
+    return this.widget.record;
+  }
+
+  override initState(): void {
+    this.alive = true;
+    this.autoRefresh();
+  }
+
+  override didUpdateWidget(): void {
+    // a reload handed this view a fresh copy of its record: follow that one if it is still unfinished
+    if (this.timer === undefined && this.record.canAutoRefresh) this.autoRefresh();
+  }
+
+  override dispose(): void {
+    this.alive = false;
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+
+  /** Looks again after the status's interval; goes on while the job is unfinished, failed queries included. */
+  autoRefresh(): void {
+    const wait = this.record.status === MyAiMusicStatus.ing ? generatingPollMs : waitingPollMs;
+    this.timer = setTimeout(async () => {
+      const record = this.record;
+      if (!this.alive || !record.canAutoRefresh) {
+        this.timer = undefined;
+        return;
+      }
+      try {
+        record.withModel(await AudioApi.refreshAiMusic(record.id));
+      } catch {
+        // retried at the next interval
+      }
+      if (!this.alive) return;
+      this.setState();
+      this.autoRefresh();
+    }, wait);
+  }
+
+  onTap(): void {
+    const record = this.record;
+    switch (record.status) {
+      case MyAiMusicStatus.done:
+        this.widget.onPlay(record);
+        return;
+      case MyAiMusicStatus.err:
+        void ZuUtil.toast(record.errorMsg || '未知错误');
+        return;
+      default:
+        void ZuUtil.toast(musicStatusLabel[record.status]);
+    }
+  }
+
+  onMore(): void {
+    const actions: MoreAction[] = [];
+    if (this.record.status === MyAiMusicStatus.done)
+      actions.push({ label: '分享', run: () => void this.onShare() });
+    actions.push({ label: '删除', run: () => void this.onDelete() });
+    void openMoreSheet(actions);
+  }
+
+  async onDelete(): Promise<void> {
+    const record = this.record;
+    try {
+      // the answer's flag is not read: a call that went through removes the row
+      await ZuUtil.loading(() => AudioApi.deleteMyAiMusic(record.id));
+    } catch (e) {
+      void ZuUtil.toast(errorText(e));
+      return;
+    }
+    this.widget.onDelete(record);
+  }
+
+  async onShare(): Promise<void> {
+    const record = this.record;
+    try {
+      await ZuUtil.loading(() => shareAudio(record.mp3Url, record.songName));
+    } catch (e) {
+      void ZuUtil.toast(errorText(e));
+    }
+  }
+}
+
+function StatusBadge({ status }: { status: MyAiMusicStatus }) {
+  if (status === MyAiMusicStatus.done || status === MyAiMusicStatus.none) return null;
+  const icon =
+    status === MyAiMusicStatus.ing ? (
+      <LoopOutline className="music-spin" />
+    ) : status === MyAiMusicStatus.awt ? (
+      <ClockCircleOutline />
+    ) : (
+      <ExclamationCircleOutline />
+    );
+  const color =
+    status === MyAiMusicStatus.err ? '#F04B4B' : status === MyAiMusicStatus.ing ? '#3A80FF' : '#999999';
+  return (
+    <div
+      className="my-music-badge"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, color, flex: 'none' }}
+    >
+      <span style={{ fontSize: 20, display: 'flex' }}>{icon}</span>
+      <span className="my-music-badge-label" style={{ fontSize: 11 }}>
+        {musicStatusLabel[status]}
+      </span>
+    </div>
+  );
+}
+
+/** One music job: cover, name, size and length, time, status badge and "more"; follows its own record. */
+export function MyAiMusicItem(props: MyAiMusicItemProps) {
+  const state = useZuState(() => new MyAiMusicItemState(), props);
+  const { record, playing } = props;
+  return (
+    <AppButton onTap={() => state.onTap()}>
+      <div
+        className="my-music-item"
+        data-id={record.id}
+        data-status={record.status}
+        data-playing={playing ? '1' : undefined}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 10,
+          padding: 10,
+          background: '#F5F6F8',
+          borderRadius: 10,
+          cursor: 'pointer',
+        }}
+      >
+        <div style={{ position: 'relative', width: 70, height: 70, flex: 'none' }}>
+          <MusicCover width={70} height={70} />
+          {playing ? (
+            <div style={{ position: 'absolute', inset: 0 }}>
+              <Palyanim />
+            </div>
+          ) : null}
+        </div>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div
+            className="my-music-name"
+            style={{
+              fontWeight: 'bold',
+              fontSize: 15,
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+            }}
+          >
+            {record.songName}
+          </div>
+          <div
+            className="my-music-info"
+            style={{ fontSize: 12, color: '#666666', marginTop: 6, minHeight: 16 }}
+          >
+            {musicInfoText(record)}
+          </div>
+          <div className="my-music-time" style={{ fontSize: 12, color: '#999999', marginTop: 4 }}>
+            {musicTimeText(record.createTime)}
+          </div>
+        </div>
+        <StatusBadge status={record.status} />
+        {record.status !== MyAiMusicStatus.ing ? (
+          <AppButton onTap={() => state.onMore()}>
+            <div className="my-music-more" style={{ padding: 8, color: '#666666', cursor: 'pointer' }}>
+              <MoreGlyph />
+            </div>
+          </AppButton>
+        ) : null}
+      </div>
+    </AppButton>
+  );
+}

@@ -1,0 +1,106 @@
+import { AudioApi } from '@/api/audio';
+import type { MyAudioModel } from '@/models/my_audio';
+import { myAudioStore } from '@/store/audio';
+import { useListenable } from '@/store/use_listenable';
+import { PlayToggle } from '@/utils/audio_player';
+import { errorText } from '@/utils/error_text';
+import { Poller } from '@/utils/poller';
+import { type MoreAction, openMoreSheet } from '@/widgets/more_sheet';
+import { ZuUtil } from '@/zu/darts/utils';
+import { useZuState, ZuState } from '@/zu/widgets/state';
+import { shareAudio } from './share_audio';
+import { MyAudioItem } from './widgets/my_audio_item';
+
+/** The list is loaded again this long after each load has ended, failed loads included. */
+export const audioReloadMs = 5000;
+
+export class MyAudioState extends ZuState {
+  readonly play = new PlayToggle<number>(() => this.setState());
+
+  private readonly poller = new Poller({
+    run: () => myAudioStore.getList(),
+    onResult: () => this.setState(),
+    onError: (e) => {
+      void ZuUtil.toast(errorText(e));
+      this.setState();
+    },
+    interval: () => audioReloadMs,
+  });
+
+  override initState(): void {
+    this.poller.start(0);
+  }
+
+  override dispose(): void {
+    this.poller.cancel();
+    this.play.dispose();
+  }
+
+  onPlay(record: MyAudioModel): void {
+    this.play.toggle(record.id, record.url);
+  }
+
+  onMore(record: MyAudioModel): void {
+    const actions: MoreAction[] = [];
+    if (record.taskStatus === 1) actions.push({ label: '分享', run: () => void this.onShare(record) });
+    actions.push({ label: '重命名', run: () => void this.onRename(record) });
+    actions.push({ label: '删除', run: () => void this.onDelete(record) });
+    void openMoreSheet(actions);
+  }
+
+  async onRename(record: MyAudioModel): Promise<void> {
+    const name = await ZuUtil.showtInput(record.name);
+    if (name === '') return;
+    try {
+      await ZuUtil.loading(() => AudioApi.renameMyAudio(record.id, name));
+    } catch (e) {
+      void ZuUtil.toast(errorText(e));
+      return;
+    }
+    // the list may have been replaced by a reload meanwhile: rename the record it now holds
+    const current = myAudioStore.list.find((m) => m.id === record.id);
+    if (current) current.name = name;
+    myAudioStore.list.notifyListeners();
+    this.setState();
+  }
+
+  async onDelete(record: MyAudioModel): Promise<void> {
+    try {
+      await ZuUtil.loading(() => AudioApi.deleteMyAudio(record.id));
+    } catch (e) {
+      void ZuUtil.toast(errorText(e));
+      return;
+    }
+    myAudioStore.list.removeWhere((m) => m.id === record.id);
+    this.setState();
+  }
+
+  async onShare(record: MyAudioModel): Promise<void> {
+    try {
+      await ZuUtil.loading(() => shareAudio(record.url, record.name));
+    } catch (e) {
+      void ZuUtil.toast(errorText(e));
+    }
+  }
+}
+
+/** My audio, the hub's 音频 tab: the synthesised audios, reloaded every few seconds while shown. */
+export function MyAudio() {
+  const state = useZuState(() => new MyAudioState(), {});
+  useListenable(myAudioStore.list);
+  return (
+    <div className="my-audio" style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#FFFFFF' }}>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: 15 }}>
+        {myAudioStore.list.map((record) => (
+          <MyAudioItem
+            key={record.id}
+            record={record}
+            playing={state.play.isPlaying(record.id)}
+            onPlay={(r) => state.onPlay(r)}
+            onMore={(r) => state.onMore(r)}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}

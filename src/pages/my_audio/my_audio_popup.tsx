@@ -1,0 +1,93 @@
+import type { MyAudioModel } from '@/models/my_audio';
+import { appNavigator, useModalRoute } from '@/router';
+import { myAudioStore } from '@/store/audio';
+import { useListenable } from '@/store/use_listenable';
+import { PlayToggle } from '@/utils/audio_player';
+import { AppButton } from '@/widgets/button';
+import { ZuUtil } from '@/zu/darts/utils';
+import { useZuState, ZuState } from '@/zu/widgets/state';
+import { MyAudioItem } from './widgets/my_audio_item';
+
+export class MyAudioPopupState extends ZuState {
+  readonly play = new PlayToggle<number>(() => this.setState());
+
+  override initState(): void {
+    // shows what the store holds until the one load answers; a failure stays silent
+    void myAudioStore.getList().catch(() => {});
+  }
+
+  override dispose(): void {
+    this.play.dispose();
+  }
+}
+
+/** Picks one finished audio of the user. */
+export function MyAudioPopup() {
+  const state = useZuState(() => new MyAudioPopupState(), {});
+  const route = useModalRoute();
+  useListenable(myAudioStore.list);
+  const close = (record?: MyAudioModel) => {
+    state.play.stop();
+    if (route) appNavigator.remove(route, record);
+  };
+  return (
+    <div
+      className="my-audio-popup"
+      style={{
+        background: '#F5F6F8',
+        maxHeight: 500,
+        display: 'flex',
+        flexDirection: 'column',
+        borderRadius: '12px 12px 0 0',
+      }}
+    >
+      <div style={{ fontWeight: 'bold', fontSize: 16, textAlign: 'center', padding: 15, flex: 'none' }}>
+        选择我的音频
+      </div>
+      <div
+        style={{
+          overflowY: 'auto',
+          padding: '0 15px 15px',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 10,
+        }}
+      >
+        {myAudioStore.succeedList.map((record) => (
+          <div
+            key={record.id}
+            className="my-audio-popup-row"
+            style={{ display: 'flex', alignItems: 'center', gap: 8 }}
+          >
+            <div style={{ flex: 1, minWidth: 0, display: 'flex', background: '#FFFFFF', borderRadius: 10 }}>
+              <MyAudioItem
+                record={record}
+                playing={state.play.isPlaying(record.id)}
+                onPlay={(r) => state.play.toggle(r.id, r.url)}
+              />
+            </div>
+            <AppButton onTap={() => close(record)}>
+              <div
+                className="my-audio-popup-use"
+                style={{
+                  flex: 'none',
+                  padding: '6px 14px',
+                  borderRadius: 16,
+                  background: '#3A80FF',
+                  color: '#FFFFFF',
+                  fontSize: 13,
+                  cursor: 'pointer',
+                }}
+              >
+                选择
+              </div>
+            </AppButton>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** Opens the picker over everything; the chosen record, or nothing when closed otherwise. */
+MyAudioPopup.show = (): Promise<MyAudioModel | undefined> => ZuUtil.showPopup<MyAudioModel>(<MyAudioPopup />);

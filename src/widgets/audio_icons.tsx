@@ -1,0 +1,82 @@
+// Small glyphs of the audio lists and pickers, drawn in the current text colour.
+
+export function PlayGlyph({ size = 16 }: { size?: number }) {
+  return (
+    <svg className="glyph-play" width={size} height={size} viewBox="0 0 16 16" aria-hidden="true">
+      <path d="M4 2.5v11l9-5.5z" fill="currentColor" />
+    </svg>
+  );
+}
+
+export function PauseGlyph({ size = 16 }: { size?: number }) {
+  return (
+    <svg className="glyph-pause" width={size} height={size} viewBox="0 0 16 16" aria-hidden="true">
+      <rect x="3.5" y="2.5" width="3" height="11" rx="1" fill="currentColor" />
+      <rect x="9.5" y="2.5" width="3" height="11" rx="1" fill="currentColor" />
+    </svg>
+  );
+}
+
+export function MoreGlyph() {
+  return (
+    <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden="true">
+      <circle cx="4" cy="10" r="1.8" fill="currentColor" />
+      <circle cx="10" cy="10" r="1.8" fill="currentColor" />
+      <circle cx="16" cy="10" r="1.8" fill="currentColor" />
+    </svg>
+  );
+}
+
+/** The built-in music cover: a gradient square with a note. */
+export function MusicCover({ width, height }: { width: number | string; height: number | string }) {
+  return (
+    <div
+      className="music-cover"
+      style={{
+        width,
+        height,
+        flex: 'none',
+        borderRadius: 8,
+        background: 'linear-gradient(135deg, #7B5CFF, #3A80FF)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        color: 'rgba(255,255,255,0.85)',
+        fontSize: 26,
+      }}
+    >
+      ♪
+    </div>
+  );
+}
+
+/** The now-playing badge: a translucent black circle with a white pause symbol, centred in its box. */
+export function Palyanim({ size = 30 }: { size?: number }) {
+  return (
+    <div
+      className="palyanim"
+      style={{
+        width: '100%',
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <div
+        style={{
+          width: size,
+          height: size,
+          borderRadius: '50%',
+          background: 'rgba(0,0,0,0.5)',
+          color: '#FFFFFF',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <PauseGlyph size={Math.min(20, size * 0.6)} />
+      </div>
+    </div>
+  );
+}
