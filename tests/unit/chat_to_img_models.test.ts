@@ -9,6 +9,7 @@ import {
   GeneralSizeModel,
   ParamChatToImg,
   ParamChatVEidtImg,
+  sizeForValue,
   sizeList,
 } from '@/models/chat_to_img';
 import {
@@ -165,6 +166,18 @@ describe('GeneralSizeModel', () => {
       '3:2',
       '2:3',
     ]);
+  });
+
+  it.each([
+    ['1280:720', '16:9'],
+    ['1280*720', '1:1'],
+    ['16:9', '1:1'],
+    ['', '1:1'],
+    [undefined, '1:1'],
+  ])('a page opened with size %s starts on %s', (value, scale) => {
+    const size = sizeForValue(value);
+    expect(sizeList).toContain(size);
+    expect(size.scaleStr).toBe(scale);
   });
 });
 
