@@ -87,9 +87,10 @@ export function MyChatToImg(props: PageProps<MyChatToImgType | undefined>) {
           onIndexChange={show}
           style={{ height: '100%', '--height': '100%' } as CSSProperties}
         >
-          {tabs.map((tab) => (
+          {tabs.map((tab, i) => (
             <Swiper.Item key={tab.code} style={{ height: '100%' }}>
-              <TabGrid type={tab} selectMode={state.isSelectMode} />
+              {/* only the tab shown and its neighbours (what a swipe reveals) build their tiles */}
+              {Math.abs(i - index) <= 1 ? <TabGrid type={tab} selectMode={state.isSelectMode} /> : null}
             </Swiper.Item>
           ))}
         </Swiper>
