@@ -312,4 +312,26 @@ test.describe('my slides', () => {
     await expect(toast(phone)).toHaveText('名称不可用');
     await expect(card.locator('.ppt-item-subject')).toHaveText('原来的名字');
   });
+
+  test('only cards on screen poll; a kept-alive tab keeps them polling', async ({ phone, standIn }) => {
+    await startSignedIn(phone, standIn);
+    const ids = await makeJobs(
+      phone,
+      Array.from({ length: 30 }, (_, i) => `任务${i + 1}`),
+    );
+    await standIn.forceJob('ppt', 'ing');
+    void push(phone, '/myCreate', 'myPpt');
+    await expect(shownPage(phone).locator('.ppt-item').first()).toBeVisible();
+    const asked = async (id: number | undefined) =>
+      (await standIn.log(`/webapi/api/queryTemplateGenerationStatusBasedOnID/${id}`)).length;
+    const newest = ids[ids.length - 1];
+    await expect.poll(() => asked(newest), { timeout: 5000 }).toBeGreaterThanOrEqual(2);
+    // the oldest job sits at the end of the list, far below the screen: its card is not built
+    expect(await asked(ids[0])).toBe(0);
+    expect(await shownPage(phone).locator('.ppt-item').count()).toBeLessThan(30);
+    // another tab of the hub: the slides tab stays alive and its cards go on asking
+    await shownPage(phone).locator('.adm-tabs-tab', { hasText: '文案' }).click();
+    const before = await asked(newest);
+    await expect.poll(() => asked(newest), { timeout: 5000 }).toBeGreaterThan(before + 1);
+  });
 });

@@ -2,8 +2,12 @@ import { Api } from '@/api';
 import type { MyAiPPT } from '@/models/my_ppt_item';
 import { StoreModel } from '@/store/store';
 import { useListenable } from '@/store/use_listenable';
+import { MountWhenVisible } from '@/widgets/mount_when_visible';
 import { useZuStateRouteAware, ZuStateRouteAware } from '@/zu/widgets/state_route_aware';
 import { MyAiPPTItem } from './widgets/my_ai_item';
+
+/** What a card takes before it is built. */
+const cardHeight = 64;
 
 /** The user's slide jobs, kept for the app's lifetime: the hub shows the last list until a new one comes. */
 export class MyPPTListStore {
@@ -60,7 +64,9 @@ export function MyPPTList() {
       {jobs.map((job, i) => (
         // keyed by place: a reload hands the same card (and its polling) the job now at its place
         // biome-ignore lint/suspicious/noArrayIndexKey: the card's place is its identity here
-        <MyAiPPTItem key={i} job={job} onDelete={(j) => MyPPTListStore.remove(j.id)} />
+        <MountWhenVisible key={i} estimate={cardHeight}>
+          <MyAiPPTItem job={job} onDelete={(j) => MyPPTListStore.remove(j.id)} />
+        </MountWhenVisible>
       ))}
     </div>
   );

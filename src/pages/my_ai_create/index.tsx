@@ -128,7 +128,14 @@ export function MyAiCreate(props: MyCreateTabProps) {
               <div
                 key={listKeyOf(record)}
                 className="my-ai-create-row"
-                style={{ display: 'flex', alignItems: 'center', gap: 14 }}
+                style={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: 14,
+                  // hundreds of records: off-screen rows are not laid out
+                  contentVisibility: 'auto',
+                  containIntrinsicSize: 'auto 100px',
+                }}
               >
                 {manage.value ? (
                   <AppButton onTap={() => state.onTap(record)}>
