@@ -29,7 +29,7 @@ export function ChatToImgPreviewImg({ extra: message }: PageProps<ChatToImgImgMs
       style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#000000' }}
     >
       <div style={{ position: 'absolute', left: 0, right: 0, top: 0, zIndex: 2 }}>
-        <TitleBar transparent />
+        <TitleBar transparent dark />
       </div>
       <div style={{ flex: 1, minHeight: 0 }}>
         <ZoomableImage src={url} />
