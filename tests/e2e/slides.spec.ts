@@ -334,4 +334,24 @@ test.describe('my slides', () => {
     const before = await asked(newest);
     await expect.poll(() => asked(newest), { timeout: 5000 }).toBeGreaterThan(before + 1);
   });
+
+  test('a finished deck without a subject opens in the preview titled 预览', async ({ phone, standIn }) => {
+    await startSignedIn(phone, standIn);
+    const origin = new URL(phone.url()).origin;
+    const ppt = `${origin}/files/media/deck.pptx?v=2&lang=zh`;
+    await standIn.script('/webapi/api/getTheListOfPPTsIUploadedSuccessfully', {
+      envelope: { status: 200, msg: 'ok', data: [{ id: 99, md5Key: 'k', jobType: 1, ppt, createTime: '' }] },
+    });
+    void push(phone, '/myCreate', 'myPpt');
+    const card = shownPage(phone).locator('.ppt-item');
+    await expect(card.locator('.ppt-item-time')).toHaveText('');
+    await card.click();
+    await expect.poll(() => stack(phone)).toContain('page:/filePreview');
+    await expect(shownPage(phone).locator('.title-bar-title')).toHaveText('预览');
+    // the file URL goes in as it is: its own query becomes more keys of the preview address
+    await expect(shownPage(phone).locator('.file-preview-view')).toHaveAttribute(
+      'src',
+      `${origin.replace('127.0.0.1', 'localhost')}/preview?src=${ppt}`,
+    );
+  });
 });
