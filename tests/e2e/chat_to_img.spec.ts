@@ -211,3 +211,34 @@ test('the options panel picks the size and the style the prompt is sent with', a
   const [sent] = await standIn.log('/webapi/api/volcano20VincentianDiagramV2');
   expect(sent?.body).toEqual({ prompt: '竹林', width: 720, height: 1280, stylePrompt: '动漫风格' });
 });
+
+test('a return from a preview reloads in place; a new row glides the list to the newest', async ({
+  phone,
+  standIn,
+}) => {
+  const token = await drawUser(phone, standIn);
+  await apiCall(phone.request, token, 'getDialogueInformationAboutAIDrawingWorks');
+  const pictures: ChatRecord[] = [];
+  for (let i = 0; i < 6; i++) pictures.push(await sendPrompt(phone.request, token, `第${i}张`));
+  await standIn.forceJob('draw.image', 'done');
+  await openChat(phone);
+  const list = shownPage(phone).locator('.chat-list');
+  const offset = () => list.evaluate((e) => Math.round(e.scrollTop));
+  // the newest end is offset 0; scrolled up the offset is negative
+  expect(await offset()).toBe(0);
+  await list.evaluate((e) => {
+    e.scrollTop = -e.scrollHeight;
+  });
+  const top = await offset();
+  expect(top).toBeLessThan(-500);
+
+  const loads = await calls(standIn, listPath);
+  await row(phone, pictures[0]!.id).locator('.chat-item-picture').click();
+  await expect(phone.locator('.zoomable-image')).toBeVisible();
+  await phone.evaluate(() => window.__tovani.appRouter.pop());
+  await expect.poll(() => calls(standIn, listPath)).toBe(loads + 1);
+  expect(await offset()).toBe(top);
+
+  await row(phone, pictures[0]!.id).locator('.chat-item-redo').click();
+  await expect.poll(offset).toBe(0);
+});

@@ -18,6 +18,7 @@ import { SendButton } from './widgets/send_button';
 /** How many of the newest messages are built at first, and how many more each time the top comes near. */
 const pageOfRows = 30;
 const nearTop = 400;
+const nearBottom = 200;
 
 function BottomBar({ state }: { state: ChatToImgState }) {
   useListenable(state.controller);
@@ -99,6 +100,8 @@ export function ChatToImg(props: PageProps<ChatToImgPageParam | undefined>) {
           const box = e.currentTarget;
           const fromTop = box.scrollHeight - box.clientHeight + box.scrollTop;
           if (fromTop < nearTop && built < list.length) setBuilt((n) => n + pageOfRows);
+          // back at the newest end, the rows far above go (and with them their polling) until wanted again
+          else if (-box.scrollTop < nearBottom && built > pageOfRows) setBuilt(pageOfRows);
         }}
         style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column-reverse' }}
       >
