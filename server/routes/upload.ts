@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
 import { HttpError } from '../envelope';
 import { checkKey, contentHash } from '../storage';
+import { uploadFaults } from '../upload_faults';
 import { fromUrlSafeBase64, verifyUploadToken } from '../upload_token';
 
 /**
@@ -91,8 +92,9 @@ export async function uploadRoutes(app: FastifyInstance, ctx: ServerContext): Pr
     // 406 is what the SDK retries on: the bytes were damaged on the way
     if (typeof crc === 'string' && crc !== String(crc32(data))) throw new HttpError(406, 'crc32 mismatch');
     const key = typeof keyField === 'string' ? checkKey(keyField) : contentHash(data);
-    const stored = await ctx.files.put(key, data);
     const fname = form.get('fname');
+    await uploadFaults(ctx.control).apply(typeof fname === 'string' ? fname : '');
+    const stored = await ctx.files.put(key, data);
     return { ...stored, bucket, name: typeof fname === 'string' ? fname : '' };
   });
 

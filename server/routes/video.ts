@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { drawingSvg } from '../draw_pictures';
 import { EnvelopeError, ok } from '../envelope';
+import { registerUploadFaultControl } from '../upload_faults';
 import {
   codeOfState,
   createVideoJob,
@@ -136,4 +137,6 @@ export async function videoRoutes(app: FastifyInstance, ctx: ServerContext): Pro
   });
 
   await videoFilmRoutes(app, ctx);
+  // the film tests make one picture's upload slower than another's, or fail one
+  if (ctx.config.testMode) registerUploadFaultControl(app, ctx.control);
 }

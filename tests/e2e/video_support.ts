@@ -48,3 +48,12 @@ export async function signedInWith(
 }
 
 export { startSignedIn };
+
+/** The next upload(s) of a file name are delayed, and fail with `status` when given. */
+export async function uploadFault(
+  request: import('@playwright/test').APIRequestContext,
+  fault: { name: string; delayMs?: number; status?: number; error?: string; times?: number },
+): Promise<void> {
+  const res = await request.post('/__control/upload/fault', { data: fault });
+  if (!res.ok()) throw new Error(`upload fault refused: ${await res.text()}`);
+}
