@@ -134,3 +134,77 @@ describe('the works list on the stand-in', () => {
     expect(await Api.getAIDrawingWorks(MyChatToImgType.all)).toHaveLength(2);
   });
 });
+
+describe('answers the calls refuse', () => {
+  const api = '/webapi/api';
+  it.each([
+    [
+      'delete without data or msg',
+      `${api}/deleteAIDrawingWorks/1`,
+      { status: 200 },
+      () => Api.delChatToImgById(1),
+      '未知错误',
+    ],
+    [
+      'delete with data false',
+      `${api}/deleteAIDrawingWorks/1`,
+      { status: 200, msg: '作品已删除', data: false },
+      () => Api.delChatToImgById(1),
+      '作品已删除',
+    ],
+    [
+      'collect with data absent',
+      `${api}/collectAIDrawingWorks/1`,
+      { status: 200, msg: '稍后再试' },
+      () => Api.collectChatToImgById(1),
+      '稍后再试',
+    ],
+  ])('%s throws the envelope', async (_name, path, envelope, call, text) => {
+    await standIn().script(path, { envelope });
+    const e = await failure(call());
+    expect(e).toBeInstanceOf(ApiResult);
+    expect(String(e)).toBe(text);
+  });
+
+  it.each([
+    [
+      'delete with data as text',
+      `${api}/deleteAIDrawingWorks/1`,
+      { data: 'true' },
+      () => Api.delChatToImgById(1),
+    ],
+    [
+      'regenerate answering an empty list',
+      `${api}/regenerateImage/1`,
+      { data: [] },
+      () => Api.repetitionChatToImgById(1),
+    ],
+    [
+      'a message answered as a list',
+      `${api}/getConversationInfo/1`,
+      { data: [] },
+      () => Api.getChatToImgById(1),
+    ],
+    [
+      'the conversation without data',
+      `${api}/getDialogueInformationAboutAIDrawingWorks`,
+      {},
+      () => Api.getChatToImgList(),
+    ],
+    [
+      'a video made of a picture URL not as a list',
+      `${api}/generateVideoFromAnyPicture`,
+      { data: {} },
+      () => Api.chatToImgCreateVideoByImg('http://x/p.svg'),
+    ],
+    [
+      'works without data',
+      `${api}/getAIDrawingWorks/0`,
+      {},
+      () => Api.getAIDrawingWorks(MyChatToImgType.all),
+    ],
+  ])('%s is a type error', async (_name, path, envelope, call) => {
+    await standIn().script(path, { envelope: { status: 200, ...envelope } });
+    expect(await failure(call())).toBeInstanceOf(TypeError);
+  });
+});
