@@ -171,6 +171,7 @@ export function AiToPPT(props: PageProps<string>) {
               <div style={{ display: 'flex', alignItems: 'center' }}>
                 <Tabs
                   className="ai-ppt-tabs"
+                  stretch={false}
                   activeKey={tabs[state.tab]}
                   onChange={(key) => state.selectTab(tabs.indexOf(key as (typeof tabs)[number]))}
                   style={{ flex: 1, minWidth: 0, '--title-font-size': '14px' }}
