@@ -97,13 +97,16 @@ export function AiCreateTypeItem({ model }: AiCreateTypeItemProps) {
 }
 
 // One observer for every tile title: the grid settles its column count after the first layout, and a title
-// that fits in one column count may not in another.
+// that fits in one column count may not in another. The observer's first report of each title decides its fade
+// after layout, for all tiles at once; reading sizes while tiles are still being built would lay out per tile.
 const titleChecks = new WeakMap<Element, () => void>();
 let titleObserver: ResizeObserver | undefined;
 
 function watchTitle(el: Element, check: () => void): () => void {
-  check();
-  if (typeof ResizeObserver === 'undefined') return () => {};
+  if (typeof ResizeObserver === 'undefined') {
+    check();
+    return () => {};
+  }
   titleObserver ??= new ResizeObserver((entries) => {
     for (const entry of entries) titleChecks.get(entry.target)?.();
   });

@@ -49,7 +49,17 @@ export function MinWidthGrid({
   const cells: ReactNode[] = [];
   for (let i = 0; i < count; i++) {
     cells.push(
-      <div key={i} className="min-width-grid-cell" style={{ minWidth: 0, height: itemHeight }}>
+      <div
+        key={i}
+        className="min-width-grid-cell"
+        // cells out of sight are neither laid out nor painted; their height is known beforehand
+        style={{
+          minWidth: 0,
+          height: itemHeight,
+          contentVisibility: 'auto',
+          containIntrinsicSize: `auto ${itemHeight}px`,
+        }}
+      >
         {itemBuilder ? itemBuilder(i) : items[i]}
       </div>,
     );
@@ -61,7 +71,9 @@ export function MinWidthGrid({
       data-columns={columns}
       style={{
         display: 'grid',
-        gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+        // before the first measurement the browser picks the columns, so the first layout is not one column wide
+        gridTemplateColumns:
+          width > 0 ? `repeat(${columns}, minmax(0, 1fr))` : `repeat(auto-fill, minmax(${minWidth}px, 1fr))`,
         gridAutoRows: itemHeight,
         rowGap: mainAxisSpacing,
         columnGap: crossAxisSpacing,

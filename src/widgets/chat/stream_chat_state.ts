@@ -10,9 +10,13 @@ export const busyText = '正在思考中...';
  * What the chat pages share: the exchange being answered, a list drawn from the bottom, and the end of both
  * the exchange and the read-aloud when the page goes.
  */
+const nextFrame: (run: () => void) => unknown =
+  globalThis.requestAnimationFrame?.bind(globalThis) ?? ((run) => setTimeout(run, 16));
+
 export class StreamChatState<P> extends ZuState<P> {
   protected readonly exchange = new StreamExchange();
   private scroller: HTMLElement | null = null;
+  private frameAsked = false;
 
   /** The request being answered; undefined when none runs. */
   get cancelToken(): CancelToken | undefined {
@@ -33,8 +37,17 @@ export class StreamChatState<P> extends ZuState<P> {
     if (this.scroller) this.scroller.scrollTop = 0;
   }
 
+  /**
+   * Draws the page again, at most once per frame however many chunks arrive in it, and scrolls to the newest
+   * message once that frame is drawn: a scroll written before React commits would force a layout per chunk.
+   */
   protected rebuild(): void {
-    this.setState();
-    this.scrollToNewest();
+    if (this.frameAsked) return;
+    this.frameAsked = true;
+    nextFrame(() => {
+      this.frameAsked = false;
+      this.setState();
+      nextFrame(() => this.scrollToNewest());
+    });
   }
 }
