@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { location, startSignedIn, touchDrag } from './account_support';
-import { expect, overlaysSettled, shownPage, stack, test } from './support';
+import { expect, overlaysSettled, pageEvents, shownPage, stack, test } from './support';
 
 const api = '/webapi/api';
 const shotDir = process.env.DRAW_SHOTS ?? '/tmp/tovani-draw-shots';
@@ -43,18 +43,23 @@ test.describe('drawing home', () => {
   test('the tiles open their tools, the tools page on the tab each names', async ({ phone, standIn }) => {
     const home = await openDrawTab(phone, standIn);
     await phone.screenshot({ path: `${shotDir}/home.png` });
-    const tabs: [string, string][] = [
-      ['图生图', '图生图'],
-      ['线稿提取', '线稿提取'],
-      ['画美女', '高级绘画'],
-      ['图片裂变', '相似图裂变'],
-      ['AI扣图', '抠图'],
+    // the page view names the tab asked for, null when none was
+    const tabs: [string, string, string | null][] = [
+      ['图生图', '图生图', '图生图'],
+      ['线稿提取', '线稿提取', '线稿提取'],
+      ['画美女', '高级绘画', null],
+      ['图片裂变', '相似图裂变', '相似图裂变'],
+      ['AI扣图', '抠图', '抠图'],
     ];
-    for (const [tile, tab] of tabs) {
+    for (const [tile, tab, name] of tabs) {
+      const before = (await pageEvents(phone)).length;
       await home.locator('.in-item', { hasText: tile }).click();
       const tools = shownPage(phone).locator('.ai-draw-to-img');
       await expect(tools.locator('.to-img-body')).toHaveAttribute('data-tab', tab);
       await expect(tools.locator('.adm-tabs-tab-active')).toHaveText(tab);
+      expect((await pageEvents(phone)).slice(before)).toEqual([
+        expect.objectContaining({ path: '/aiDrawToImg', title: 'AI绘画', name, text: '' }),
+      ]);
       await phone.evaluate(() => window.__tovani.appRouter.pop());
       await expect.poll(() => location(phone)).toBe('/aiDraw');
     }
