@@ -175,7 +175,17 @@ export function MyVideosItem({ model, onTitle, onDel }: MyVideosItemProps) {
         rightActions={[
           {
             key: 'delete',
-            text: <span style={{ display: 'inline-block', width: 'calc((100vw - 30px) / 2 - 24px)', textAlign: 'center' }}>删除</span>,
+            text: (
+              <span
+                style={{
+                  display: 'inline-block',
+                  width: 'calc((100vw - 30px) / 2 - 24px)',
+                  textAlign: 'center',
+                }}
+              >
+                删除
+              </span>
+            ),
             color: 'danger',
             onClick: (e) => {
               // the card's own tap (open or alert) must not run as well
