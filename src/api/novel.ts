@@ -62,9 +62,8 @@ export class NovelApi {
   }
 
   static async getMyFullNovelList(): Promise<MyFullNovelModel[]> {
-    return MyFullNovelModel.fromJsonList(
-      (await Request.post('/api/getTheGeneratedListOfMyNovelsV2')).data ?? [],
-    );
+    // no list is a failed load: the store keeps the novels it showed
+    return MyFullNovelModel.fromJsonList((await Request.post('/api/getTheGeneratedListOfMyNovelsV2')).data);
   }
 
   static async delMyFullNovel(md5Keys: string[]): Promise<boolean> {

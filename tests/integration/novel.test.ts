@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { NovelApi, noNovelKey } from '@/api/novel';
 import type { FullNovelFormItemRadioModel } from '@/models/full_novel_form';
 import { MyFullNovelState } from '@/models/my_full_novel';
+import { MyFullNovelListStore } from '@/pages/full_novel/my_list_store';
 import { CancelToken } from '@/utils/cancel_token';
 import { applyNovelChunks, NovelStreamReader } from '@/utils/novel_stream_reader';
 import { Preferences } from '@/utils/preferences';
@@ -95,7 +96,15 @@ describe('the novel writer on the stand-in', () => {
 
     await standIn().refuseNext('novel.delete');
     expect(await NovelApi.delMyFullNovel([key])).toBe(false);
-    expect(await NovelApi.getMyFullNovelList()).toHaveLength(1);
+    expect(await MyFullNovelListStore.getList()).toHaveLength(1);
+    // an answer without a list fails the load, and the store keeps the novel it had
+    for (const data of [undefined, null, {}]) {
+      await standIn().script('/webapi/api/getTheGeneratedListOfMyNovelsV2', {
+        envelope: { status: 200, data },
+      });
+      await expect(MyFullNovelListStore.getList()).rejects.toThrow(TypeError);
+      expect(MyFullNovelListStore.list.value.map((n) => n.md5Key)).toEqual([key]);
+    }
     expect(await NovelApi.delMyFullNovel([key])).toBe(true);
     expect(await NovelApi.getMyFullNovelList()).toEqual([]);
     // the reader of a novel gone fails rather than showing nothing
