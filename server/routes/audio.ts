@@ -245,7 +245,7 @@ export async function audioRoutes(app: FastifyInstance, ctx: ServerContext): Pro
       record.mp3Url = mediaUrl(request, song.file);
       record.remake = JSON.stringify({ audio_size: sizeOf(song.file), audio_length: song.ms });
     }
-    if (stauts === 2) record.errorMsg = view.error ?? '';
+    if (stauts === 2) record.errorMsg = view.error ?? '音乐生成失败';
     return record;
   };
 

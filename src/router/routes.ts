@@ -252,7 +252,11 @@ export const routeTable: AppRoute[] = [
     title: '添加企业微信',
     page: lazyPage(() => import('@/pages/actives'), 'AddQyew'),
   }),
-  new AppRoute('/textToAudio', { title: '合成音频', page: placeholder, input: textInput('') }),
+  new AppRoute('/textToAudio', {
+    title: '合成音频',
+    page: lazyPage(() => import('@/pages/text_to_audio'), 'TextToAudio'),
+    input: textInput(''),
+  }),
   new AppRoute('/videoAddAudio', { title: '视频配音', page: placeholder, input: textInput('') }),
   new AppRoute('/videoAddAudioSuccessful', { title: '视频配音', page: placeholder, input: textInput() }),
   new AppRoute('/chatToImg', {
@@ -312,7 +316,11 @@ export const routeTable: AppRoute[] = [
   }),
   new AppRoute('/imgLibSync', { title: '照片唱歌', page: placeholder }),
   new AppRoute('/videoLibSync', { title: '视频对口型', page: placeholder }),
-  new AppRoute('/aiMusic', { title: 'AI音乐', page: placeholder, input: fixedInput(() => '') }),
+  new AppRoute('/aiMusic', {
+    title: 'AI音乐',
+    page: lazyPage(() => import('@/pages/ai_music'), 'AiMusic'),
+    input: fixedInput(() => ''),
+  }),
 ];
 
 // Pages that only test builds have: the kit's test bench and a probe page that shows what it was given.

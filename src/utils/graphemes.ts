@@ -16,3 +16,15 @@ export function clampGraphemes(text: string, max: number): string {
   }
   return text;
 }
+
+/**
+ * What typing leaves in a field limited to `max`: a text within it is cut at the limit; a text already longer (one
+ * the page put there, never cut) may only shrink, so a keystroke never throws away what was brought in.
+ */
+export function limitTyped(previous: string, next: string, max: number): string {
+  const count = graphemeCount(next);
+  if (count <= max) return next;
+  const before = graphemeCount(previous);
+  if (before > max) return count <= before ? next : previous;
+  return clampGraphemes(next, max);
+}

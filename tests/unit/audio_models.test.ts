@@ -4,6 +4,7 @@ import { MyAiMusic, MyAiMusicStatus } from '@/models/my_ai_music';
 import { MyAudioModel } from '@/models/my_audio';
 import { musicInfoText, musicTimeText } from '@/pages/ai_music/music_texts';
 import { levelOf, levelOfSlider, valueOfLevel } from '@/pages/text_to_audio/levels';
+import { limitTyped } from '@/utils/graphemes';
 
 describe('voice setting levels', () => {
   it('map levels to the exact values the request carries', () => {
@@ -125,5 +126,17 @@ describe('music style groups', () => {
       instrumentalId: '',
       styleTypes: ['a'],
     });
+  });
+});
+
+describe('typing limits', () => {
+  it.each([
+    ['within the limit', 'ab', 'abc', 'abc'],
+    ['a paste past the limit is cut at it', 'ab', 'abcdef', 'abcd'],
+    ['an emoji counts once and is never split', 'ab', 'ab👨‍👩‍👧cd', 'ab👨‍👩‍👧c'],
+    ['a handed-over text over the limit cannot grow', 'abcdef', 'abcdefg', 'abcdef'],
+    ['but it may shrink, still over the limit', 'abcdef', 'abcde', 'abcde'],
+  ])('%s', (_, previous, next, kept) => {
+    expect(limitTyped(previous, next, 4)).toBe(kept);
   });
 });

@@ -16,6 +16,8 @@ export async function openCardDialog<T>(
       onMaskClick={() => close(dismissed)}
       afterClose={afterClose}
       getContainer={null}
+      // the popup's own frame stops at 75vw, which would push a wider card off centre
+      style={{ '--max-width': '90vw' }}
       bodyStyle={{ borderRadius: 10, width: 'min(86vw, 340px)', background: '#FFFFFF' }}
     >
       {build((value) => close(value))}

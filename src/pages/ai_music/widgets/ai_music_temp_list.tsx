@@ -1,0 +1,92 @@
+import type { AiMusicStyle } from '@/models/ai_music_style';
+import { MusicCover, Palyanim } from '@/widgets/audio_icons';
+import { AppButton } from '@/widgets/button';
+import { ZuImg } from '@/widgets/zuimg';
+
+export interface AiMusicTempListProps {
+  styles: readonly AiMusicStyle[];
+  selected: AiMusicStyle | undefined;
+  playing: AiMusicStyle | undefined;
+  onTap: (style: AiMusicStyle) => void;
+}
+
+/** One tile: the cover above the title, a blue border when selected, the playing badge in the corner. */
+export function AiMusicTempListItem({
+  style,
+  selected,
+  playing,
+  onTap,
+}: {
+  style: AiMusicStyle;
+  selected: boolean;
+  playing: boolean;
+  onTap: (style: AiMusicStyle) => void;
+}) {
+  return (
+    <AppButton onTap={() => onTap(style)}>
+      <div
+        className="ai-music-style"
+        data-id={style.id}
+        data-selected={selected ? '1' : undefined}
+        data-playing={playing ? '1' : undefined}
+        style={{
+          height: 140,
+          boxSizing: 'border-box',
+          display: 'flex',
+          flexDirection: 'column',
+          borderRadius: 8,
+          border: `1px solid ${selected ? '#3A80FF' : 'transparent'}`,
+          background: '#FFFFFF',
+          overflow: 'hidden',
+          cursor: 'pointer',
+        }}
+      >
+        <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+          {style.coverPic === '' ? (
+            <MusicCover width="100%" height="100%" />
+          ) : (
+            <ZuImg src={style.coverPic} width="100%" height="100%" fit="cover" />
+          )}
+          {playing ? (
+            <div style={{ position: 'absolute', top: 4, right: 4, width: 30, height: 30 }}>
+              <Palyanim size={30} />
+            </div>
+          ) : null}
+        </div>
+        <div
+          className="ai-music-style-title"
+          style={{
+            fontSize: 13,
+            padding: '6px 6px',
+            textAlign: 'center',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {style.title}
+        </div>
+      </div>
+    </AppButton>
+  );
+}
+
+/** The styles of one group: three columns, 8 apart. */
+export function AiMusicTempList({ styles, selected, playing, onTap }: AiMusicTempListProps) {
+  return (
+    <div
+      className="ai-music-temp-list"
+      style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 8, padding: '8px 0' }}
+    >
+      {styles.map((s) => (
+        <AiMusicTempListItem
+          key={s.id}
+          style={s}
+          selected={selected?.id === s.id}
+          playing={playing?.id === s.id}
+          onTap={onTap}
+        />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,105 @@
+import { TextArea } from 'antd-mobile';
+import { AudioApi } from '@/api/audio';
+import { isJsonMap } from '@/models/api_result';
+import { SendAiAssistantParam } from '@/models/param_send_ai_assistant';
+import { openCardDialog } from '@/pages/ai_video/widgets/card_dialog';
+import { AppTheme } from '@/theme';
+import { errorText } from '@/utils/error_text';
+import { AppButton } from '@/widgets/button';
+import { ZuUtil } from '@/zu/darts/utils';
+import { useZuState, ZuState } from '@/zu/widgets/state';
+
+/** Turns the typed theme into the question sent; absent sends the theme itself. */
+export type PromptBuilder = (theme: string) => Promise<string | undefined>;
+
+export const lyricHint = '例如：写一首关于追求自由的歌';
+export const aiFailedText = 'AI生成失败';
+
+/** The written text in the lyric writer's answer: `data.ai.aiResult`; anything empty is a failure. */
+export function aiResultOf(data: unknown): string {
+  const ai = isJsonMap(data) && isJsonMap(data.ai) ? data.ai : {};
+  const result = typeof ai.aiResult === 'string' ? ai.aiResult : '';
+  if (result === '') throw aiFailedText;
+  return result;
+}
+
+interface AiPopupProps {
+  builder: PromptBuilder;
+  hint: string;
+  close: (text: string) => void;
+}
+
+export class AiPopupState extends ZuState<AiPopupProps> {
+  text = '';
+
+  get canSend(): boolean {
+    return this.text.trim() !== '';
+  }
+
+  onChanged(text: string): void {
+    this.setState(() => {
+      this.text = text;
+    });
+  }
+
+  async onAiTap(): Promise<void> {
+    if (!this.canSend) return;
+    const theme = this.text.trim();
+    try {
+      const result = await ZuUtil.loading(async () => {
+        const issue = (await this.widget.builder(theme)) ?? theme;
+        const data = await AudioApi.sendAiAssistant(new SendAiAssistantParam({ id: -1, issue, remark: '' }));
+        return aiResultOf(data);
+      });
+      this.widget.close(result);
+    } catch (e) {
+      void ZuUtil.toast(errorText(e));
+    }
+  }
+}
+
+/** The lyric writer: a theme in, the server's lyrics out. */
+export function AiPopup(props: AiPopupProps) {
+  const state = useZuState(() => new AiPopupState(), props);
+  return (
+    <div className="ai-popup" style={{ padding: 20 }}>
+      <div style={{ fontSize: 17, fontWeight: 'bold', textAlign: 'center', marginBottom: 15 }}>提示</div>
+      <div style={{ height: 140, background: '#F5F6F8', borderRadius: 8, padding: 10, overflowY: 'auto' }}>
+        <TextArea
+          className="ai-popup-input"
+          autoFocus
+          value={state.text}
+          onChange={(text) => state.onChanged(text)}
+          placeholder={props.hint}
+          autoSize={{ minRows: 5 }}
+          style={{ '--font-size': '14px' }}
+        />
+      </div>
+      <AppButton onTap={() => void state.onAiTap()}>
+        <div
+          className="ai-popup-send"
+          data-active={state.canSend ? '1' : '0'}
+          style={{
+            marginTop: 20,
+            height: 42,
+            borderRadius: 21,
+            background: AppTheme.buttonGradient,
+            color: '#FFFFFF',
+            fontSize: 15,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            opacity: state.canSend ? 1 : 0.4,
+            cursor: state.canSend ? 'pointer' : 'default',
+          }}
+        >
+          AI生成
+        </div>
+      </AppButton>
+    </div>
+  );
+}
+
+/** Opens the writer over everything; the lyrics, or "" when it was closed without a result. */
+AiPopup.open = (builder: PromptBuilder): Promise<string> =>
+  openCardDialog<string>((close) => <AiPopup builder={builder} hint={lyricHint} close={close} />, '');

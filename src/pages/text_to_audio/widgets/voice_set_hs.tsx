@@ -1,0 +1,151 @@
+import { Slider } from 'antd-mobile';
+import { RedoOutline } from 'antd-mobile-icons';
+import { appNavigator, useModalRoute } from '@/router';
+import { AppTheme } from '@/theme';
+import { AppButton } from '@/widgets/button';
+import { ZuUtil } from '@/zu/darts/utils';
+import { useZuState, ZuState } from '@/zu/widgets/state';
+import { levelOf, levelOfSlider, resetLevel, valueOfLevel } from '../levels';
+
+export interface VoiceSettings {
+  volume: number;
+  speed: number;
+  pitch: number;
+}
+
+type Key = keyof VoiceSettings;
+
+// 10 divisions from 1 to 10 (not 9): the stops are 1.0, 1.9, 2.8 ... 10.0
+const sliderStep = 0.9;
+
+export class VoiceSetHsState extends ZuState<{ values: VoiceSettings }> {
+  volume = 0;
+  speed = 0;
+  pitch = 0;
+
+  override initState(): void {
+    const { volume, speed, pitch } = this.widget.values;
+    this.volume = levelOf(volume);
+    this.speed = levelOf(speed);
+    this.pitch = levelOf(pitch);
+  }
+
+  set(key: Key, level: number): void {
+    this.setState(() => {
+      this[key] = level;
+    });
+  }
+
+  /** What "确定" hands back: each level as its value. */
+  result(): VoiceSettings {
+    return {
+      volume: valueOfLevel(this.volume),
+      speed: valueOfLevel(this.speed),
+      pitch: valueOfLevel(this.pitch),
+    };
+  }
+}
+
+export interface VoiceSetItemProps {
+  level: number;
+  label: string;
+  onChanged: (level: number) => void;
+  onReset: () => void;
+}
+
+/** One slider row: label, slider at the level, the level as text, and a reset button. */
+export function VoiceSetItem({ level, label, onChanged, onReset }: VoiceSetItemProps) {
+  return (
+    <div
+      className="voice-set-item"
+      data-label={label}
+      style={{ display: 'flex', alignItems: 'center', gap: 8 }}
+    >
+      <span style={{ fontSize: 14, width: 36, flex: 'none' }}>{label}</span>
+      <Slider
+        className="voice-set-slider"
+        min={1}
+        max={10}
+        step={sliderStep}
+        value={level}
+        onChange={(v) => onChanged(levelOfSlider(v as number))}
+        style={{ flex: 1, '--fill-color': AppTheme.primary }}
+      />
+      <span
+        className="voice-set-level"
+        style={{ fontSize: 14, width: 20, textAlign: 'center', flex: 'none' }}
+      >
+        {level}
+      </span>
+      <AppButton onTap={onReset}>
+        <span
+          className="voice-set-reset"
+          style={{ color: '#AAAAAA', display: 'flex', padding: 4, cursor: 'pointer' }}
+        >
+          <RedoOutline fontSize={18} />
+        </span>
+      </AppButton>
+    </div>
+  );
+}
+
+const rows: { key: Key; label: string }[] = [
+  { key: 'volume', label: '音量' },
+  { key: 'speed', label: '语速' },
+  { key: 'pitch', label: '语调' },
+];
+
+/** The voice settings sheet: volume, speed and pitch as levels 1 to 10. */
+export function VoiceSetHs({ values }: { values: VoiceSettings }) {
+  const state = useZuState(() => new VoiceSetHsState(), { values });
+  const route = useModalRoute();
+  return (
+    <div className="voice-set-hs" style={{ background: '#FFFFFF', padding: '15px 15px 10px' }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginBottom: 10 }}>
+        <span style={{ width: 4, height: 14, borderRadius: 2, background: AppTheme.primary }} />
+        <span style={{ fontSize: 15, fontWeight: 'bold' }}>主播</span>
+      </div>
+      <div style={{ maxHeight: 400, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 6 }}>
+        {rows.map(({ key, label }) => (
+          <VoiceSetItem
+            key={key}
+            label={label}
+            level={state[key]}
+            onChanged={(level) => state.set(key, level)}
+            onReset={() => state.set(key, resetLevel)}
+          />
+        ))}
+      </div>
+      <AppButton
+        loginRequired
+        onTap={() => {
+          if (route) appNavigator.remove(route, state.result());
+        }}
+      >
+        <div
+          className="voice-set-confirm"
+          style={{
+            marginTop: 15,
+            height: 44,
+            borderRadius: 22,
+            background: AppTheme.buttonGradient,
+            color: '#FFFFFF',
+            fontSize: 16,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            cursor: 'pointer',
+          }}
+        >
+          确定
+        </div>
+      </AppButton>
+    </div>
+  );
+}
+
+/** Shows the sheet over everything; the confirmed values, or nothing when dismissed. */
+VoiceSetHs.open = (pitch: number, speed: number, volume: number): Promise<VoiceSettings | undefined> =>
+  ZuUtil.showModalBottom<VoiceSettings>(<VoiceSetHs values={{ volume, speed, pitch }} />, {
+    color: '#FFFFFF',
+  });
