@@ -1,6 +1,7 @@
 import wasmURL from '@ffmpeg/core/wasm?url';
 import coreURL from '@ffmpeg/core?url';
 import { LocalFiles } from '@/platform/files';
+import { registerTestHook, testHooksOn } from '@/test_hook';
 import { fileExtension } from '@/utils/file_name';
 
 /**
@@ -174,10 +175,78 @@ class WasmMediaEngine implements MediaEngine {
   }
 }
 
+/** What a test build's engine recorded of one FFmpeg run: the arguments, inputs and outputs as given. */
+export interface EngineRun {
+  args: string[];
+  code: number;
+}
+
+/**
+ * The test builds' engine, on the hook as `mediaEngine`. "real" runs ffmpeg.wasm; "fake" answers probes from
+ * `probes` (by URL or by a path's last segment) and makes each output a copy of the first input. Either way
+ * every FFmpeg run is recorded, and `failNext` makes the next run exit with 1.
+ */
+export class ScriptedMediaEngine implements MediaEngine {
+  mode: 'real' | 'fake' = 'real';
+  probes: Record<string, MediaInformation> = {};
+  runs: EngineRun[] = [];
+  failNext = false;
+  private readonly real = new WasmMediaEngine();
+
+  load(): Promise<void> {
+    return this.mode === 'real' ? this.real.load() : Promise.resolve();
+  }
+
+  private static key(source: string): string {
+    return /^https?:\/\//i.test(source) ? source : (source.split('/').pop() ?? source);
+  }
+
+  async ffmpeg(args: EngineArg[]): Promise<number> {
+    const shown = args.map((a) => (typeof a === 'string' ? a : 'input' in a ? a.input : a.output));
+    let code: number;
+    if (this.failNext) {
+      this.failNext = false;
+      code = 1;
+    } else if (this.mode === 'real') {
+      code = await this.real.ffmpeg(args);
+    } else {
+      code = 0;
+      const first = args.find((a): a is { input: string } => typeof a !== 'string' && 'input' in a);
+      const tempDir = await LocalFiles.tempDir();
+      for (const arg of args) {
+        if (typeof arg === 'string' || !('output' in arg)) continue;
+        checkSource(arg.output, tempDir);
+        const source = first?.input ?? '';
+        const blob =
+          checkSource(source, tempDir) === 'url'
+            ? await (await fetch(source)).blob()
+            : await LocalFiles.readFile(source);
+        await LocalFiles.writeFile(arg.output, blob);
+      }
+    }
+    this.runs.push({ args: shown, code });
+    return code;
+  }
+
+  async ffprobe(args: EngineArg[]): Promise<MediaInformation | undefined> {
+    if (this.mode === 'real') return this.real.ffprobe(args);
+    const input = args.find((a): a is { input: string } => typeof a !== 'string' && 'input' in a);
+    return input ? this.probes[ScriptedMediaEngine.key(input.input)] : undefined;
+  }
+}
+
 let current: MediaEngine | undefined;
 
 export function mediaEngine(): MediaEngine {
-  current ??= new WasmMediaEngine();
+  if (!current) {
+    if (testHooksOn) {
+      const scripted = new ScriptedMediaEngine();
+      registerTestHook('mediaEngine', scripted);
+      current = scripted;
+    } else {
+      current = new WasmMediaEngine();
+    }
+  }
   return current;
 }
 
@@ -185,3 +254,6 @@ export function mediaEngine(): MediaEngine {
 export function setMediaEngine(engine: MediaEngine | undefined): void {
   current = engine;
 }
+
+// test builds put the engine on the hook at once, so a test can script it before the app first probes
+if (testHooksOn) mediaEngine();

@@ -257,8 +257,16 @@ export const routeTable: AppRoute[] = [
     page: lazyPage(() => import('@/pages/text_to_audio'), 'TextToAudio'),
     input: textInput(''),
   }),
-  new AppRoute('/videoAddAudio', { title: '视频配音', page: placeholder, input: textInput('') }),
-  new AppRoute('/videoAddAudioSuccessful', { title: '视频配音', page: placeholder, input: textInput() }),
+  new AppRoute('/videoAddAudio', {
+    title: '视频配音',
+    page: lazyPage(() => import('@/pages/ai_video/video_add_audio'), 'VideoAddAudio'),
+    input: textInput(''),
+  }),
+  new AppRoute('/videoAddAudioSuccessful', {
+    title: '视频配音',
+    page: lazyPage(() => import('@/pages/ai_video/video_add_audio'), 'VideoAddAudioSuccessful'),
+    input: textInput(),
+  }),
   new AppRoute('/chatToImg', {
     title: 'Ai聊天文生图',
     page: lazyPage(() => import('@/pages/chat_to_img'), 'ChatToImg'),

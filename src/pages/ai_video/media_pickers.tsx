@@ -1,0 +1,51 @@
+import { SelectPopup, SelectPopupItem } from '@/widgets/select_popup';
+import { ZuUtil } from '@/zu/darts/utils';
+
+/** An audio chosen for a job or a mix: a URL, or a local path of a picked or cut file. */
+export interface AudioFile {
+  path: string;
+  name: string;
+}
+
+/** A track of the music library as the tools use it. */
+export interface LibraryMusic {
+  mp3Url: string;
+  prompt: string;
+}
+
+/** The last segment of a path, which is the file's own name. */
+export function baseName(path: string): string {
+  return path.split('/').pop() ?? path;
+}
+
+export interface SourceRow {
+  text: string;
+  action: () => void | Promise<void>;
+}
+
+/** A source sheet: a bold title over rows; each row closes the sheet, then acts. */
+export async function openSourceSheet(title: string, rows: SourceRow[]): Promise<void> {
+  await ZuUtil.showPopup(
+    <SelectPopup
+      title={title}
+      items={rows.map((row) => (
+        <SelectPopupItem key={row.text} text={row.text} onTap={() => void row.action()} />
+      ))}
+    />,
+  );
+}
+
+/** One finished audio of the user's own; none when the sheet was closed. */
+export async function pickMyAudio(): Promise<AudioFile | undefined> {
+  return undefined;
+}
+
+/** One of the user's audio or music works; none when the sheet was closed. */
+export async function pickMyAllAudio(_current?: AudioFile): Promise<AudioFile | undefined> {
+  return undefined;
+}
+
+/** A library track; none for the no-music entry or when the sheet was dismissed. */
+export async function pickLibraryMusic(): Promise<LibraryMusic | undefined> {
+  return undefined;
+}

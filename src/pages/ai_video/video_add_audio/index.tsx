@@ -1,0 +1,185 @@
+import { SafeArea, Slider } from 'antd-mobile';
+import { CloseOutline, DownFill } from 'antd-mobile-icons';
+import type { PageProps } from '@/router';
+import { AppTheme } from '@/theme';
+import { AppButton } from '@/widgets/button';
+import { CreateFormItem, InputFileWidget } from '@/widgets/create_form';
+import { PageScaffold } from '@/widgets/title_bar';
+import { useZuState } from '@/zu/widgets/state';
+import { musicSlider, stopOf, type VolumeSlider, voiceSlider, volumeAtStop } from './dubbing_args';
+import { VideoAddAudioState, videoExtensions } from './state';
+
+export { VideoAddAudioSuccessful } from './result';
+
+/** A value row: the value in black (or the hint, faded) and a small dropdown arrow. */
+export function SelectWidget({ value, hint, onTap }: { value: string; hint: string; onTap: () => void }) {
+  return (
+    <AppButton onTap={onTap}>
+      <div
+        className="select-widget"
+        style={{
+          background: '#F5F6F8',
+          borderRadius: 8,
+          padding: '12px 12px',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+          fontSize: 14,
+        }}
+      >
+        <span
+          className="select-widget-value"
+          style={{ flex: 1, minWidth: 0, ...AppTheme.oneLine, color: value ? '#000000' : 'rgba(0,0,0,0.5)' }}
+        >
+          {value || hint}
+        </span>
+        <DownFill fontSize={12} color="#666666" />
+      </div>
+    </AppButton>
+  );
+}
+
+/** A volume slider over its stops, labelled and followed by the stored value with one decimal. */
+function VolumeRow({
+  slider,
+  value,
+  onChange,
+  name,
+}: {
+  slider: VolumeSlider;
+  value: number;
+  onChange: (volume: number) => void;
+  name: string;
+}) {
+  return (
+    <div className={`volume-row volume-${name}`} style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+      <div style={{ flex: 1 }}>
+        <Slider
+          min={0}
+          max={slider.divisions}
+          step={1}
+          value={stopOf(slider, value)}
+          popover={() => value.toFixed(1)}
+          onChange={(stop) => onChange(volumeAtStop(slider, stop as number))}
+        />
+      </div>
+      <span className="volume-text" style={{ width: 32, fontSize: 14, color: '#333333' }}>
+        {value.toFixed(1)}
+      </span>
+    </div>
+  );
+}
+
+export function VideoAddAudio(props: PageProps<string>) {
+  const state = useZuState(() => new VideoAddAudioState(), props);
+  return (
+    <div className="video-add-audio" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <PageScaffold title="视频配音" background="#FFFFFF">
+          <div style={{ padding: '8px 15px 20px' }}>
+            <CreateFormItem label="">
+              {state.videoFile === '' ? (
+                <InputFileWidget
+                  files={[]}
+                  title="点击添加视频"
+                  subtitle={`支持${videoExtensions.join(',')}格式`}
+                  maxFileSize={0}
+                  allowedExtensions={videoExtensions}
+                  onSelect={(file) => void state.setDataSource(file.path)}
+                  onRemove={() => void state.setDataSource('')}
+                />
+              ) : (
+                <div
+                  className="dubbing-video"
+                  style={{ position: 'relative', background: '#000000', borderRadius: 8, overflow: 'hidden' }}
+                >
+                  {state.playerSource ? (
+                    // biome-ignore lint/a11y/useMediaCaption: the user's own video has no caption track
+                    <video
+                      key={state.playerSource}
+                      src={state.playerSource}
+                      controls
+                      playsInline
+                      preload="metadata"
+                      style={{
+                        width: '100%',
+                        maxHeight: 200,
+                        height: 200,
+                        objectFit: 'contain',
+                        display: 'block',
+                      }}
+                    />
+                  ) : (
+                    <div style={{ height: 200 }} />
+                  )}
+                  <AppButton onTap={() => void state.setDataSource('')}>
+                    <span
+                      className="dubbing-video-close"
+                      style={{
+                        position: 'absolute',
+                        top: 6,
+                        right: 6,
+                        width: 24,
+                        height: 24,
+                        borderRadius: 12,
+                        background: 'rgba(0,0,0,0.6)',
+                        display: 'flex',
+                        alignItems: 'center',
+                        justifyContent: 'center',
+                      }}
+                    >
+                      <CloseOutline fontSize={14} color="#FFFFFF" />
+                    </span>
+                  </AppButton>
+                </div>
+              )}
+            </CreateFormItem>
+            <CreateFormItem label="选择音频文件">
+              <SelectWidget
+                value={state.audio?.name ?? ''}
+                hint="请选择音频文件"
+                onTap={() => void state.onSelectAudio()}
+              />
+            </CreateFormItem>
+            {state.audio ? (
+              <CreateFormItem label="音频音量">
+                <VolumeRow
+                  name="voice"
+                  slider={voiceSlider}
+                  value={state.audioVolume}
+                  onChange={(v) => state.onAudioVolume(v)}
+                />
+              </CreateFormItem>
+            ) : null}
+            <CreateFormItem label="选择背景音乐">
+              <SelectWidget
+                value={state.bgm?.name ?? ''}
+                hint="请选择背景音乐"
+                onTap={() => void state.onSelectBgm()}
+              />
+            </CreateFormItem>
+            {state.bgm ? (
+              <CreateFormItem label="背景音量">
+                <VolumeRow
+                  name="music"
+                  slider={musicSlider}
+                  value={state.bgmVolume}
+                  onChange={(v) => state.onBgmVolume(v)}
+                />
+              </CreateFormItem>
+            ) : null}
+          </div>
+        </PageScaffold>
+      </div>
+      <div style={{ padding: '10px 15px', background: '#FFFFFF', textAlign: 'center' }}>
+        <AppButton onTap={() => void state.onToVideo()}>
+          <div className="dubbing-generate" style={{ ...AppTheme.gradientButton(44), fontSize: 16 }}>
+            生成视频
+          </div>
+        </AppButton>
+        <div style={{ marginTop: 6, fontSize: 12, color: '#999999' }}>处理后会生成新的视频</div>
+        <SafeArea position="bottom" />
+      </div>
+    </div>
+  );
+}
