@@ -22,6 +22,14 @@ async function pickVideo(page: Page, file: string): Promise<void> {
 const voiceRow = (page: Page) => toolPage(page).locator('.select-widget').nth(0);
 const musicRow = (page: Page) => toolPage(page).locator('.select-widget').nth(1);
 
+/** Picks the library's track at `index` (0 is "no music"). */
+async function libraryTrack(page: Page, index: number): Promise<void> {
+  await sheetRow(page, musicRow(page), '推荐背景音乐');
+  const item = page.locator('.bgm-popup .bgm-item').nth(index);
+  await item.locator('.bgm-use').click();
+  await overlaysSettled(page);
+}
+
 /** The result page's video once it knows its length, in seconds. */
 async function resultDuration(page: Page): Promise<number> {
   const video = shownPage(page).locator('.dubbing-result-video');
@@ -41,7 +49,7 @@ async function resultDuration(page: Page): Promise<number> {
 }
 
 test.describe('video dubbing', () => {
-  test('mixes a local voice and music onto a video with ffmpeg.wasm; the result plays for min(video, audio)', async ({
+  test('mixes a local voice and a library track onto a video with ffmpeg.wasm; the result plays for min(video, audio)', async ({
     phone,
     standIn,
   }) => {
@@ -54,7 +62,7 @@ test.describe('video dubbing', () => {
     await sheetFile(phone, voiceRow(phone), '音频文件', media('voice_1500ms.mp3'));
     await expect(voiceRow(phone)).toContainText('voice_1500ms.mp3');
     await expect(toolPage(phone).locator('.volume-voice .volume-text')).toHaveText('1.5');
-    await sheetFile(phone, musicRow(phone), '本地音频文件', media('song_5s.mp3'));
+    await libraryTrack(phone, 1);
     await expect(toolPage(phone).locator('.volume-music .volume-text')).toHaveText('0.8');
 
     await phone.screenshot({ path: `${shotsDir('dubbing')}/tool.png` });
@@ -72,6 +80,8 @@ test.describe('video dubbing', () => {
     await phone.screenshot({ path: `${shotsDir('dubbing')}/result.png` });
     const [run] = await engineRuns(phone);
     expect(run.code).toBe(0);
+    // the library track goes in as its URL
+    expect(run.args[run.args.indexOf('-i', 3) + 1]).toMatch(/^http:\/\/.*\/bgm_1\.mp3$/);
     expect(run.args).toContain(
       '[1:a]volume=1.5[audio1];[2:a]volume=0.8[audio2];[audio1][audio2]amix=inputs=2:duration=longest:normalize=0[out]',
     );
@@ -137,6 +147,15 @@ test.describe('video dubbing', () => {
     // a local music file that is not audio is refused and the music stays as it was
     await sheetFile(phone, musicRow(phone), '本地音频文件', media('portrait_300x400.jpg'));
     await expect(toast(phone).last()).toHaveText('请选择音频文件');
+    await expect(musicRow(phone)).toContainText('请选择背景音乐');
+
+    // a library track, then the library dismissed: no music
+    await libraryTrack(phone, 1);
+    await expect(musicRow(phone)).not.toContainText('请选择背景音乐');
+    await sheetRow(phone, musicRow(phone), '推荐背景音乐');
+    await expect(phone.locator('.bgm-popup')).toBeVisible();
+    await phone.mouse.click(195, 40);
+    await overlaysSettled(phone);
     await expect(musicRow(phone)).toContainText('请选择背景音乐');
 
     // "不使用" drops the voice, and its slider with it

@@ -1,11 +1,8 @@
+import type { AudioFile } from '@/models/my_audio';
 import { SelectPopup, SelectPopupItem } from '@/widgets/select_popup';
 import { ZuUtil } from '@/zu/darts/utils';
 
-/** An audio chosen for a job or a mix: a URL, or a local path of a picked or cut file. */
-export interface AudioFile {
-  path: string;
-  name: string;
-}
+export type { AudioFile } from '@/models/my_audio';
 
 /** A track of the music library as the tools use it. */
 export interface LibraryMusic {
@@ -37,15 +34,23 @@ export async function openSourceSheet(title: string, rows: SourceRow[]): Promise
 
 /** One finished audio of the user's own; none when the sheet was closed. */
 export async function pickMyAudio(): Promise<AudioFile | undefined> {
-  return undefined;
+  const { MyAudioPopup } = await import('@/pages/my_audio/my_audio_popup');
+  const record = await MyAudioPopup.show();
+  return record ? { path: record.url, name: record.name } : undefined;
 }
 
 /** One of the user's audio or music works; none when the sheet was closed. */
-export async function pickMyAllAudio(_current?: AudioFile): Promise<AudioFile | undefined> {
-  return undefined;
+export async function pickMyAllAudio(current?: AudioFile): Promise<AudioFile | undefined> {
+  const { MyAllAudioPopup } = await import('@/pages/my_audio/my_all_audio_popup');
+  return MyAllAudioPopup.show(current);
 }
 
 /** A library track; none for the no-music entry or when the sheet was dismissed. */
 export async function pickLibraryMusic(): Promise<LibraryMusic | undefined> {
-  return undefined;
+  const [{ BgmPopup }, { BgmModel }] = await Promise.all([
+    import('./widgets/bgm_popup'),
+    import('@/models/bgm'),
+  ]);
+  const track = await BgmPopup.open();
+  return track && track !== BgmModel.zero ? { mp3Url: track.mp3Url, prompt: track.prompt } : undefined;
 }
