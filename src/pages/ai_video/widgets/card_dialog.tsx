@@ -1,6 +1,8 @@
 import { CenterPopup } from 'antd-mobile';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { appNavigator } from '@/router';
+
+const cardWidth = 'min(86vw, 340px)';
 
 /**
  * A card in the middle of a dimmed screen, on the root stack; a tap on the backdrop (or the back action) closes it
@@ -16,9 +18,9 @@ export async function openCardDialog<T>(
       onMaskClick={() => close(dismissed)}
       afterClose={afterClose}
       getContainer={null}
-      // the popup's own frame stops at 75vw, which would push a wider card off centre
-      style={{ '--max-width': '90vw' }}
-      bodyStyle={{ borderRadius: 10, width: 'min(86vw, 340px)', background: '#FFFFFF' }}
+      // the wrapper's own width bounds, or a wider body would hang off its right side
+      style={{ '--min-width': cardWidth, '--max-width': cardWidth } as CSSProperties}
+      bodyStyle={{ borderRadius: 10, background: '#FFFFFF' }}
     >
       {build((value) => close(value))}
     </CenterPopup>

@@ -33,7 +33,13 @@ function TitleEditCard({
           onChange={setText}
           placeholder="请输入标题"
           autoFocus
-          style={{ '--font-size': '15px', background: '#F5F5F5', padding: '8px 10px', borderRadius: 6 }}
+          style={{
+            '--font-size': '15px',
+            background: '#F5F5F5',
+            padding: '8px 10px',
+            borderRadius: 6,
+            boxSizing: 'border-box',
+          }}
         />
       </div>
       <CardButtons
