@@ -6,8 +6,8 @@ export interface StepBarProps {
 }
 
 const stepIcon = 'lib/assets/img/icon_45.png';
-// the icon's own colours mark the current step; the others show it greyed out
-const otherStepFilter = 'grayscale(1) brightness(1.75)';
+const otherStepTint = '#E0E0E0';
+const markBox = { position: 'absolute', left: '50%', top: 2, width: 16, height: 16, marginLeft: -8 } as const;
 
 /** One equal cell per step: its label over a line with the step mark on it. */
 export function StepBar({ current, labels }: StepBarProps) {
@@ -27,19 +27,21 @@ export function StepBar({ current, labels }: StepBarProps) {
             <div
               style={{ position: 'absolute', left: 0, right: 0, top: 10, height: 1, background: '#E0E0E0' }}
             />
-            <img
-              src={assetUrl(stepIcon)}
-              alt=""
-              style={{
-                position: 'absolute',
-                left: '50%',
-                top: 2,
-                width: 16,
-                height: 16,
-                marginLeft: -8,
-                filter: i === current ? undefined : otherStepFilter,
-              }}
-            />
+            {i === current ? (
+              // the current step shows the mark in its own colours
+              <img src={assetUrl(stepIcon)} alt="" style={markBox} />
+            ) : (
+              // the others show its shape in one flat grey
+              <span
+                className="step-bar-mark-other"
+                style={{
+                  ...markBox,
+                  background: otherStepTint,
+                  WebkitMask: `url("${assetUrl(stepIcon)}") center / contain no-repeat`,
+                  mask: `url("${assetUrl(stepIcon)}") center / contain no-repeat`,
+                }}
+              />
+            )}
           </div>
         </div>
       ))}
