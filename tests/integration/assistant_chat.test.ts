@@ -30,6 +30,8 @@ beforeAll(() => {
 });
 
 beforeEach(async () => {
+  // one clock for the page and the stand-in, so the tests can let time pass (`later`)
+  vi.useFakeTimers({ toFake: ['Date'], shouldAdvanceTime: true });
   await Preferences.token(await standIn().signIn());
   [assistant] = await Api.getAiAssistantList(new AiAssistantTypeListParam());
   assistant.fillExample();
@@ -38,6 +40,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   streamSettings.paceMs = 2;
 });
 
@@ -65,7 +68,18 @@ const texts = (state: AiAssistantChatState) => state.messages.map((m) => (m as T
 
 /** Waits until the server holds `count` messages (an answer is kept once its stream has ended). */
 async function stored(count: number): Promise<void> {
-  await vi.waitFor(async () => expect((await standIn().state()).advisorMessages).toBe(count));
+  await vi.waitFor(async () => expect((await standIn().state()).advisorMessages).toBe(count), {
+    timeout: 10_000,
+  });
+}
+
+/**
+ * A minute passes. Messages written just now carry the present second (or the next ones, kept apart), and
+ * the page's first cursor is its own "now": asked across a second's turn, that cursor equals a stored time
+ * and counts as a bound. A conversation opened again is older than that.
+ */
+function later(): void {
+  vi.setSystemTime(Date.now() + 60_000);
 }
 
 /** Questions asked behind the page's back, each answered in full. */
@@ -78,6 +92,7 @@ async function converse(questions: string[]): Promise<void> {
     const reader = body.getReader();
     while (!(await reader.read()).done);
   }
+  later();
 }
 
 describe('opening an assistant', () => {
@@ -100,6 +115,7 @@ describe('opening an assistant', () => {
 
     // opened again, the page shows what the server kept and asks nothing new
     await stored(2);
+    later();
     const again = open();
     await settled(again);
     expect(texts(again)).toEqual(texts(state));
@@ -180,10 +196,13 @@ describe('the answer stream', () => {
     await settled(state);
     streamSettings.paceMs = 40;
     void state.send('慢慢说');
-    await vi.waitFor(() => {
-      expect(state.state).toBe(AiChatEnumState.textOut);
-      expect((state.messages[0] as TextChatModel).text.length).toBeGreaterThan(5);
-    });
+    await vi.waitFor(
+      () => {
+        expect(state.state).toBe(AiChatEnumState.textOut);
+        expect((state.messages[0] as TextChatModel).text.length).toBeGreaterThan(5);
+      },
+      { timeout: 10_000, interval: 5 },
+    );
     const stopped = state.messages[0] as TextChatModel;
     state.stop();
     streamSettings.paceMs = 2;

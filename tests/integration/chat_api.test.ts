@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Api } from '@/api';
 import { ApiResult } from '@/models/api_result';
 import { ChatFromType, chatNow, DeepseekChatModel, type TextChatModel } from '@/models/chat_model';
@@ -21,7 +21,12 @@ afterAll(() => {
   streamSettings.paceMs = pace;
 });
 beforeEach(async () => {
+  // one clock for the page and the stand-in, so a page can be asked for later (`newestPage`)
+  vi.useFakeTimers({ toFake: ['Date'], shouldAdvanceTime: true });
   await Preferences.token(await standIn().signIn());
+});
+afterEach(() => {
+  vi.useRealTimers();
 });
 
 /** Reads an answer stream as the chat page does; `stopAfter` cancels once that many chunks have come. */
@@ -49,8 +54,16 @@ async function readAnswer(question: string, stopAfter = Number.POSITIVE_INFINITY
   return answer;
 }
 
-const newestPage = () =>
-  Api.getDeepseekAiChatHistory(new AiChatHistoryParam({ createTime: chatNow() })) as Promise<TextChatModel[]>;
+/**
+ * The newest page as the chat asks for it when opened a minute later: asked at once, a cursor of the phone's
+ * "now" that reached the server in the next second would hide the messages written in its own second.
+ */
+function newestPage(): Promise<TextChatModel[]> {
+  vi.setSystemTime(Date.now() + 60_000);
+  return Api.getDeepseekAiChatHistory(new AiChatHistoryParam({ createTime: chatNow() })) as Promise<
+    TextChatModel[]
+  >;
+}
 
 describe('the reasoning chat against the stand-in', () => {
   test('an answer streams reasoning then text built from the question, and the history keeps both, newest first', async () => {

@@ -14,9 +14,10 @@ afterEach(() => {
   Object.assign(TimeLimits, defaults);
 });
 
-async function failure(call: Promise<unknown>): Promise<{ value: unknown; ms: number }> {
+/** Times the call from before it starts: its limit starts with it, not when it first waits. */
+async function failure(call: () => Promise<unknown>): Promise<{ value: unknown; ms: number }> {
   const started = Date.now();
-  const value = await call.then(
+  const value = await call().then(
     () => 'answered',
     (e: unknown) => e,
   );
@@ -62,7 +63,7 @@ describe('no call waits for ever', () => {
   ])('%s fails with "请求失败"', async (_, path, answer, call) => {
     Object.assign(TimeLimits, { requestMs: 400, transferIdleMs: 400, streamIdleMs: 400 });
     await standIn().script(path, answer);
-    const { value, ms } = await failure(call());
+    const { value, ms } = await failure(call);
     expect(value).toBeInstanceOf(ApiResult);
     expect(value).toMatchObject({ status: -1 });
     expect(String(value)).toBe('请求失败');
