@@ -57,15 +57,18 @@ export function MyCollect(props: PageProps) {
               style={{
                 background: '#F7F7F7',
                 borderRadius: 8,
-                padding: '0 12px',
+                padding: 12,
                 fontSize: 14,
                 color: '#333333',
                 cursor: 'pointer',
               }}
             >
-              <div style={{ padding: '12px 0', wordBreak: 'break-word' }}>问题：{record.issue}</div>
-              <div style={{ height: 1, background: '#E5E5E5' }} />
-              <div className="my-collect-time" style={{ padding: '12px 0', color: '#666666' }}>
+              <div style={{ wordBreak: 'break-word' }}>问题：{record.issue}</div>
+              {/* the rule sits in the middle of a 30 px gap */}
+              <div style={{ height: 30, display: 'flex', alignItems: 'center' }}>
+                <div style={{ flex: 1, height: 1, background: '#E5E5E5' }} />
+              </div>
+              <div className="my-collect-time" style={{ color: '#666666' }}>
                 时间：{time(record.creatTime)}
               </div>
             </div>
