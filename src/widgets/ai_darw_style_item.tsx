@@ -1,13 +1,14 @@
 import type { AiDarwStyle } from '@/models/ai_darw_style';
 import { AppTheme } from '@/theme';
 import { ZuImage } from '@/zu/widgets/image';
+import { FitText } from './fit_text';
 
 export interface AiDarwStyleItemProps {
   style: AiDarwStyle;
   selected: boolean;
 }
 
-/** A style tile: its sample picture over all the height left, its name on one line below. */
+/** A style tile: its sample picture over all the height left, its name below (shrunk, then cut). */
 export function AiDarwStyleItem({ style, selected }: AiDarwStyleItemProps) {
   return (
     <div
@@ -29,21 +30,13 @@ export function AiDarwStyleItem({ style, selected }: AiDarwStyleItemProps) {
           />
         ) : null}
       </div>
-      <div
+      <FitText
         className="ai-darw-style-title"
-        style={{
-          flex: 'none',
-          textAlign: 'center',
-          fontSize: 12,
-          lineHeight: '20px',
-          color: '#333333',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        {style.title}
-      </div>
+        text={style.title}
+        maxSize={12}
+        minSize={8}
+        style={{ flex: 'none', textAlign: 'center', lineHeight: '20px', color: '#333333' }}
+      />
     </div>
   );
 }
