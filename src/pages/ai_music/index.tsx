@@ -15,6 +15,7 @@ import { FormRadioGroup } from '@/widgets/form_radio_group';
 import { TitleBar } from '@/widgets/title_bar';
 import { ZuUtil } from '@/zu/darts/utils';
 import { useZuState, ZuState } from '@/zu/widgets/state';
+import { lyricPrompt } from './lyric_writer';
 import { AiMusicTempList } from './widgets/ai_music_temp_list';
 import { AiPopup } from './widgets/ai_popup';
 
@@ -25,11 +26,6 @@ export const songTypes = [
   { label: '歌曲', value: '1' },
   { label: '纯音乐', value: '2' },
 ] as const;
-
-/** The lyric writer's question for a theme. */
-export function lyricPrompt(theme: string): string {
-  return `请根据以下主题生成一段歌词，主题为“${theme}”，歌词长度不超过150个字符。生成内容为歌名加歌词；歌词格式为四段，每段四行。`;
-}
 
 export class AiMusicState extends ZuState<PageProps<string>> {
   title = '';

@@ -1,6 +1,5 @@
 import { TextArea } from 'antd-mobile';
 import { AudioApi } from '@/api/audio';
-import { isJsonMap } from '@/models/api_result';
 import { SendAiAssistantParam } from '@/models/param_send_ai_assistant';
 import { openCardDialog } from '@/pages/ai_video/widgets/card_dialog';
 import { AppTheme } from '@/theme';
@@ -8,21 +7,12 @@ import { errorText } from '@/utils/error_text';
 import { AppButton } from '@/widgets/button';
 import { ZuUtil } from '@/zu/darts/utils';
 import { useZuState, ZuState } from '@/zu/widgets/state';
+import { aiResultOf } from '../lyric_writer';
 
 /** Turns the typed theme into the question sent; absent sends the theme itself. */
 export type PromptBuilder = (theme: string) => Promise<string | undefined>;
 
 export const lyricHint = '例如：写一首关于追求自由的歌';
-export const aiFailedText = 'AI生成失败';
-
-/** The written text in the lyric writer's answer: `data.ai.aiResult`; anything empty is a failure. */
-export function aiResultOf(data: unknown): string {
-  const ai = isJsonMap(data) && isJsonMap(data.ai) ? data.ai : {};
-  const result = typeof ai.aiResult === 'string' ? ai.aiResult : '';
-  if (result === '') throw aiFailedText;
-  return result;
-}
-
 interface AiPopupProps {
   builder: PromptBuilder;
   hint: string;
