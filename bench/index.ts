@@ -1,6 +1,7 @@
 import bundle from './bundle';
 import chatStream from './chat_stream';
 import getJson from './get_json';
+import goals from './goals';
 
 /** A bench prints its own measurements. Add new ones to the list. */
 export interface Bench {
@@ -8,9 +9,11 @@ export interface Bench {
   run(): void | Promise<void>;
 }
 
-const benches: Bench[] = [getJson, chatStream, bundle];
+const benches: Bench[] = [goals, getJson, chatStream, bundle];
 
-for (const bench of benches) {
+// `npm run bench -- goals` runs the benches whose name holds the word
+const only = process.argv[2]?.toLowerCase();
+for (const bench of benches.filter((b) => !only || b.name.toLowerCase().includes(only))) {
   console.log(`# ${bench.name}`);
   await bench.run();
 }

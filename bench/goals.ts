@@ -1,0 +1,485 @@
+// The performance goals: each row measured on the app and on a reference page built and served the same way, in
+// the same run, in headless Chromium at 4x CPU throttle; the ratio decides. Exits non-zero when a goal is missed.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { chromiumArgs, findChromium } from '../scripts/chromium';
+import { buildServer } from '../server/app';
+import { serverDefaults } from '../server/config';
+import { controlHeader, controlHeaderValue } from '../server/control';
+import type { Bench } from './index';
+
+const repo = new URL('..', import.meta.url).pathname;
+const work = join(repo, 'bench', '.work');
+const throttle = 4;
+const runs = 3;
+const KiB = 1024;
+
+export interface Row {
+  measure: string;
+  app: number;
+  reference: number;
+  unit: 'KiB' | 'ms';
+  /** The ratio app / reference must not exceed this. */
+  maxRatio?: number;
+  /** The app's own figure must not exceed this. */
+  maxValue?: number;
+  /** Further conditions, each with its outcome. */
+  extra?: { text: string; ok: boolean }[];
+}
+
+export function rowPasses(row: Row): boolean {
+  const ratio = row.app / row.reference;
+  return (
+    (row.maxRatio === undefined || ratio <= row.maxRatio) &&
+    (row.maxValue === undefined || row.app <= row.maxValue) &&
+    (row.extra ?? []).every((e) => e.ok)
+  );
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+}
+
+function vite(args: string[]): void {
+  const build = spawnSync('npx', ['vite', 'build', ...args, '--logLevel', 'error'], {
+    stdio: 'inherit',
+    cwd: repo,
+  });
+  if (build.status !== 0) throw new Error(`vite build ${args.join(' ')} failed`);
+}
+
+/** What a fresh load of "/" fetches before any lazy import: the entry and every module preload of index.html. */
+export function initialScripts(dir: string): { files: string[]; gzip: number } {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const files = [
+    ...html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g),
+    ...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g),
+  ].map((m) => (m[1] ?? '').replace(/^\/(__ref\/[^/]+\/)?/, ''));
+  const gzip = files.reduce((sum, f) => sum + gzipSync(readFileSync(join(dir, f))).length, 0);
+  return { files, gzip };
+}
+
+// The reference pages: a bare Vite + React + antd-mobile page showing a dialog, and the simplest React page
+// reading the chat stream. Plain createElement, so that they need no plugin.
+const bareSource = `
+import { createElement as h } from 'react';
+import { createRoot } from 'react-dom/client';
+import { ConfigProvider, Dialog } from 'antd-mobile';
+createRoot(document.getElementById('root')).render(
+  h(ConfigProvider, null, h(Dialog, { visible: true, title: '服务协议和隐私政策', content: h('div', { className: 'ref-dialog' }, '欢迎使用'), actions: [[{ key: 'no', text: '不同意' }, { key: 'yes', text: '同意' }]] })),
+);`;
+
+const readerSource = `
+import { createElement as h, useEffect, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+function Reader() {
+  const [text, setText] = useState('');
+  const [done, setDone] = useState(false);
+  useEffect(() => {
+    window.__start = async () => {
+      const response = await fetch('/steamapi/api/deepseekMultipleDialogue', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"issue":"x","remark":""}' });
+      const reader = response.body.getReader();
+      const decoder = new TextDecoder();
+      let rest = '';
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        rest += decoder.decode(value, { stream: true });
+        const events = rest.split('\\n\\n');
+        rest = events.pop();
+        const add = events.map((e) => JSON.parse(e.slice(5)).content).join('');
+        setText((t) => t + add);
+      }
+      setDone(true);
+    };
+  }, []);
+  return h('div', null, h('div', { style: { whiteSpace: 'pre-wrap' } }, text), done ? h('div', { className: 'ref-done' }, 'done') : null);
+}
+createRoot(document.getElementById('root')).render(h(Reader));`;
+
+function buildReference(name: string, source: string, outDir: string): void {
+  const root = join(work, `ref-${name}`);
+  mkdirSync(root, { recursive: true });
+  writeFileSync(
+    join(root, 'index.html'),
+    '<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><div id="root"></div><script type="module" src="./main.js"></script>',
+  );
+  writeFileSync(join(root, 'main.js'), source);
+  const built = spawnSync(
+    'npx',
+    [
+      'vite',
+      'build',
+      root,
+      '--base',
+      `/__ref/${name}/`,
+      '--outDir',
+      join(outDir, '__ref', name),
+      '--logLevel',
+      'error',
+      '--emptyOutDir',
+    ],
+    { stdio: 'inherit', cwd: repo },
+  );
+  if (built.status !== 0) throw new Error(`reference ${name} failed to build`);
+}
+
+/** Records, from before any script of the page runs, when the first element matching a selector appears. */
+function markScript(selector: string, count = 1): string {
+  return `(() => {
+    const want = ${JSON.stringify(selector)};
+    const check = () => {
+      if (window.__seen === undefined && document.querySelectorAll(want).length >= ${count}) {
+        window.__seen = performance.now();
+      }
+    };
+    new MutationObserver(check).observe(document, { childList: true, subtree: true });
+  })();`;
+}
+
+async function phoneContext(browser: Browser, stored: Record<string, unknown> = {}): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  // as text: the bench runs through a compiler that would put its own helpers into a function's source
+  await context.addInitScript(
+    Object.entries(stored)
+      .map(
+        ([key, value]) =>
+          `localStorage.setItem(${JSON.stringify(`CapacitorStorage.${key}`)}, ${JSON.stringify(JSON.stringify({ value }))});`,
+      )
+      .join('\n'),
+  );
+  return context;
+}
+
+async function throttled(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  return page;
+}
+
+/** Milliseconds from the start of a fresh load of `url` to the first `selector`. */
+async function coldStart(browser: Browser, url: string, selector: string, stored?: Record<string, unknown>) {
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const context = await phoneContext(browser, stored);
+    await context.addInitScript(markScript(selector));
+    const page = await throttled(context);
+    await page.goto(url);
+    await page.waitForFunction('window.__seen !== undefined', undefined, { timeout: 60_000 });
+    times.push(await page.evaluate('window.__seen'));
+    await context.close();
+  }
+  return median(times);
+}
+
+/** Long tasks of the page's main thread while `run` goes, and how long until `done` holds. */
+async function timed(page: Page, run: () => Promise<void>): Promise<{ ms: number; longest: number }> {
+  await page.evaluate(`(() => {
+    window.__longest = 0;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__longest = Math.max(window.__longest, e.duration);
+    }).observe({ type: 'longtask' });
+  })()`);
+  const started = (await page.evaluate('performance.now()')) as number;
+  await run();
+  const ended = (await page.evaluate(
+    'new Promise((r) => requestAnimationFrame(() => r(performance.now())))',
+  )) as number;
+  return { ms: ended - started, longest: (await page.evaluate('window.__longest')) as number };
+}
+
+function log(...parts: unknown[]): void {
+  console.log(...parts);
+}
+
+async function demoToken(base: string): Promise<string> {
+  const login = await fetch(`${base}/webapi/api/auditorLogin`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ bAccount: serverDefaults.demoAccount, password: serverDefaults.demoPassword }),
+  });
+  return ((await login.json()) as { data: { token: string } }).data.token;
+}
+
+async function measure(): Promise<Row[]> {
+  const rows: Row[] = [];
+  const prod = join(work, 'prod');
+  const test = join(work, 'test');
+  rmSync(work, { recursive: true, force: true });
+  mkdirSync(work, { recursive: true });
+  vite(['--outDir', prod]);
+  vite(['--mode', 'test', '--outDir', test]);
+  for (const dir of [prod, test]) {
+    buildReference('bare', bareSource, dir);
+    buildReference('reader', readerSource, dir);
+  }
+
+  const app = initialScripts(prod);
+  const bare = initialScripts(join(prod, '__ref', 'bare'));
+  rows.push({
+    measure: 'initial JS, entry + preloads, gzip',
+    app: app.gzip / KiB,
+    reference: bare.gzip / KiB,
+    unit: 'KiB',
+    maxValue: 110,
+  });
+
+  const executablePath = findChromium();
+  if (!executablePath) {
+    log('no Chromium on PATH: the browser rows are skipped');
+    return rows;
+  }
+  const servers = await Promise.all(
+    [prod, test].map(async (staticDir) => {
+      const server = await buildServer({
+        testMode: true,
+        dbPath: ':memory:',
+        staticDir,
+        dataDir: join(staticDir, 'files'),
+      });
+      await server.listen({ port: 0, host: '127.0.0.1' });
+      const address = server.server.address();
+      if (!address || typeof address === 'string') throw new Error('no port');
+      return { server, base: `http://127.0.0.1:${address.port}` };
+    }),
+  );
+  const [prodServer, testServer] = servers as [(typeof servers)[0], (typeof servers)[0]];
+  const browser = await chromium.launch({ executablePath, args: chromiumArgs });
+  try {
+    const base = prodServer.base;
+    const bareStart = await coldStart(browser, `${base}/__ref/bare/`, '.adm-dialog-body');
+    const agreement = await coldStart(browser, `${base}/`, '.agreement-agree');
+    rows.push({
+      measure: 'cold start to the agreement dialog, 4x',
+      app: agreement,
+      reference: bareStart,
+      unit: 'ms',
+      maxRatio: 1.2,
+    });
+
+    const signedIn = { token: await demoToken(base), appAgreement: true, initguide: '1.0.0' };
+    const shell = await coldStart(browser, `${base}/`, '.root-tab', signedIn);
+    rows.push({
+      measure: 'cold start to the tab shell, signed-in user, 4x',
+      app: shell,
+      reference: bareStart,
+      unit: 'ms',
+      maxRatio: 1.5,
+    });
+
+    rows.push(await firstTemplateTab(browser, base, signedIn));
+    rows.push(await streamRow(browser, testServer.base, await demoToken(testServer.base)));
+  } finally {
+    await browser.close();
+    for (const { server } of servers) await server.close();
+  }
+  return rows;
+}
+
+/** The 文案 tab's first opening against the same markup inserted by a click without any app script. */
+async function firstTemplateTab(
+  browser: Browser,
+  base: string,
+  stored: Record<string, unknown>,
+): Promise<Row> {
+  const tiles = '.ai-create-type-item';
+  const appTimes: number[] = [];
+  const appLongest: number[] = [];
+  let markup = '';
+  let styles = '';
+  for (let i = 0; i < runs; i++) {
+    const context = await phoneContext(browser, stored);
+    const page = await throttled(context);
+    await page.goto(`${base}/`);
+    await page.waitForSelector('.root-tab', { timeout: 60_000 });
+    await page.waitForTimeout(1500);
+    const tab = page.locator('.root-tab[data-link="/aiCreate"]');
+    const { ms, longest } = await timed(page, async () => {
+      await tab.click();
+      await page.waitForFunction(
+        `document.querySelectorAll(${JSON.stringify(tiles)}).length >= 134`,
+        undefined,
+        {
+          polling: 'raf',
+          timeout: 60_000,
+        },
+      );
+    });
+    appTimes.push(ms);
+    appLongest.push(longest);
+    if (!markup) {
+      markup = await page.evaluate(`document.querySelector('.min-width-grid').outerHTML`);
+      styles = await page.evaluate(
+        `[...document.querySelectorAll('link[rel=stylesheet], style')].map((e) => e.outerHTML).join('')`,
+      );
+    }
+    await context.close();
+  }
+  const staticPage = `<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">${styles}
+<button id="go" style="position:fixed;bottom:0;left:0;width:100px;height:50px">go</button><div id="box" style="height:100vh;overflow:auto"></div>
+<template id="grid">${markup}</template>
+<script>document.getElementById('go').onclick = () => { document.getElementById('box').innerHTML = document.getElementById('grid').innerHTML; };</script>`;
+  const refTimes: number[] = [];
+  const context = await phoneContext(browser);
+  const page = await throttled(context);
+  await page.route(`${base}/__ref/static/`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: staticPage }),
+  );
+  for (let i = 0; i < runs; i++) {
+    await page.goto(`${base}/__ref/static/`);
+    await page.waitForLoadState('load');
+    const { ms } = await timed(page, async () => {
+      await page.click('#go');
+      await page.waitForFunction(`document.querySelectorAll('#box ${tiles}').length >= 134`, undefined, {
+        polling: 'raf',
+      });
+    });
+    refTimes.push(ms);
+  }
+  await context.close();
+  const longest = median(appLongest);
+  return {
+    measure: 'first open of the 文案 tab, tap to 134 tiles, 4x',
+    app: median(appTimes),
+    reference: median(refTimes),
+    unit: 'ms',
+    maxRatio: 1.2,
+    extra: [{ text: `longest task ${longest.toFixed(0)} ms (goal ≤ 200)`, ok: longest <= 200 }],
+  };
+}
+
+const answerChars = 20_000;
+
+function streamChunks(): { text: string; pauseMs: number }[] {
+  const line = '这是一段很长的回答，用来测量页面在长文本流式输出时的表现。';
+  let answer = '';
+  for (let n = 1; answer.length < answerChars; n++) answer += `${n}. ${line}${n % 3 === 0 ? '\n\n' : ''}`;
+  answer = answer.slice(0, answerChars);
+  const list: { text: string; pauseMs: number }[] = [];
+  for (let i = 0; i < answer.length; i += 100) {
+    const content = answer.slice(i, i + 100);
+    list.push({
+      text: `data:${JSON.stringify({ content, stamp: 'normalNews', aiId: 'a1' })}\n\n`,
+      pauseMs: 50,
+    });
+  }
+  return list;
+}
+
+async function scriptStream(base: string): Promise<void> {
+  const res = await fetch(`${base}/__control/script`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', [controlHeader]: controlHeaderValue },
+    body: JSON.stringify({
+      path: '/steamapi/api/deepseekMultipleDialogue',
+      answer: { stream: { chunks: streamChunks() } },
+    }),
+  });
+  if (!res.ok) throw new Error('could not script the stream');
+}
+
+/** Script time of the main thread while `run` goes. */
+async function scripting(context: BrowserContext, page: Page, run: () => Promise<void>) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const metric = async () =>
+    ((await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration')?.value ??
+      0) * 1000;
+  const before = await metric();
+  const { longest } = await timed(page, run);
+  return { script: (await metric()) - before, longest };
+}
+
+async function streamRow(browser: Browser, base: string, token: string): Promise<Row> {
+  const stored = { token, appAgreement: true, initguide: '1.0.0' };
+  const appRuns: { script: number; longest: number }[] = [];
+  const refRuns: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const context = await phoneContext(browser, stored);
+    const page = await throttled(context);
+    await page.goto(`${base}/`);
+    await page.waitForSelector('.root-tab', { timeout: 60_000 });
+    await scriptStream(base);
+    appRuns.push(
+      await scripting(context, page, async () => {
+        await page.evaluate(`void window.__tovani.appRouter.push('/aiChat', '写一篇很长的文章')`);
+        await page.waitForSelector('.ai-chat-item[data-from="receive"] .chat-disclaimer', {
+          timeout: 120_000,
+        });
+      }),
+    );
+    await context.close();
+
+    const refContext = await phoneContext(browser);
+    const refPage = await throttled(refContext);
+    await refPage.goto(`${base}/__ref/reader/`);
+    await refPage.waitForFunction('typeof window.__start === "function"');
+    await scriptStream(base);
+    refRuns.push(
+      (
+        await scripting(refContext, refPage, async () => {
+          await refPage.evaluate('void window.__start()');
+          await refPage.waitForSelector('.ref-done', { timeout: 120_000 });
+        })
+      ).script,
+    );
+    await refContext.close();
+  }
+  const longest = median(appRuns.map((r) => r.longest));
+  return {
+    measure: `${answerChars.toLocaleString('en')}-character answer streamed, 4x: scripting`,
+    app: median(appRuns.map((r) => r.script)),
+    reference: median(refRuns),
+    unit: 'ms',
+    maxRatio: 1.5,
+    extra: [{ text: `longest task ${longest.toFixed(0)} ms (goal ≤ 50)`, ok: longest <= 50 }],
+  };
+}
+
+function printTable(rows: Row[]): boolean {
+  log('| measure | app | reference | ratio | goal | met |');
+  log('|---|---|---|---|---|---|');
+  let all = true;
+  for (const row of rows) {
+    const ok = rowPasses(row);
+    all &&= ok;
+    const goal = [
+      row.maxValue !== undefined ? `≤ ${row.maxValue} ${row.unit}` : '',
+      row.maxRatio !== undefined ? `≤ ${row.maxRatio}x` : '',
+      ...(row.extra ?? []).map((e) => e.text),
+    ]
+      .filter(Boolean)
+      .join('; ');
+    const digits = row.unit === 'KiB' ? 1 : 0;
+    log(
+      `| ${row.measure} | ${row.app.toFixed(digits)} ${row.unit} | ${row.reference.toFixed(digits)} ${row.unit} | ` +
+        `${(row.app / row.reference).toFixed(2)}x | ${goal} | ${ok ? 'yes' : 'NO'} |`,
+    );
+  }
+  return all;
+}
+
+const bench: Bench = {
+  name: 'Performance goals (4x CPU throttle, reference pages in the same run)',
+  async run() {
+    try {
+      const rows = await measure();
+      if (!printTable(rows)) process.exitCode = 1;
+    } finally {
+      rmSync(work, { recursive: true, force: true });
+    }
+  },
+};
+
+export default bench;
