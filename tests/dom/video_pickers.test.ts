@@ -6,8 +6,8 @@ import { BgmPopupState } from '@/pages/ai_video/widgets/bgm_popup';
 import { TtsPrenPopupState } from '@/pages/ai_video/widgets/tts_pern_popup';
 import { ZuState } from '@/zu/widgets/state';
 
-function mounted<S extends ZuState<P>, P>(state: S, props: P): S {
-  ZuState.attach(state, props, () => {}, true);
+function mounted<S>(state: S, props: unknown): S {
+  ZuState.attach(state as ZuState<unknown>, props, () => {}, true);
   return state;
 }
 
