@@ -42,6 +42,9 @@ test.describe('drawing home', () => {
 
   test('the tiles open their tools, the tools page on the tab each names', async ({ phone, standIn }) => {
     const home = await openDrawTab(phone, standIn);
+    // the writing tab's loaded avatar stays hidden with its tab instead of covering "我的作品"
+    await expect(phone.locator('.home-avatar .zu-image')).toHaveAttribute('data-state', 'done');
+    await expect(phone.locator('.home-avatar img')).toBeHidden();
     await phone.screenshot({ path: `${shotDir}/home.png` });
     // the page view names the tab asked for, null when none was
     const tabs: [string, string, string | null][] = [

@@ -52,7 +52,8 @@ export function ZuImage({ url, width, height, fit = 'cover', alignment }: ZuImag
             height: '100%',
             objectFit: fit,
             objectPosition: alignment,
-            visibility: load === 'done' ? 'visible' : 'hidden',
+            // 'inherit', not 'visible': a picture must stay hidden with the hidden tab or page it sits in
+            visibility: load === 'done' ? 'inherit' : 'hidden',
           }}
         />
       ) : null}
