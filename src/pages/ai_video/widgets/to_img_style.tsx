@@ -1,5 +1,6 @@
 import type { AiBaseToImgStyleModel } from '@/models/to_img_style';
 import { AppTheme } from '@/theme';
+import { FitText } from '@/widgets/fit_text';
 import { ZuImg } from '@/widgets/zuimg';
 
 /** A style tile: the picture, framed when selected, over the name on one line. */
@@ -18,20 +19,13 @@ export function ToImgStyle({ style, selected }: { style: AiBaseToImgStyleModel; 
       >
         <ZuImg src={style.pic} width="100%" height="100%" fit="cover" />
       </div>
-      <div
+      <FitText
         className="to-img-style-name"
-        style={{
-          marginTop: 4,
-          fontSize: 12,
-          textAlign: 'center',
-          color: selected ? AppTheme.primary : '#333333',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        {style.modelName}
-      </div>
+        text={style.modelName}
+        maxSize={12}
+        minSize={9}
+        style={{ marginTop: 4, textAlign: 'center', color: selected ? AppTheme.primary : '#333333' }}
+      />
     </div>
   );
 }
