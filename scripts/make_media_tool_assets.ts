@@ -99,3 +99,14 @@ ffmpeg([
   '6',
   join(dir, 'portrait_300x400.jpg'),
 ]);
+ffmpeg([
+  '-f',
+  'lavfi',
+  '-i',
+  'smptebars=size=400x200:rate=1:duration=1',
+  '-frames:v',
+  '1',
+  '-q:v',
+  '6',
+  join(dir, 'wide_400x200.jpg'),
+]);

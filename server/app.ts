@@ -21,6 +21,7 @@ import { drawStylesRoutes } from './routes/draw_styles';
 import { drawToolsRoutes } from './routes/draw_tools';
 import { drawWorksRoutes } from './routes/draw_works';
 import { filesRoutes } from './routes/files';
+import { mediaToolsRoutes } from './routes/media_tools';
 import { myCreateRoutes } from './routes/my_create';
 import { novelRoutes } from './routes/novel';
 import { pagesRoutes } from './routes/pages';
@@ -70,6 +71,7 @@ const routeModules: RouteModule[] = [
   novelRoutes,
   videoRoutes,
   audioRoutes,
+  mediaToolsRoutes,
 ];
 
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {

@@ -68,4 +68,19 @@ export class VideoApi {
   static async postFFCreatorImgTextToVideo(param: ParamImgTextToVideo): Promise<unknown> {
     return (await Request.post('/api/thePictureBecomesAFilmV5', { param })).data;
   }
+
+  // ---- image-to-video clip, photo singing, lip sync
+
+  /** The server's acknowledgement text; any other kind of `data` fails. */
+  static async createAiImgToVideoFragment(param: BodyParamModel): Promise<string> {
+    return (await Request.post('/api/createAKingImgToVideoConversionTask', { param })).text();
+  }
+
+  static imgLibSync(param: BodyParamModel): Promise<ApiResult> {
+    return Request.post('/api/picturesSingingV13', { param });
+  }
+
+  static videoLibSync(param: BodyParamModel): Promise<ApiResult> {
+    return Request.post('/api/hShapeReplacementVideoV13', { param });
+  }
 }

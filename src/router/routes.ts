@@ -312,7 +312,11 @@ export const routeTable: AppRoute[] = [
     page: lazyPage(() => import('@/pages/ai_video/text_to_video_fragment'), 'AiTextToVideoFragment'),
     input: textInput(''),
   }),
-  new AppRoute('/aiImgToVideoFragment', { title: '图生视频', page: placeholder, input: textInput('') }),
+  new AppRoute('/aiImgToVideoFragment', {
+    title: '图生视频',
+    page: lazyPage(() => import('@/pages/ai_video/img_to_video_fragment'), 'AiImgToVideoFragment'),
+    input: textInput(''),
+  }),
   new AppRoute('/guide', { title: '', page: lazyPage(() => import('@/pages/guide'), 'Guide') }),
   new AppRoute('/imgOldRestoration', {
     title: '老照片修复',

@@ -1,4 +1,5 @@
 import { AddOutline } from 'antd-mobile-icons';
+import type { RatioPreset } from '@/platform/cropper';
 import type { ImageSource } from '@/platform/image_picker';
 import { errorText } from '@/utils/error_text';
 import { PermissionTool } from '@/utils/permission';
@@ -13,6 +14,10 @@ export interface SelectImageOptions {
   /** JPEG quality, 0 to 1. */
   quality: number;
   source?: ImageSource;
+  /** The cropper's ratio presets, the first where the frame starts; the drawing tools' set when absent. */
+  presets?: readonly RatioPreset[];
+  /** A refused permission ends the choice without a toast. */
+  quietRefusal?: boolean;
   /** Runs on the picked file before the cropper opens; a text ends the choice with that toast. */
   checkPicked?: (path: string) => Promise<string | null>;
   /** Runs on the cropped file; a text ends the choice with that toast. */
@@ -29,8 +34,13 @@ export const maxPictureSide = 1920;
 export async function selectImage(options: SelectImageOptions): Promise<string | undefined> {
   const source = options.source ?? 'gallery';
   try {
-    if (source === 'gallery') await PermissionTool.requestStorage();
-    else await PermissionTool.camera.request();
+    try {
+      if (source === 'gallery') await PermissionTool.requestStorage();
+      else await PermissionTool.camera.request();
+    } catch (e) {
+      if (options.quietRefusal) return undefined;
+      throw e;
+    }
     const [{ pickImage }, { cropImage, pictureRatioPresets }] = await Promise.all([
       import('@/platform/image_picker'),
       import('@/platform/cropper'),
@@ -46,7 +56,7 @@ export async function selectImage(options: SelectImageOptions): Promise<string |
       maxWidth: maxPictureSide,
       maxHeight: maxPictureSide,
       quality: options.quality,
-      presets: pictureRatioPresets,
+      presets: options.presets ?? pictureRatioPresets,
       lockRatio: options.lockRatio,
     });
     if (!cropped) return undefined;

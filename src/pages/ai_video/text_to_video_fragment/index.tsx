@@ -1,4 +1,3 @@
-import { Slider } from 'antd-mobile';
 import { VideoApi } from '@/api/video';
 import { GeneralSizeModel } from '@/models/chat_to_img';
 import { CreateAiTextToVideoFragmentParam } from '@/models/create_ai_text_to_video_fragment';
@@ -14,16 +13,14 @@ import { ZuUtil } from '@/zu/darts/utils';
 import { useZuState, ZuState } from '@/zu/widgets/state';
 import { egFragmentMap } from '../sl';
 import { AspectRatioWidget } from '../widgets/aspect_ratio_widget';
-import { LabelValue, LabelValueWidget } from '../widgets/label_value_widget';
+import { ClipParamRows, clipRowLabel } from '../widgets/clip_params';
+import { LabelValue } from '../widgets/label_value_widget';
 import { StoryField, setText } from '../widgets/story_field';
 
 export const tooLongText = (max: number) => `字数超${max}字，请修改`;
 export const submittedQuestion = '生成中，请稍后，是否前往我的作品中查看';
 
-/** The integer part of the slider's percent, safe from binary fractions (0.29 × 100 is 28.999…). */
-export function percentOf(cfgScale: number): number {
-  return Math.floor(cfgScale * 100 + 1e-9);
-}
+export { percentOf } from '../widgets/clip_params';
 
 export class AiTextToVideoFragmentState extends ZuState<PageProps<string>> {
   readonly maxTextLength = 500;
@@ -85,7 +82,7 @@ export class AiTextToVideoFragmentState extends ZuState<PageProps<string>> {
   }
 }
 
-const rowLabel = { width: 84, flex: 'none', fontSize: 14, color: '#333333' } as const;
+const rowLabel = clipRowLabel;
 
 /** A short clip from a written description. */
 export function AiTextToVideoFragment(props: PageProps<string>) {
@@ -122,52 +119,21 @@ export function AiTextToVideoFragment(props: PageProps<string>) {
               gap: 14,
             }}
           >
-            <div style={{ display: 'flex', alignItems: 'center' }}>
-              <span style={rowLabel}>创意想象力</span>
-              <Slider
-                className="cfg-slider"
-                min={0}
-                max={1}
-                step={0.01}
-                value={state.cfgScale}
-                onChange={(v) =>
-                  state.setState(() => {
-                    state.cfgScale = Math.round((v as number) * 100) / 100;
-                  })
-                }
-                style={{ flex: 1, '--fill-color': AppTheme.primary }}
-              />
-              <span className="cfg-value" style={{ width: 30, textAlign: 'right', fontSize: 14 }}>
-                {percentOf(state.cfgScale)}
-              </span>
-            </div>
-            <div style={{ display: 'flex', alignItems: 'center' }}>
-              <span style={rowLabel}>生成时长</span>
-              <div style={{ flex: 1, minWidth: 0 }}>
-                <MinWidthGrid
-                  minWidth={100}
-                  itemHeight={42}
-                  mainAxisSpacing={10}
-                  crossAxisSpacing={10}
-                  fixed
-                  itemCount={state.durationList.length}
-                  itemBuilder={(i) => {
-                    const item = state.durationList[i] as LabelValue<string>;
-                    return (
-                      <LabelValueWidget
-                        item={item}
-                        active={item === state.duration}
-                        onTap={() =>
-                          state.setState(() => {
-                            state.duration = item;
-                          })
-                        }
-                      />
-                    );
-                  }}
-                />
-              </div>
-            </div>
+            <ClipParamRows
+              cfgScale={state.cfgScale}
+              onCfgScale={(v) =>
+                state.setState(() => {
+                  state.cfgScale = v;
+                })
+              }
+              durations={state.durationList}
+              duration={state.duration}
+              onDuration={(item) =>
+                state.setState(() => {
+                  state.duration = item;
+                })
+              }
+            />
             <div style={{ display: 'flex', alignItems: 'center' }}>
               <span style={rowLabel}>视频尺寸</span>
               <div style={{ flex: 1, minWidth: 0 }}>

@@ -1,0 +1,262 @@
+import { CloseOutline, UploadOutline } from 'antd-mobile-icons';
+import { useEffect, useState } from 'react';
+import { AccountApi } from '@/api/account';
+import { VideoApi } from '@/api/video';
+import { CreateAiImgToVideoFragmentParam } from '@/models/media_tool_params';
+import { LocalFiles } from '@/platform/files';
+import { appRouter, type PageProps } from '@/router';
+import { AppTheme } from '@/theme';
+import { errorText } from '@/utils/error_text';
+import { AppButton } from '@/widgets/button';
+import { FormLabel } from '@/widgets/form_label';
+import { formCrop, selectImage } from '@/widgets/select_image';
+import { TitleBar } from '@/widgets/title_bar';
+import { WideButton } from '@/widgets/wide_button';
+import { ZuUtil } from '@/zu/darts/utils';
+import { useZuState, ZuState } from '@/zu/widgets/state';
+import { submittedQuestion } from '../text_to_video_fragment';
+import { ClipParamRows } from '../widgets/clip_params';
+import { LabelValue } from '../widgets/label_value_widget';
+import { StoryField, setText } from '../widgets/story_field';
+
+/** The example chips: label to the description put into the field. */
+export const egFragmentImgMap: Readonly<Record<string, string>> = {
+  眨眼: '转动头部，看向镜头，眨眼',
+  两个人拥抱: '两个年轻人轻轻的拥抱在一起，开心，温柔',
+  跑起来: '跑起来，迎面跑来',
+  微笑: '张开嘴微笑，开心',
+};
+
+/** Uploads every path at once and waits for all; the URLs in the same order, or the first failure. */
+export async function uploadAll(paths: readonly string[], upload: (path: string) => Promise<string>) {
+  const settled = await Promise.allSettled(paths.map((p) => upload(p)));
+  const failed = settled.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+  if (failed) throw failed.reason;
+  return settled.map((r) => (r as PromiseFulfilledResult<string>).value);
+}
+
+export class AiImgToVideoFragmentState extends ZuState<PageProps<string>> {
+  readonly maxImages = 2;
+  readonly maxTextLength = 500;
+  readonly strList = ['眨眼', '两个人拥抱', '跑起来', '微笑'] as const;
+  readonly modeList = [new LabelValue('标准', 'std'), new LabelValue('高品质', 'pro')] as const;
+  readonly durationList = [new LabelValue('5s', '5'), new LabelValue('10s', '10')] as const;
+  /** Local paths of the cropped pictures, in pick order. */
+  imgList: string[] = [];
+  text = '';
+  mode: LabelValue<string> = this.modeList[0];
+  duration: LabelValue<string> = this.durationList[0];
+  cfgScale = 0.5;
+
+  override initState(): void {
+    this.text = setText(this.widget.extra);
+  }
+
+  onChange(text: string): void {
+    this.setState(() => {
+      this.text = text;
+    });
+  }
+
+  onChip(label: string): void {
+    const description = egFragmentImgMap[label];
+    if (description) this.onChange(setText(description));
+  }
+
+  async onSelectImg(): Promise<void> {
+    const path = await selectImage(formCrop);
+    if (!path || this.imgList.length >= this.maxImages) return;
+    this.setState(() => {
+      this.imgList = [...this.imgList, path];
+    });
+  }
+
+  onRemove(index: number): void {
+    this.setState(() => {
+      this.imgList = this.imgList.filter((_, i) => i !== index);
+    });
+  }
+
+  param(urls: string[]): CreateAiImgToVideoFragmentParam {
+    const two = urls.length > 1;
+    return new CreateAiImgToVideoFragmentParam(
+      urls[0] as string,
+      two ? (urls[urls.length - 1] as string) : '',
+      this.cfgScale,
+      two ? '5' : this.duration.value,
+      this.mode.value,
+      this.text,
+    );
+  }
+
+  async onSubmit(): Promise<void> {
+    if (this.imgList.length === 0) return;
+    let urls: string[];
+    try {
+      const paths = [...this.imgList];
+      urls = await ZuUtil.loading(() => uploadAll(paths, (p) => AccountApi.uploadFileQiniu(p)));
+    } catch (e) {
+      void ZuUtil.toast(errorText(e));
+      return;
+    }
+    try {
+      await VideoApi.createAiImgToVideoFragment(this.param(urls));
+    } catch (e) {
+      void ZuUtil.toast(errorText(e));
+      return;
+    }
+    if (!this.mounted) return;
+    if (await ZuUtil.showAlert(submittedQuestion)) appRouter.replace('/myVideos');
+    else appRouter.pop();
+  }
+}
+
+function useFileUrl(path: string): string {
+  const [url, setUrl] = useState('');
+  useEffect(() => {
+    let live = true;
+    void LocalFiles.fileUrl(path).then(
+      (u) => live && setUrl(u),
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [path]);
+  return url;
+}
+
+function PictureTile({ path, onRemove }: { path: string; onRemove: () => void }) {
+  const url = useFileUrl(path);
+  return (
+    <div
+      className="img-fragment-picture"
+      style={{
+        position: 'relative',
+        flex: 1,
+        minWidth: 0,
+        borderRadius: 8,
+        overflow: 'hidden',
+        background: '#EEEEEE',
+      }}
+    >
+      {url ? <img src={url} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} /> : null}
+      <AppButton onTap={onRemove}>
+        <span
+          className="img-fragment-remove"
+          style={{
+            position: 'absolute',
+            top: 4,
+            right: 4,
+            width: 22,
+            height: 22,
+            borderRadius: 11,
+            background: 'rgba(0,0,0,0.6)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <CloseOutline fontSize={13} color="#FFFFFF" />
+        </span>
+      </AppButton>
+    </div>
+  );
+}
+
+const box = { background: '#FFFFFF', borderRadius: 8, padding: 12 } as const;
+
+/** A short clip animated from one or two of the user's pictures. */
+export function AiImgToVideoFragment(props: PageProps<string>) {
+  const state = useZuState(() => new AiImgToVideoFragmentState(), props);
+  return (
+    <div
+      className="img-to-video-fragment"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppTheme.surface }}
+    >
+      <TitleBar title="图生视频" />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 15px 15px' }}>
+        <FormLabel label="上传您的图片">
+          <div style={box}>
+            <div className="img-fragment-row" style={{ display: 'flex', gap: 10, height: 140 }}>
+              {state.imgList.map((path, i) => (
+                <PictureTile key={path} path={path} onRemove={() => state.onRemove(i)} />
+              ))}
+              {state.imgList.length < state.maxImages ? (
+                <div style={{ flex: 1, minWidth: 0 }}>
+                  <AppButton onTap={() => void state.onSelectImg()} style={{ height: '100%' }}>
+                    <div
+                      className="img-fragment-upload"
+                      style={{
+                        height: '100%',
+                        borderRadius: 8,
+                        background: '#F5F6F8',
+                        display: 'flex',
+                        flexDirection: 'column',
+                        alignItems: 'center',
+                        justifyContent: 'center',
+                        gap: 6,
+                        textAlign: 'center',
+                        padding: '0 6px',
+                      }}
+                    >
+                      <UploadOutline fontSize={26} color={AppTheme.primary} />
+                      <span style={{ fontSize: 14, color: '#333333' }}>点击上传图片</span>
+                      <span style={{ fontSize: 11, color: '#999999' }}>支持图片格式：JPG、PNG 最大5M</span>
+                    </div>
+                  </AppButton>
+                </div>
+              ) : null}
+            </div>
+          </div>
+        </FormLabel>
+        <div style={{ height: 15 }} />
+        <FormLabel label="视频描述">
+          <div style={{ height: 210 }}>
+            <StoryField
+              value={state.text}
+              onChange={(t) => state.onChange(t)}
+              max={state.maxTextLength}
+              counterColor="#999999"
+              chips={state.strList}
+              onChip={(label) => state.onChip(label)}
+              chipsLabel={<span style={{ fontSize: 12, color: '#999999', flex: 'none' }}>推荐</span>}
+              hint="请输入剧情内容或选择AI生成内容"
+            />
+          </div>
+        </FormLabel>
+        <div style={{ height: 15 }} />
+        <FormLabel label="参数设置">
+          <div style={{ ...box, display: 'flex', flexDirection: 'column', gap: 14 }}>
+            <ClipParamRows
+              cfgScale={state.cfgScale}
+              onCfgScale={(v) =>
+                state.setState(() => {
+                  state.cfgScale = v;
+                })
+              }
+              durations={state.durationList}
+              duration={state.duration}
+              onDuration={(item) =>
+                state.setState(() => {
+                  state.duration = item;
+                })
+              }
+            />
+          </div>
+        </FormLabel>
+      </div>
+      <div
+        style={{
+          flex: 'none',
+          padding: '10px 15px calc(10px + env(safe-area-inset-bottom, 0px))',
+          background: '#FFFFFF',
+        }}
+      >
+        <WideButton loginRequired className="fragment-submit" onTap={() => void state.onSubmit()}>
+          立即生成
+        </WideButton>
+      </div>
+    </div>
+  );
+}
