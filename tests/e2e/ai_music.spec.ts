@@ -164,6 +164,7 @@ test('the form refuses what it must, in order, and pure music sends no words', a
   await page.locator('.ai-popup-send').click();
   await expect(toast(page)).toHaveText('AI生成失败');
   await expect(page.locator('.ai-popup-input textarea').first()).toHaveValue('秋天');
+  await expect(toast(page)).toHaveCount(0);
   await page.mouse.click(20, 20);
   await overlaysSettled(page);
   await expect(counter(page)).toHaveText('182/180字');
@@ -233,14 +234,21 @@ test('my music: states, taps, playback and delete', async ({ phone: page, standI
   await item(other!).locator('.my-music-name').click();
   await expect(item(other!).locator('.palyanim')).toHaveCount(0);
 
-  // an unknown status: only 删除; deleting goes without a question and even a refused delete removes the row
+  // an unknown status: only 删除, without a question. The sheet and the loading overlay closing over the hub
+  // reload the list, so a delete the server refused shows the record again; one it did stays gone
   await item(seven!).locator('.my-music-more').click();
   await expect(page.locator('.more-sheet-row')).toHaveText(['删除']);
   await standIn.refuseNext('music.delete');
   await page.locator('.more-sheet-row', { hasText: '删除' }).click();
+  await expect.poll(() => calls(standIn, '/api/deleteHaiLuoNovel')).toBe(1);
+  await overlaysSettled(page);
+  await expect(item(seven!)).toHaveCount(1);
+  await item(seven!).locator('.my-music-more').click();
+  await page.locator('.more-sheet-row', { hasText: '删除' }).click();
   await expect(item(seven!)).toHaveCount(0);
-  const [del] = await standIn.log(`${api}/deleteHaiLuoNovel`);
-  expect(del!.body).toEqual({ ids: [seven] });
+  const dels = await standIn.log(`${api}/deleteHaiLuoNovel`);
+  expect(dels.map((d) => d.body)).toEqual([{ ids: [seven] }, { ids: [seven] }]);
+  await overlaysSettled(page);
 
   // switching tabs stops the playback and the item loops; coming back reloads
   await item(done!).locator('.my-music-name').click();
@@ -253,6 +261,5 @@ test('my music: states, taps, playback and delete', async ({ phone: page, standI
   expect(await calls(standIn, '/api/getTheLatestStatusOfYourWork')).toBe(polls);
   await shownPage(page).locator('.my-create .adm-tabs-tab', { hasText: '音乐' }).click();
   await expect.poll(() => calls(standIn, '/api/aListHaiLuoOfMyWorks')).toBe(loads + 1);
-  // the refused delete kept the record on the server
-  await expect(item(seven!)).toHaveCount(1);
+  await expect(item(seven!)).toHaveCount(0);
 });
