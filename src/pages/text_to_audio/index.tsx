@@ -11,6 +11,7 @@ import { errorText } from '@/utils/error_text';
 import { graphemeCount, limitTyped } from '@/utils/graphemes';
 import { AppButton } from '@/widgets/button';
 import { CreateFormItem } from '@/widgets/create_form';
+import { FitText } from '@/widgets/fit_text';
 import { TitleBar } from '@/widgets/title_bar';
 import { ZuUtil } from '@/zu/darts/utils';
 import { useZuState, ZuState } from '@/zu/widgets/state';
@@ -112,18 +113,13 @@ export function TextToAudioTabView({ picture, label, highlighted }: TextToAudioT
       }}
     >
       <div style={{ height: 30, display: 'flex', alignItems: 'center', fontSize: 26 }}>{image}</div>
-      <span
+      <FitText
         className="text-to-audio-tab-label"
-        style={{
-          fontSize: 13,
-          maxWidth: '100%',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
-        }}
-      >
-        {label}
-      </span>
+        text={label}
+        maxSize={13}
+        minSize={9}
+        style={{ maxWidth: '100%', textAlign: 'center' }}
+      />
     </div>
   );
 }
