@@ -28,10 +28,6 @@ test('tabs list the jobs by code, with badge, progress and error text', async ({
       .evaluateAll((els) => els.map((e) => Number((e as HTMLElement).dataset.id)));
   // newest first, as the server lists them
   await expect.poll(() => ids(-1)).toEqual([waiting, seven, failed, doing, done]);
-  // code 7 only under 全部; no tab for finished jobs
-  expect(await ids(3)).toEqual([waiting]);
-  expect(await ids(0)).toEqual([doing]);
-  expect(await ids(2)).toEqual([failed]);
   await expect(shownPage(page).locator('.adm-tabs-tab')).toHaveText(['全部', '等待中', '制作中', '已失败']);
 
   await expect(item(page, done!).locator('.my-video-badge')).toHaveCount(0);
@@ -60,6 +56,13 @@ test('tabs list the jobs by code, with badge, progress and error text', async ({
     await page.waitForTimeout(400);
   }
   await expect(shownPage(page).locator('.adm-tabs-tab-active')).toHaveText('已失败');
+  // code 7 only under 全部; no tab for finished jobs
+  expect(await ids(2)).toEqual([failed]);
+  const tab = (label: string) => shownPage(page).locator('.adm-tabs-tab', { hasText: label });
+  await tab('等待中').click();
+  await expect.poll(() => ids(3)).toEqual([waiting]);
+  await tab('制作中').click();
+  await expect.poll(() => ids(0)).toEqual([doing]);
 });
 
 test('a job followed from waiting to done opens the player with download', async ({

@@ -47,6 +47,11 @@ export class MyVideosState extends ZuState {
     this.poller.cancel();
   }
 
+  // the same functions on every render, so unchanged cards need not be drawn again
+  readonly tapItem = (model: MyVideoModel): void => this.onItemTap(model);
+  readonly tapTitle = (model: MyVideoModel): void => void this.onTitle(model);
+  readonly tapDel = (model: MyVideoModel): void => void this.onDel(model);
+
   getModelBuyId(id: number): MyVideoModel | undefined {
     return this.list.find((m) => m.id === id);
   }
@@ -129,15 +134,18 @@ export function MyVideos() {
           }
           style={{ height: '100%', '--height': '100%' }}
         >
-          {state.tabList.map((status) => (
+          {state.tabList.map((status, i) => (
             <Swiper.Item key={status.value} style={{ height: '100%' }}>
-              <MyVideoStatusList
-                list={state.list}
-                status={status}
-                onItemTap={(m) => state.onItemTap(m)}
-                onTitle={(m) => void state.onTitle(m)}
-                onDel={(m) => void state.onDel(m)}
-              />
+              {/* only the tab shown and its neighbours hold cards: a long list is not drawn four times */}
+              {Math.abs(i - state.tab) <= 1 ? (
+                <MyVideoStatusList
+                  list={state.list}
+                  status={status}
+                  onItemTap={state.tapItem}
+                  onTitle={state.tapTitle}
+                  onDel={state.tapDel}
+                />
+              ) : null}
             </Swiper.Item>
           ))}
         </Swiper>

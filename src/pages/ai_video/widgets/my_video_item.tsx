@@ -1,6 +1,6 @@
 import { SwipeAction } from 'antd-mobile';
 import { EditSOutline } from 'antd-mobile-icons';
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import { BaiduTextToVideoStatus } from '@/models/ai_baidu';
 import { AppButton } from '@/widgets/button';
 import { ZuImg } from '@/widgets/zuimg';
@@ -152,8 +152,32 @@ function Card({ model, onTitle }: Pick<MyVideosItemProps, 'model' | 'onTitle'>) 
   );
 }
 
+/**
+ * A reload every 5 s brings new objects for every job: a card is drawn again only when its job looks different
+ * (the same object always is, since a rename changes it in place).
+ */
+function sameCard(a: MyVideosItemProps, b: MyVideosItemProps): boolean {
+  const x = a.model;
+  const y = b.model;
+  return (
+    x !== y &&
+    a.onTitle === b.onTitle &&
+    a.onDel === b.onDel &&
+    x.id === y.id &&
+    x.title === y.title &&
+    x.describe === y.describe &&
+    x.jobType === y.jobType &&
+    x.coverPic === y.coverPic &&
+    x.schedule === y.schedule &&
+    x.videoAddr === y.videoAddr &&
+    x.errorMsg === y.errorMsg
+  );
+}
+
 /** One job; swiping it toward its start reveals "删除", except while the job is in progress. */
-export function MyVideosItem({ model, onTitle, onDel }: MyVideosItemProps) {
+export const MyVideosItem = memo(MyVideosItemView, sameCard);
+
+function MyVideosItemView({ model, onTitle, onDel }: MyVideosItemProps) {
   const card = <Card model={model} onTitle={onTitle} />;
   // a sideways drag that starts on the card opens its delete pane and does not also turn the tab view's page
   const pane = useCallback((el: HTMLDivElement | null) => {
