@@ -26,7 +26,8 @@ export function MyVideoStatusList({ list, status, onItemTap, onTitle, onDel }: M
       <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
         {jobsOfStatus(list, status.value).map((model) => (
           <AppButton key={model.id} onTap={() => onItemTap(model)}>
-            <div>
+            {/* cards out of sight are neither laid out nor painted; a card is about 110 high */}
+            <div style={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 110px' }}>
               <MyVideosItem model={model} onTitle={onTitle} onDel={onDel} />
             </div>
           </AppButton>
