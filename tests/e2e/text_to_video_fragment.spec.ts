@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { answerAlert, dialog, toast } from './account_support';
+import { answerAlert, appVersion, dialog, startApp, toast } from './account_support';
 import { expect, shownPage, stack, test } from './support';
 import { open, startSignedIn } from './video_support';
 
@@ -72,4 +72,16 @@ test('a failed request keeps the inputs; 取消 closes the clip page', async ({ 
   await clip(page).locator('.fragment-submit').click();
   await answerAlert(page, '生成中，请稍后，是否前往我的作品中查看', '取消');
   await expect.poll(() => stack(page)).toEqual(['shell:/home']);
+});
+
+test('without a signed-in user 立即生成 opens the login page and sends nothing', async ({
+  phone: page,
+  standIn,
+}) => {
+  await startApp(page, standIn, { appAgreement: true, initguide: appVersion });
+  await expect.poll(() => stack(page)).toEqual(['page:/login']);
+  await open(page, '/aiTextToVideoFragment', '海边日落');
+  await clip(page).locator('.fragment-submit').click();
+  await expect.poll(() => stack(page)).toEqual(['page:/login', 'page:/aiTextToVideoFragment', 'page:/login']);
+  expect(await standIn.log('/webapi/api/createAKingTextToVideoConversionTask')).toHaveLength(0);
 });
