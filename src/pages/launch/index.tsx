@@ -1,4 +1,4 @@
-import { Api } from '@/api';
+import { AccountApi } from '@/api/account';
 import { AppConfig } from '@/config';
 import { WebPageParam } from '@/pages/web/web_page_param';
 import { allowAnalyticsLoad } from '@/platform/analytics';
@@ -12,13 +12,21 @@ import { Wx } from '@/utils/wx';
 import { BackWillPopScope } from '@/widgets/back_will_pop_scope';
 import { AppButton } from '@/widgets/button';
 import { assetUrl } from '@/widgets/zuimg';
-import { ZuUtil } from '@/zu/darts/utils';
+import { ZuUtilOverlays as ZuUtil } from '@/zu/darts/overlays';
 import { useZuState, ZuState } from '@/zu/widgets/state';
 
 const linkBlue = '#1E88E5';
 const agreeGreen = '#4CAF50';
 const disagreeGrey = '#9E9E9E';
 const textBlack = 'rgba(0, 0, 0, 0.87)';
+
+/** Runs `work` once the screen just navigated to is drawn and the main thread is idle. */
+function afterNextScreen(work: () => void): void {
+  const idle = globalThis.requestIdleCallback;
+  requestAnimationFrame(() =>
+    setTimeout(() => (idle ? idle(() => work(), { timeout: 3000 }) : setTimeout(work, 500)), 0),
+  );
+}
 
 /** Where a start with the agreement accepted lands. */
 export function launchTarget(guideSeen: boolean, signedIn: boolean): string {
@@ -83,8 +91,8 @@ export class LaunchState extends ZuState<PageProps> {
     // the launch page lives only until this navigation; someone may have navigated meanwhile
     if (!this.mounted) return;
     appRouter.go(launchTarget(guideSeen, appStore.userInfo !== undefined));
-    // analytics once the next screen has been drawn
-    requestAnimationFrame(() => setTimeout(allowAnalyticsLoad, 0));
+    // analytics once the next screen is drawn and the main thread has nothing else to do
+    afterNextScreen(allowAnalyticsLoad);
   }
 
   /** Signs in again with the stored token; every failure is swallowed and the start goes on. */
@@ -92,7 +100,7 @@ export class LaunchState extends ZuState<PageProps> {
     try {
       const token = await Preferences.token();
       if (!token) return false;
-      await Api.getUserInfo();
+      await AccountApi.getUserInfo();
       return true;
     } catch {
       return false;

@@ -1,6 +1,6 @@
 import { Input } from 'antd-mobile';
 import { AppButton } from '@/widgets/button';
-import { ZuUtil } from '@/zu/darts/utils';
+import { ZuUtilOverlays as ZuUtil } from '@/zu/darts/overlays';
 import { useZuState, ZuState } from '@/zu/widgets/state';
 import { loginPill } from './wxlogin_view';
 

@@ -1,5 +1,5 @@
 import { CheckOutline } from 'antd-mobile-icons';
-import { Api } from '@/api';
+import { AccountApi } from '@/api/account';
 import { AppConfig } from '@/config';
 import { LoginType } from '@/models/login_type';
 import { ParamWxLoginByCode } from '@/models/param_wx_login_by_openid';
@@ -12,7 +12,7 @@ import { Wx } from '@/utils/wx';
 import { AppButton } from '@/widgets/button';
 import { TitleBar } from '@/widgets/title_bar';
 import { assetUrl } from '@/widgets/zuimg';
-import { ZuUtil } from '@/zu/darts/utils';
+import { ZuUtilOverlays as ZuUtil } from '@/zu/darts/overlays';
 import { ZuNotifier } from '@/zu/widgets/notifier';
 import { useZuState, ZuState } from '@/zu/widgets/state';
 import { AccountLoginView } from './account_login_view';
@@ -43,7 +43,7 @@ export class LoginState extends ZuState<PageProps> {
   async onAccountLogin(account: string, password: string): Promise<void> {
     if (!(await this.checkAgreement())) return;
     try {
-      await ZuUtil.loading(() => Api.accountLogin(account, password));
+      await ZuUtil.loading(() => AccountApi.accountLogin(account, password));
     } catch (e) {
       void ZuUtil.toast(errorText(e));
       return;
@@ -61,7 +61,7 @@ export class LoginState extends ZuState<PageProps> {
       const code = await Wx.getCode();
       // the request never went out: nothing to say
       if (code === undefined) return;
-      await ZuUtil.loading(() => Api.wxLogin(new ParamWxLoginByCode(code, AppConfig.channel)));
+      await ZuUtil.loading(() => AccountApi.wxLogin(new ParamWxLoginByCode(code, AppConfig.channel)));
     } catch (e) {
       void ZuUtil.toast(errorText(e));
       return;
