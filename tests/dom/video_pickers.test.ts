@@ -1,9 +1,13 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VideoApi } from '@/api/video';
 import { AiHsVideoTtsPern, AiTTsPern } from '@/models/ai_tts_pern';
 import { BgmModel } from '@/models/bgm';
+import { FilmStoryState } from '@/pages/ai_video/film/film_story';
 import { BgmPopupState } from '@/pages/ai_video/widgets/bgm_popup';
 import { TtsPrenPopupState } from '@/pages/ai_video/widgets/tts_pern_popup';
+import { setFilePickerService } from '@/platform/file_picker';
+import { FakePermissions, setPermissionService } from '@/platform/permissions';
+import { ZuUtil } from '@/zu/darts/utils';
 import { ZuState } from '@/zu/widgets/state';
 
 function mounted<S>(state: S, props: unknown): S {
@@ -97,5 +101,42 @@ describe('the voice sheet', () => {
     state.onTap(AiTTsPern.zero);
     expect(stop).toHaveBeenCalledTimes(1);
     expect(state.use).toBe(AiTTsPern.zero);
+  });
+});
+
+describe('a film page’s local music', () => {
+  let picked: { name: string; path: string } | undefined;
+  beforeEach(() => {
+    setPermissionService(new FakePermissions());
+    setFilePickerService({
+      pick: async () => picked && { name: picked.name, size: 10, keep: async () => picked!.path },
+    });
+    vi.spyOn(ZuUtil, 'loading').mockImplementation(async (fn) => fn());
+  });
+  afterEach(() => {
+    setFilePickerService(undefined);
+    setPermissionService(undefined);
+  });
+
+  it.each([
+    ['an audio file', { name: '雨声.mp3', path: '/tmp/雨声.mp3' }, undefined],
+    ['another kind of file', { name: 'notes.txt', path: '/tmp/notes.txt' }, '请选择音频文件'],
+    // without a path there is no type to go by
+    ['a file without a path', { name: '雨声.mp3', path: '' }, '请选择音频文件'],
+    ['nothing picked', undefined, '用户取消'],
+  ])('%s', async (_name, file, text) => {
+    picked = file;
+    const toast = vi.spyOn(ZuUtil, 'toast').mockResolvedValue(true);
+    const state = mounted(new FilmStoryState(), {});
+    const before = state.bgm;
+    await state.pickLocal();
+    if (text === undefined) {
+      expect(toast).not.toHaveBeenCalled();
+      expect(state.bgm).toBe(BgmModel.loacl);
+      expect([BgmModel.loacl.prompt, BgmModel.loacl.mp3Url]).toEqual(['雨声', '/tmp/雨声.mp3']);
+    } else {
+      expect(toast).toHaveBeenCalledWith(text);
+      expect(state.bgm).toBe(before);
+    }
   });
 });

@@ -53,6 +53,10 @@ test('a script film from story to submission, then back from my videos to the vi
   await input.fill('太短了');
   await editor.locator('.card-confirm').click();
   await expect(toast(page)).toHaveText('最少20个字符');
+  // the limit and the counter go by user-perceived characters: a letter with its accent is one
+  await input.fill('e\u0301'.repeat(251));
+  await expect(input).toHaveValue('e\u0301'.repeat(250));
+  await expect(editor.locator('.adm-text-area-count')).toHaveText('250/250');
   await input.fill(`  ${line('丙', 22)}  `);
   await editor.locator('.card-confirm').click();
   await expect(editor).toHaveCount(0);

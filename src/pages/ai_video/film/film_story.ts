@@ -77,8 +77,8 @@ export class FilmStoryState<P extends PageProps<unknown> = PageProps<unknown>> e
     try {
       await ZuUtil.loading(async () => {
         const file = await ZuUtil.filePicker({ type: 'audio' });
-        if (!file.path) return;
-        const type = mimeTypeOf(file.path);
+        // a file without a path has no type to go by, so it is no audio either
+        const type = file.path ? mimeTypeOf(file.path) : undefined;
         if (!type?.includes('audio')) throw new Error(notAudioText);
         const marker = BgmModel.loacl;
         marker.prompt = baseName(file.path);

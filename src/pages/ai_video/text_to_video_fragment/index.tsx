@@ -140,8 +140,8 @@ export function AiTextToVideoFragment(props: PageProps<string>) {
                 <MinWidthGrid
                   minWidth={65}
                   itemHeight={65}
-                  mainAxisSpacing={10}
-                  crossAxisSpacing={10}
+                  mainAxisSpacing={13}
+                  crossAxisSpacing={13}
                   fixed
                   itemCount={state.aspectRatioList.length}
                   itemBuilder={(i) => {

@@ -47,8 +47,8 @@ export function ClipParamRows({
           <MinWidthGrid
             minWidth={100}
             itemHeight={42}
-            mainAxisSpacing={10}
-            crossAxisSpacing={10}
+            mainAxisSpacing={13}
+            crossAxisSpacing={13}
             fixed
             itemCount={durations.length}
             itemBuilder={(i) => {

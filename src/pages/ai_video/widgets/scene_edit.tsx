@@ -1,6 +1,6 @@
 import { TextArea } from 'antd-mobile';
 import { useState } from 'react';
-import { clampGraphemes } from '@/utils/graphemes';
+import { clampGraphemes, graphemeCount } from '@/utils/graphemes';
 import { ZuUtil } from '@/zu/darts/utils';
 import { CardButtons, CardTitle, openCardDialog } from './card_dialog';
 
@@ -47,8 +47,10 @@ function SceneEditCard({ text, title, close }: { text: string; title: string; cl
             onChange={(v) => setValue(clampGraphemes(v, sceneMaxLength).replace(ZuUtil.emojireg, ''))}
             placeholder="请输入关键词描述"
             autoFocus
-            showCount
-            maxLength={sceneMaxLength}
+            // counted and cut in user-perceived characters here: the field's own limit counts code points
+            showCount={() => (
+              <div className="adm-text-area-count">{`${graphemeCount(value)}/${sceneMaxLength}`}</div>
+            )}
             style={{ '--font-size': '14px', height: '100%' }}
             rows={5}
           />
