@@ -326,7 +326,10 @@ export const routeTable: AppRoute[] = [
     title: '画质增强',
     page: lazyPage(() => import('@/pages/ai_draw/img_enhancement'), 'ImgEnhancement'),
   }),
-  new AppRoute('/imgLibSync', { title: '照片唱歌', page: placeholder }),
+  new AppRoute('/imgLibSync', {
+    title: '照片唱歌',
+    page: lazyPage(() => import('@/pages/ai_video/img_lib_sync'), 'ImgLibSync'),
+  }),
   new AppRoute('/videoLibSync', { title: '视频对口型', page: placeholder }),
   new AppRoute('/aiMusic', {
     title: 'AI音乐',

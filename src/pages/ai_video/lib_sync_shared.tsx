@@ -1,0 +1,202 @@
+import { RightOutline } from 'antd-mobile-icons';
+import type { RatioPreset } from '@/platform/cropper';
+import type { ImageSource } from '@/platform/image_picker';
+import { appNavigator, useModalRoute } from '@/router';
+import { AppTheme } from '@/theme';
+import { errorText } from '@/utils/error_text';
+import { AppButton } from '@/widgets/button';
+import { selectImage } from '@/widgets/select_image';
+import { SelectPopup, SelectPopupItem } from '@/widgets/select_popup';
+import { assetUrl } from '@/widgets/zuimg';
+import { ZuUtil } from '@/zu/darts/utils';
+import { type AudioFile, baseName, pickMyAllAudio } from './media_pickers';
+
+/** The crop presets of the portrait tools, in order; the frame starts square and then stretches freely. */
+export const imgCropAspectRatioPresets: readonly RatioPreset[] = [
+  { label: '1:1', ratio: 1 },
+  { label: '3:4', ratio: 3 / 4 },
+];
+
+/** Local audio of the portrait tools: mp3 or wav up to 15 MiB. */
+export const localAudioExtensions = ['mp3', 'wav'];
+export const localAudioMaxSize = 15728640;
+
+/** The image-source sheet: a portrait example, the notice, and the two sources (both need a signed-in user). */
+function ImgLibSyncSelectSheet() {
+  const route = useModalRoute();
+  const close = (source: ImageSource) => route && appNavigator.remove(route, source);
+  const button = (text: string, source: ImageSource, primary: boolean) => (
+    <div style={{ flex: 1 }}>
+      <AppButton loginRequired onTap={() => close(source)}>
+        <div
+          className={`img-source-${source}`}
+          style={{
+            ...(primary ? AppTheme.gradientButton(40) : { ...AppTheme.pill(40), background: '#EEF3FF' }),
+            color: primary ? '#FFFFFF' : AppTheme.primary,
+            fontSize: 15,
+          }}
+        >
+          {text}
+        </div>
+      </AppButton>
+    </div>
+  );
+  return (
+    <div
+      className="img-source-sheet"
+      style={{
+        background: '#FFFFFF',
+        borderRadius: '12px 12px 0 0',
+        padding: 15,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 12,
+      }}
+    >
+      <div style={{ fontWeight: 'bold', fontSize: 16, textAlign: 'center' }}>上传形象建议</div>
+      <img
+        src={assetUrl('lib/assets/img/lib_sync_example.jpg')}
+        alt=""
+        style={{
+          alignSelf: 'center',
+          width: 150,
+          height: 200,
+          objectFit: 'cover',
+          borderRadius: 8,
+          background: '#F0F0F0',
+        }}
+      />
+      <div style={{ fontSize: 11, color: '#999999', lineHeight: '16px' }}>
+        本功能将可能采取敏感信息用于AI合成，如上传非本人信息，请确保已获得权利人的明确许可且不会用于违法违规及侵权行为。
+      </div>
+      <div style={{ display: 'flex', gap: 12 }}>
+        {button('相册导入', 'gallery', false)}
+        {button('直接拍摄', 'camera', true)}
+      </div>
+      <div style={{ height: 'env(safe-area-inset-bottom, 0px)' }} />
+    </div>
+  );
+}
+
+export const ImgLibSyncSelectPopup = {
+  show(): Promise<ImageSource | undefined> {
+    return ZuUtil.showPopup<ImageSource>(<ImgLibSyncSelectSheet />);
+  },
+};
+
+/** Source sheet, permission, picker and crop; the cropped path, or none when the choice ended. */
+export async function pickPortrait(): Promise<string | undefined> {
+  const source = await ImgLibSyncSelectPopup.show();
+  if (!source) return undefined;
+  return selectImage({
+    source,
+    lockRatio: false,
+    quality: 0.8,
+    presets: imgCropAspectRatioPresets,
+    quietRefusal: true,
+  });
+}
+
+/** A value row: the label and the value (or "请选择") sharing the width, then a forward arrow. */
+export function SelectValueWidget({
+  label,
+  value,
+  hint = '请选择',
+  onTap,
+}: {
+  label: string;
+  value: string;
+  hint?: string;
+  onTap: () => void;
+}) {
+  return (
+    <AppButton onTap={onTap}>
+      <div
+        className="select-value-widget"
+        style={{
+          background: '#F5F6F8',
+          borderRadius: 8,
+          padding: 12,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+          fontSize: 14,
+        }}
+      >
+        <span style={{ flex: 1, minWidth: 0, color: '#999999', ...AppTheme.oneLine }}>{label}</span>
+        <span
+          className="select-value-text"
+          style={{
+            flex: 1,
+            minWidth: 0,
+            textAlign: 'right',
+            color: value ? '#000000' : '#999999',
+            ...AppTheme.oneLine,
+          }}
+        >
+          {value || hint}
+        </span>
+        <RightOutline fontSize={14} color="#999999" />
+      </div>
+    </AppButton>
+  );
+}
+
+/**
+ * The song choice of the portrait tools: the user's works or a local mp3/wav, each passed through the
+ * page's length check (`toMap3`: the path to use, or none to drop the choice). Every failure is a toast and
+ * keeps the previous audio; `onChosen` gets the new one.
+ */
+export async function chooseAudio(
+  current: AudioFile | undefined,
+  toMap3: (path: string) => Promise<string | undefined>,
+  onChosen: (audio: AudioFile) => void,
+): Promise<void> {
+  const run = async (step: () => Promise<AudioFile | undefined>) => {
+    try {
+      const audio = await step();
+      if (audio) onChosen(audio);
+    } catch (e) {
+      void ZuUtil.toast(errorText(e));
+    }
+  };
+  const onMyAudio = () =>
+    run(async () => {
+      const file = await pickMyAllAudio(current);
+      if (!file) return undefined;
+      const path = await toMap3(file.path);
+      return path ? { ...file, path } : undefined;
+    });
+  const onSysAudio = () =>
+    run(async () => {
+      const picked = await ZuUtil.filePicker({
+        type: 'audio',
+        allowedExtensions: localAudioExtensions,
+        maxFileSize: localAudioMaxSize,
+      });
+      if (!picked.path) return undefined;
+      const path = await toMap3(picked.path);
+      return path ? { path, name: baseName(picked.path) } : undefined;
+    });
+  await SelectPopup.open([
+    <SelectPopupItem key="mine" text="我的音乐&音频" onTap={() => void onMyAudio()} />,
+    <SelectPopupItem key="local" text="选择本地音频" onTap={() => void onSysAudio()} />,
+  ]);
+}
+
+/** The length check of the portrait tools: too short fails, too long asks to cut to `maxMs`. */
+export async function fitAudioLength(
+  path: string,
+  {
+    maxMs,
+    minMs = 0,
+    question,
+    tooShort,
+  }: { maxMs: number; minMs?: number; question: string; tooShort?: string },
+): Promise<string | undefined> {
+  const ms = await ZuUtil.loading(() => ZuUtil.getMediaDuration(path));
+  if (ms < minMs) throw new Error(tooShort);
+  if (ms <= maxMs) return path;
+  if (!(await ZuUtil.showAlert(question))) return undefined;
+  return ZuUtil.loading(() => ZuUtil.audioIntercept(path, maxMs));
+}
