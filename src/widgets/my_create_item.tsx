@@ -1,5 +1,5 @@
 import type { MyCreateModel } from '@/models/my_create_model';
-import { graphemeCount } from '@/utils/graphemes';
+import { graphemeCount } from '@/utils/grapheme';
 import { format, toDateTime } from '@/zu/darts/extension';
 import { AppButton } from './button';
 import { MyCreateBlock } from './my_create_block';

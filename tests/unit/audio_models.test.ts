@@ -4,7 +4,7 @@ import { MyAiMusic, MyAiMusicStatus } from '@/models/my_ai_music';
 import { MyAudioModel } from '@/models/my_audio';
 import { musicInfoText, musicTimeText } from '@/pages/ai_music/music_texts';
 import { levelOf, levelOfSlider, valueOfLevel } from '@/pages/text_to_audio/levels';
-import { limitTyped } from '@/utils/graphemes';
+import { limitTyped } from '@/utils/grapheme';
 
 describe('voice setting levels', () => {
   it('map levels to the exact values the request carries', () => {

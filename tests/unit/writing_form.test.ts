@@ -6,7 +6,7 @@ import {
 } from '@/models/create_form_field';
 import { checkForm } from '@/pages/ai_create_from/form_check';
 import { continuePrompt, customPrompt, pseudoPrompt } from '@/pages/ai_create_from/tool_prompts';
-import { clampGraphemes, graphemeCount } from '@/utils/graphemes';
+import { clampGraphemes, graphemeCount } from '@/utils/grapheme';
 
 const family = '👨‍👩‍👧‍👦';
 const accented = 'e\u0301';

@@ -1,5 +1,5 @@
 import { type BaseCreateFormFieldModel, RadioCreateFormFieldModel } from '@/models/create_form_field';
-import { graphemeCount } from '@/utils/graphemes';
+import { graphemeCount } from '@/utils/grapheme';
 
 /** All the values of a form together, in characters as a reader counts them. */
 export const formLimit = 2000;

@@ -1,5 +1,5 @@
 import type { PageProps } from '@/router';
-import { clampGraphemes, graphemeCount } from '@/utils/graphemes';
+import { clampGraphemes, graphemeCount } from '@/utils/grapheme';
 import { ZuUtil } from '@/zu/darts/utils';
 import { ZuState } from '@/zu/widgets/state';
 import { openResult } from './state';

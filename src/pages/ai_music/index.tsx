@@ -8,7 +8,7 @@ import { useListenable } from '@/store/use_listenable';
 import { AppTheme } from '@/theme';
 import { AudioPlayer } from '@/utils/audio_player';
 import { errorText } from '@/utils/error_text';
-import { graphemeCount, limitTyped } from '@/utils/graphemes';
+import { graphemeCount, limitTyped } from '@/utils/grapheme';
 import { AppButton } from '@/widgets/button';
 import { FormLabel } from '@/widgets/form_label';
 import { FormRadioGroup } from '@/widgets/form_radio_group';

@@ -7,7 +7,7 @@ import { ValueStore } from '@/store/store';
 import { AppTheme } from '@/theme';
 import { errorText } from '@/utils/error_text';
 import { splitFileName } from '@/utils/file_name';
-import { graphemeCount } from '@/utils/graphemes';
+import { graphemeCount } from '@/utils/grapheme';
 import { AppButton } from '@/widgets/button';
 import { FormLabel } from '@/widgets/form_label';
 import { PageScaffold } from '@/widgets/title_bar';

@@ -1,4 +1,4 @@
-import { clampGraphemes } from '@/utils/graphemes';
+import { clampGraphemes } from '@/utils/grapheme';
 import { emojireg } from '@/zu/darts/file_utils';
 
 export const maxTextLength = 300;

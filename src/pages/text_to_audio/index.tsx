@@ -8,7 +8,7 @@ import { TtsPrenPopup } from '@/pages/ai_video/widgets/tts_pern_popup';
 import { appRouter, type PageProps } from '@/router';
 import { AppTheme } from '@/theme';
 import { errorText } from '@/utils/error_text';
-import { graphemeCount, limitTyped } from '@/utils/graphemes';
+import { graphemeCount, limitTyped } from '@/utils/grapheme';
 import { AppButton } from '@/widgets/button';
 import { CreateFormItem } from '@/widgets/create_form';
 import { FitText } from '@/widgets/fit_text';

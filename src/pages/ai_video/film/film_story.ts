@@ -5,7 +5,7 @@ import { ParamAiTextToVideoConfig } from '@/models/param_ai_text_to_video';
 import { mimeTypeOf } from '@/platform/file_picker';
 import type { PageProps } from '@/router';
 import { errorText } from '@/utils/error_text';
-import { graphemeCount } from '@/utils/graphemes';
+import { graphemeCount } from '@/utils/grapheme';
 import { ZuUtil } from '@/zu/darts/utils';
 import { ZuState } from '@/zu/widgets/state';
 import { egMap } from '../sl';

@@ -5,7 +5,7 @@ import { splitScenes } from '@/models/scene_split';
 import type { PageProps } from '@/router';
 import { AppTheme } from '@/theme';
 import { errorText } from '@/utils/error_text';
-import { graphemeCount } from '@/utils/graphemes';
+import { graphemeCount } from '@/utils/grapheme';
 import { FormLabel } from '@/widgets/form_label';
 import { TitleBar } from '@/widgets/title_bar';
 import { ZuUtil } from '@/zu/darts/utils';

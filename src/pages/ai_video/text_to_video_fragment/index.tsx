@@ -4,7 +4,7 @@ import { CreateAiTextToVideoFragmentParam } from '@/models/create_ai_text_to_vid
 import { appRouter, type PageProps } from '@/router';
 import { AppTheme } from '@/theme';
 import { errorText } from '@/utils/error_text';
-import { graphemeCount } from '@/utils/graphemes';
+import { graphemeCount } from '@/utils/grapheme';
 import { FormLabel } from '@/widgets/form_label';
 import { MinWidthGrid } from '@/widgets/min_width_grid';
 import { TitleBar } from '@/widgets/title_bar';

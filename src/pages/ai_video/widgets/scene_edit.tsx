@@ -1,6 +1,6 @@
 import { TextArea } from 'antd-mobile';
 import { useState } from 'react';
-import { clampGraphemes, graphemeCount } from '@/utils/graphemes';
+import { clampGraphemes, graphemeCount } from '@/utils/grapheme';
 import { ZuUtil } from '@/zu/darts/utils';
 import { CardButtons, CardTitle, openCardDialog } from './card_dialog';
 

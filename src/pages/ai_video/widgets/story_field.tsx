@@ -1,6 +1,6 @@
 import { TextArea } from 'antd-mobile';
 import type { ReactNode } from 'react';
-import { clampGraphemes, graphemeCount } from '@/utils/graphemes';
+import { clampGraphemes, graphemeCount } from '@/utils/grapheme';
 import { AppButton } from '@/widgets/button';
 import { ZuUtil } from '@/zu/darts/utils';
 
