@@ -17,6 +17,7 @@ export class StreamChatState<P> extends ZuState<P> {
   protected readonly exchange = new StreamExchange();
   private scroller: HTMLElement | null = null;
   private frameAsked = false;
+  private awayFromNewest = false;
 
   /** The request being answered; undefined when none runs. */
   get cancelToken(): CancelToken | undefined {
@@ -29,12 +30,23 @@ export class StreamChatState<P> extends ZuState<P> {
   }
 
   readonly setScroller = (element: HTMLElement | null): void => {
+    this.scroller?.removeEventListener('scroll', this.onScroll);
     this.scroller = element;
+    this.awayFromNewest = false;
+    element?.addEventListener('scroll', this.onScroll, { passive: true });
   };
 
-  /** The list starts at the bottom: scrolled to 0, the newest message shows. */
+  // read in the scroll event, when the layout is fresh anyway
+  private readonly onScroll = (): void => {
+    if (this.scroller) this.awayFromNewest = Math.abs(this.scroller.scrollTop) > 1;
+  };
+
+  /**
+   * The list starts at the bottom: scrolled to 0, the newest message shows. A list already there stays there
+   * as it grows by itself; writing the position anyway would force a layout on every update.
+   */
   scrollToNewest(): void {
-    if (this.scroller) this.scroller.scrollTop = 0;
+    if (this.scroller && this.awayFromNewest) this.scroller.scrollTop = 0;
   }
 
   /**
