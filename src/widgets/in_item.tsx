@@ -68,21 +68,45 @@ export function InItem({ title, subtitle, buttonText, media, onTap }: InItemProp
               overflow: 'hidden',
             }}
           >
-            <span
-              style={{
-                color: '#000000',
-                fontSize: 13,
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                maskImage: 'linear-gradient(90deg, #000 85%, transparent)',
-              }}
-            >
-              {buttonText}
-            </span>
+            <PillText text={buttonText} />
           </div>
         </div>
       </div>
     </AppButton>
+  );
+}
+
+/** The pill's text, faded out at its end only when it does not fit. */
+function PillText({ text }: { text: string }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  const [cut, setCut] = useState(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: measured again when the text changes
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measure = () => setCut(el.scrollWidth > el.clientWidth);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [text]);
+  const fade = cut ? 'linear-gradient(90deg, #000 85%, transparent)' : undefined;
+  return (
+    <span
+      ref={ref}
+      className="in-item-button-text"
+      style={{
+        color: '#000000',
+        fontSize: 13,
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        maskImage: fade,
+        WebkitMaskImage: fade,
+      }}
+    >
+      {text}
+    </span>
   );
 }
 
