@@ -90,7 +90,8 @@ test.describe('page events', () => {
       name: 'drawing tools without input',
       path: '/aiDrawToImg',
       extra: undefined,
-      event: { path: '/aiDrawToImg', title: 'AI绘画', text: '' },
+      // no tab asked for is sent as a null name, not dropped
+      event: { path: '/aiDrawToImg', title: 'AI绘画', name: null, text: '' },
     },
     {
       name: 'drawing tools with a tab',
