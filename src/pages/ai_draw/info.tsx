@@ -1,46 +1,24 @@
 import { SafeArea } from 'antd-mobile';
 import { FileOutline } from 'antd-mobile-icons';
-import { AccountApi } from '@/api/account';
 import type { AiDarwWorksModel } from '@/models/ai_darw';
 import { copyText } from '@/platform/clipboard';
 import { appRouter, type PageProps } from '@/router';
 import { AppTheme } from '@/theme';
 import { errorText } from '@/utils/error_text';
-import { PermissionTool } from '@/utils/permission';
 import { AppButton } from '@/widgets/button';
+import { saveToGallery } from '@/widgets/gallery_save';
 import { PageScaffold } from '@/widgets/title_bar';
 import { ZuUtil } from '@/zu/darts/utils';
 import { ZuImage } from '@/zu/widgets/image';
-import { savePicture } from './device';
 import { sameStyleParam } from './draw_rules';
 import { PillButton } from './widgets/form_parts';
 
 export const copiedText = '已复制';
-export const savedText = '已保存到相册';
 
 export async function copyPrompt(text: string): Promise<void> {
   try {
     await copyText(text);
     void ZuUtil.toast(copiedText);
-  } catch (e) {
-    void ZuUtil.toast(errorText(e));
-  }
-}
-
-/** Permission, download into the temporary folder, gallery; the gallery's own answer is not read. */
-export async function savePictureUrl(url: string): Promise<void> {
-  try {
-    await PermissionTool.requestStorage();
-  } catch (e) {
-    void ZuUtil.toast(errorText(e));
-    return;
-  }
-  try {
-    await ZuUtil.loading(async () => {
-      const path = await AccountApi.downloadFile(url);
-      await savePicture(path);
-    });
-    void ZuUtil.toast(savedText);
   } catch (e) {
     void ZuUtil.toast(errorText(e));
   }
@@ -105,7 +83,7 @@ export function AiDrawWorksInfo({ extra: work }: PageProps<AiDarwWorksModel>) {
           </div>
         </div>
         <div style={{ flex: 'none', padding: '10px 15px', display: 'flex', gap: 15 }}>
-          <PillButton label="下载" outlined onTap={() => void savePictureUrl(work.icon)} />
+          <PillButton label="下载" outlined onTap={() => void saveToGallery(work.icon, 'picture')} />
           <PillButton label="画同款" onTap={() => appRouter.replace('/chatToImg', sameStyleParam(work))} />
         </div>
         <SafeArea position="bottom" />

@@ -5,12 +5,12 @@ import type { PageProps } from '@/router/app_route';
 import { AppTheme } from '@/theme';
 import { errorText } from '@/utils/error_text';
 import { AppButton } from '@/widgets/button';
+import { saveToGallery } from '@/widgets/gallery_save';
+import { PicturePreviewBar } from '@/widgets/preview_bar';
 import { TitleBar } from '@/widgets/title_bar';
+import { createVideoThenChat } from '@/widgets/video_hand_off';
 import { ZuUtil } from '@/zu/darts/utils';
 import { ZuImage } from '@/zu/widgets/image';
-import { createVideoThenChat } from '../chat_to_img/preview_img';
-import { saveToGallery } from '../chat_to_img/save_media';
-import { PicturePreviewBar } from '../chat_to_img/widgets/preview_bar';
 
 async function copyPrompt(prompt: string): Promise<void> {
   try {

@@ -1,24 +1,11 @@
 import { DrawingApi } from '@/api/drawing';
 import type { ChatToImgImgMsg } from '@/models/chat_to_img';
-import { appRouter } from '@/router';
 import type { PageProps } from '@/router/app_route';
-import { errorText } from '@/utils/error_text';
+import { saveToGallery } from '@/widgets/gallery_save';
+import { PicturePreviewBar } from '@/widgets/preview_bar';
 import { TitleBar } from '@/widgets/title_bar';
-import { ZuUtil } from '@/zu/darts/utils';
-import { saveToGallery } from './save_media';
-import { PicturePreviewBar } from './widgets/preview_bar';
+import { createVideoThenChat } from '@/widgets/video_hand_off';
 import { ZoomableImage } from './widgets/zoomable';
-
-/** Makes a video of a picture and hands over to the conversation, which then follows the new job. */
-export async function createVideoThenChat(call: () => Promise<unknown>): Promise<void> {
-  try {
-    await ZuUtil.loading(call);
-    // the preview goes: back from the conversation skips it
-    appRouter.replace('/chatToImg');
-  } catch (e) {
-    void ZuUtil.toast(errorText(e));
-  }
-}
 
 /** A picture of the conversation, full screen and zoomable. */
 export function ChatToImgPreviewImg({ extra: message }: PageProps<ChatToImgImgMsg>) {

@@ -4,10 +4,10 @@ import type { ChatToImgVideoMsg } from '@/models/chat_to_img';
 import { keepAwakeService } from '@/platform/keep_awake';
 import { appRouter } from '@/router';
 import type { PageProps } from '@/router/app_route';
+import { saveToGallery } from '@/widgets/gallery_save';
 import { NetworkVideoPlayer } from '@/widgets/network_video_player';
+import { PillButton, PreviewBar } from '@/widgets/preview_bar';
 import { TitleBar } from '@/widgets/title_bar';
-import { saveToGallery } from './save_media';
-import { PillButton, PreviewBar } from './widgets/preview_bar';
 
 /** A video of the conversation: played at once, saved, or handed to the dubbing tool for music. */
 export function ChatToImgPreviewVideo({ extra: message }: PageProps<ChatToImgVideoMsg>) {

@@ -1,21 +1,14 @@
 import { DownlandOutline } from 'antd-mobile-icons';
-import { AccountApi } from '@/api/account';
-import { LocalFiles } from '@/platform/files';
-import { saveVideoToGallery } from '@/platform/gallery';
 import { keepAwakeService } from '@/platform/keep_awake';
 import type { PageProps } from '@/router';
-import { errorText } from '@/utils/error_text';
-import { PermissionTool } from '@/utils/permission';
 import { AppButton } from '@/widgets/button';
+import { saveToGallery } from '@/widgets/gallery_save';
 import { NetworkVideoPlayer } from '@/widgets/network_video_player';
 import { TitleBar } from '@/widgets/title_bar';
-import { ZuUtil } from '@/zu/darts/utils';
 import { useZuState, ZuState } from '@/zu/widgets/state';
 import type { VideoPlayerOptions } from './options';
 
 export type { VideoPlayerOptions } from './options';
-
-export const savedText = '已保存到相册';
 
 export class VideoPlayerState extends ZuState<PageProps<VideoPlayerOptions>> {
   override initState(): void {
@@ -27,23 +20,8 @@ export class VideoPlayerState extends ZuState<PageProps<VideoPlayerOptions>> {
   }
 
   /** Saves the video to the gallery: the permission first, then the download and the save under the overlay. */
-  async onDown(): Promise<void> {
-    try {
-      await PermissionTool.requestStorage();
-    } catch (e) {
-      void ZuUtil.toast(errorText(e));
-      return;
-    }
-    try {
-      await ZuUtil.loading(async () => {
-        const path = await AccountApi.downloadFile(this.widget.extra.url);
-        const name = (path.split('/').pop() ?? '').replace(/\.[^.]*$/, '');
-        await saveVideoToGallery(await LocalFiles.readFile(path), name);
-      });
-      void ZuUtil.toast(savedText);
-    } catch (e) {
-      void ZuUtil.toast(errorText(e));
-    }
+  onDown(): Promise<void> {
+    return saveToGallery(this.widget.extra.url, 'video');
   }
 }
 

@@ -1,6 +1,6 @@
-import { Api } from '@/api';
+import { AccountApi } from '@/api/account';
 import { LocalFiles } from '@/platform/files';
-import { savePictureToGallery, saveVideoToGallery } from '@/platform/gallery';
+import { type GalleryKind, savePictureToGallery, saveVideoToGallery } from '@/platform/gallery';
 import { errorText } from '@/utils/error_text';
 import { PermissionTool } from '@/utils/permission';
 import { ZuUtil } from '@/zu/darts/utils';
@@ -16,9 +16,9 @@ function baseName(path: string): string {
 
 /**
  * Saves a picture or a video of the server in the phone's gallery: the permission first (a refusal toasts
- * "用户拒绝" and opens no overlay), then download and save under the loading overlay.
+ * its reason and opens no overlay), then download and save under the loading overlay.
  */
-export async function saveToGallery(url: string, kind: 'picture' | 'video'): Promise<void> {
+export async function saveToGallery(url: string, kind: GalleryKind): Promise<void> {
   try {
     await PermissionTool.requestStorage();
   } catch (e) {
@@ -27,7 +27,7 @@ export async function saveToGallery(url: string, kind: 'picture' | 'video'): Pro
   }
   try {
     await ZuUtil.loading(async () => {
-      const path = await Api.downloadFile(url);
+      const path = await AccountApi.downloadFile(url);
       const file = await LocalFiles.readFile(path);
       if (kind === 'picture') await savePictureToGallery(file, baseName(path));
       else await saveVideoToGallery(file, baseName(path));
