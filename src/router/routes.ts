@@ -164,7 +164,7 @@ export const routeTable: AppRoute[] = [
     title: 'AI绘画',
     page: lazyPage(() => import('@/pages/ai_draw/to_img'), 'AiDrawToImg'),
     input: optionalInput<DrawToImgParam>(),
-    toJson: ({ extra }) => ({ name: extra?.tab.name ?? null, text: '' }),
+    toJson: ({ extra }) => ({ name: extra?.tab.name, text: '' }),
   }),
   new AppRoute('/aiDrawMyWorksInfo', {
     title: '我的Ai绘画作品详情',
