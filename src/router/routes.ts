@@ -88,6 +88,18 @@ export function preloadStartTarget(signedIn: boolean): Promise<unknown> {
   return preloadPages(routeTable.find((route) => route.path === '/login')?.page);
 }
 
+/** The code of the shell's next tabs, fetched while the shell sits idle, so that a first tap finds it there. */
+export function preloadShellTabs(): Promise<unknown> {
+  const aiHome = rootShell.branches[1];
+  return preloadPages(
+    aiHome && 'view' in aiHome ? aiHome.view : undefined,
+    aiCreateRoute.page,
+    aiChatHomeRoute.page,
+    aiDrawRoute.page,
+    aiVideoRoute.page,
+  );
+}
+
 /** Every route, in the router's order. */
 export const routeTable: AppRoute[] = [
   launchRoute,

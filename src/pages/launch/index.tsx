@@ -4,7 +4,7 @@ import { WebPageParam } from '@/pages/web/web_page_param';
 import { allowAnalyticsLoad } from '@/platform/analytics';
 import { networkStatus } from '@/platform/network';
 import { appRouter, type PageProps } from '@/router';
-import { preloadStartTarget } from '@/router/routes';
+import { preloadShellTabs, preloadStartTarget } from '@/router/routes';
 import { appStore } from '@/store';
 import { Hs } from '@/utils/hs';
 import { Preferences } from '@/utils/preferences';
@@ -92,7 +92,10 @@ export class LaunchState extends ZuState<PageProps> {
     if (!this.mounted) return;
     appRouter.go(launchTarget(guideSeen, appStore.userInfo !== undefined));
     // analytics once the next screen is drawn and the main thread has nothing else to do
-    afterNextScreen(allowAnalyticsLoad);
+    afterNextScreen(() => {
+      allowAnalyticsLoad();
+      if (appStore.userInfo) void preloadShellTabs();
+    });
   }
 
   /** Signs in again with the stored token; every failure is swallowed and the start goes on. */

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { type CSSProperties, useDeferredValue } from 'react';
 import type { AiCreateType, BaseCreateModel } from '@/models/create_model';
 import { aiCreatetStore } from '@/store/ai_create';
 import { AiCreateTypeItem, tileHeight } from '@/widgets/ai_creeate_type_item';
@@ -10,8 +10,12 @@ export interface AiCreateListProps {
   padding?: CSSProperties['padding'];
 }
 
+const firstScreenful = 12;
+
 /** The template grid: as many 150-wide columns as fit, as tall as its rows; the page around it scrolls. */
 export function AiCreateList({ templates, padding }: AiCreateListProps) {
+  // the first screenful at once, the rest in an interruptible render: a long catalogue never blocks a tap
+  const count = useDeferredValue(templates.length, Math.min(templates.length, firstScreenful));
   return (
     <MinWidthGrid
       minWidth={150}
@@ -19,7 +23,7 @@ export function AiCreateList({ templates, padding }: AiCreateListProps) {
       crossAxisSpacing={13}
       itemHeight={tileHeight}
       fixed
-      itemCount={templates.length}
+      itemCount={Math.min(count, templates.length)}
       padding={padding}
       itemBuilder={(i) => <AiCreateTypeItem key={templates[i].id} model={templates[i]} />}
     />
