@@ -33,3 +33,10 @@ export function strictTextOf(value: unknown): string {
   if (typeof value !== 'string') throw new EnvelopeError(400, badRequestText);
   return value;
 }
+
+/** Page and page size of a list's path: 1 and 10 when missing or not numbers, the size at most 9999. */
+export function pageOf(params: { page: string; size: string }): { page: number; size: number } {
+  const page = Math.max(1, Number.parseInt(params.page, 10) || 1);
+  const size = Math.min(9999, Math.max(1, Number.parseInt(params.size, 10) || 10));
+  return { page, size };
+}

@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
 import { EnvelopeError, ok } from '../envelope';
 import { formatLocalTime } from '../local_time';
-import { badRequestText, bodyOf, pathId } from '../request_fields';
+import { badRequestText, bodyOf, pageOf, pathId } from '../request_fields';
 
 const api = '/webapi/api';
 const mediaDir = join(import.meta.dirname, '..', 'media', 'audio');
@@ -253,8 +253,7 @@ export async function audioRoutes(app: FastifyInstance, ctx: ServerContext): Pro
     `${api}/aListHaiLuoOfMyWorks/:page/:size`,
     async (request) => {
       const user = ctx.requireUser(request);
-      const page = Math.max(1, Number.parseInt(request.params.page, 10) || 1);
-      const size = Math.min(9999, Math.max(1, Number.parseInt(request.params.size, 10) || 10));
+      const { page, size } = pageOf(request.params);
       const rows = ctx.db
         .prepare('SELECT * FROM music_jobs WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?')
         .all(user.id, size, (page - 1) * size) as MusicRow[];

@@ -1,25 +1,18 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { drawingSvg } from '../draw_pictures';
 import { EnvelopeError, ok } from '../envelope';
+import { badRequestText, bodyOf } from '../request_fields';
 import { createToolWork, type ToolWorkInput, toolJob } from './draw_works';
 
 const api = '/webapi/api';
-const badRequest = '请求参数错误';
 
 type Body = Record<string, unknown>;
 
-function bodyOf(request: FastifyRequest): Body {
-  const body = request.body;
-  if (!body || typeof body !== 'object' || Buffer.isBuffer(body) || Array.isArray(body)) {
-    throw new EnvelopeError(400, badRequest);
-  }
-  return body as Body;
-}
-
+/** A text field that must be there. */
 function text(body: Body, key: string): string {
   const value = body[key];
-  if (typeof value !== 'string') throw new EnvelopeError(400, badRequest);
+  if (typeof value !== 'string') throw new EnvelopeError(400, badRequestText);
   return value;
 }
 
@@ -173,7 +166,7 @@ export function imageText(content: string): string {
 /** "ar" of the advanced engine: two small whole numbers. */
 function ratio(body: Body): [number, number] {
   const m = /^(\d{1,2}):(\d{1,2})$/.exec(text(body, 'ar'));
-  if (!m) throw new EnvelopeError(400, badRequest);
+  if (!m) throw new EnvelopeError(400, badRequestText);
   return [Number(m[1]), Number(m[2])];
 }
 
@@ -186,13 +179,13 @@ function sizeOf([w, h]: [number, number]): { width: number; height: number } {
 
 function weight(body: Body): void {
   const value = body.imageWeight;
-  if (typeof value !== 'number' || value < 0 || value > 1) throw new EnvelopeError(400, badRequest);
+  if (typeof value !== 'number' || value < 0 || value > 1) throw new EnvelopeError(400, badRequestText);
 }
 
 function imageUrls(body: Body): string {
   const list = body.image_urls;
   if (!Array.isArray(list) || list.length !== 1 || typeof list[0] !== 'string')
-    throw new EnvelopeError(400, badRequest);
+    throw new EnvelopeError(400, badRequestText);
   if (!/^https?:\/\//.test(list[0])) throw new EnvelopeError(400, '图片地址错误');
   return list[0];
 }
@@ -232,7 +225,7 @@ export async function drawToolsRoutes(app: FastifyInstance, ctx: ServerContext):
   job('text2img', (body) => {
     const prompt = text(body, 'prompt');
     text(body, 'styles');
-    if (prompt.trim() === '') throw new EnvelopeError(400, badRequest);
+    if (prompt.trim() === '') throw new EnvelopeError(400, badRequestText);
     return { prompt, ...sizeOf(ratio(body)) };
   });
   job('reimage', (body) => {
@@ -247,7 +240,7 @@ export async function drawToolsRoutes(app: FastifyInstance, ctx: ServerContext):
   });
   job('matting', (body) => {
     const source = pictureUrl(body, 'image');
-    if (body.type !== 0 && body.type !== 1) throw new EnvelopeError(400, badRequest);
+    if (body.type !== 0 && body.type !== 1) throw new EnvelopeError(400, badRequestText);
     return { source, prompt: body.type === 1 ? '头部抠图' : '抠图' };
   });
   job('lineart', (body) => ({
@@ -263,8 +256,8 @@ export async function drawToolsRoutes(app: FastifyInstance, ctx: ServerContext):
     const prompt = text(body, 'prompt');
     const styles = body.styles;
     if (!Array.isArray(styles) || styles.some((s) => typeof s !== 'string'))
-      throw new EnvelopeError(400, badRequest);
-    if (prompt.trim() === '') throw new EnvelopeError(400, badRequest);
+      throw new EnvelopeError(400, badRequestText);
+    if (prompt.trim() === '') throw new EnvelopeError(400, badRequestText);
     const width = sizeParam(body.width);
     const height = sizeParam(body.height);
     // drawn at once: it joins the user's works already finished
@@ -277,7 +270,7 @@ export async function drawToolsRoutes(app: FastifyInstance, ctx: ServerContext):
 
   app.post(`${api}/getTheListAccordingToTheCategory`, async (request) => {
     const id = bodyOf(request).id;
-    if (!Number.isInteger(id)) throw new EnvelopeError(400, badRequest);
+    if (!Number.isInteger(id)) throw new EnvelopeError(400, badRequestText);
     return ok(samplesOf(id as number, ctx.publicBase(request)));
   });
 

@@ -15,7 +15,7 @@ import {
   readAnswers,
 } from '../novel_text';
 import { writePaced } from '../paced_stream';
-import { bodyOf } from '../request_fields';
+import { badRequestText, bodyOf } from '../request_fields';
 
 const api = '/webapi/api';
 const stream = '/steamapi/api';
@@ -23,7 +23,6 @@ export const novelJob = 'novel';
 export const novelFormId = 7;
 const waitMs = 3000;
 const chapterMs = 8000;
-const badRequest = '请求参数错误';
 export const novelMissing = '小说不存在';
 
 const schema = `
@@ -184,7 +183,7 @@ export async function novelRoutes(app: FastifyInstance, ctx: ServerContext): Pro
     `${stream}/submitFormToGenerateCharacterSettingsV2/:fromId`,
     async (request, reply) => {
       const user = ctx.requireUser(request);
-      if (request.params.fromId !== String(novelFormId)) throw new EnvelopeError(400, badRequest);
+      if (request.params.fromId !== String(novelFormId)) throw new EnvelopeError(400, badRequestText);
       const answers = readAnswers(bodyOf(request));
       const key = randomBytes(16).toString('hex');
       const text = characterSettings(answers);
@@ -210,7 +209,8 @@ export async function novelRoutes(app: FastifyInstance, ctx: ServerContext): Pro
   const modify = (column: 'characters' | 'outline') => async (request: FastifyRequest) => {
     const user = ctx.requireUser(request);
     const { md5Key, userInput } = bodyOf(request);
-    if (typeof md5Key !== 'string' || typeof userInput !== 'string') throw new EnvelopeError(400, badRequest);
+    if (typeof md5Key !== 'string' || typeof userInput !== 'string')
+      throw new EnvelopeError(400, badRequestText);
     const row = byKey(user.id, md5Key);
     if (ctx.refusals.take(`novel.${column}`)) return ok(false);
     db.prepare(`UPDATE novels SET ${column} = ? WHERE id = ?`).run(userInput, row.id);
@@ -271,10 +271,10 @@ export async function novelRoutes(app: FastifyInstance, ctx: ServerContext): Pro
     const user = ctx.requireUser(request);
     const { chapterId: id, md5key, userInput } = bodyOf(request);
     if (!Number.isSafeInteger(id) || typeof md5key !== 'string' || typeof userInput !== 'string')
-      throw new EnvelopeError(400, badRequest);
+      throw new EnvelopeError(400, badRequestText);
     const row = byKey(user.id, md5key);
     const n = (id as number) - chapterId(row.id, 0);
-    if (n < 1 || n > answersOf(row).chapters) throw new EnvelopeError(400, badRequest);
+    if (n < 1 || n > answersOf(row).chapters) throw new EnvelopeError(400, badRequestText);
     if (ctx.refusals.take('novel.chapter')) return ok(false);
     db.prepare('INSERT OR REPLACE INTO novel_chapters (novel_id, n, content) VALUES (?, ?, ?)').run(
       row.id,
@@ -307,7 +307,7 @@ export async function novelRoutes(app: FastifyInstance, ctx: ServerContext): Pro
     const user = ctx.requireUser(request);
     const keys = bodyOf(request).md5Keys;
     if (!Array.isArray(keys) || !keys.every((k) => typeof k === 'string'))
-      throw new EnvelopeError(400, badRequest);
+      throw new EnvelopeError(400, badRequestText);
     if (ctx.refusals.take('novel.delete')) return ok(false);
     deleteNovels(db, user.id, keys as string[], (id) => ctx.jobs.forget(novelJob, id));
     return ok(true);
@@ -320,9 +320,9 @@ function chapterId(novelId: number, n: number): number {
 }
 
 function chapterNumber(text: string, chapters: number): number {
-  if (!/^\d{1,4}$/.test(text)) throw new EnvelopeError(400, badRequest);
+  if (!/^\d{1,4}$/.test(text)) throw new EnvelopeError(400, badRequestText);
   const n = Number(text);
-  if (n < 1 || n > chapters) throw new EnvelopeError(400, badRequest);
+  if (n < 1 || n > chapters) throw new EnvelopeError(400, badRequestText);
   return n;
 }
 

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { drawingSvg } from '../draw_pictures';
 import { EnvelopeError, ok } from '../envelope';
+import { pageOf } from '../request_fields';
 import { registerUploadFaultControl } from '../upload_faults';
 import {
   codeOfState,
@@ -57,8 +58,7 @@ export async function videoRoutes(app: FastifyInstance, ctx: ServerContext): Pro
     `${api}/aListOfMyWorksV2/:page/:size`,
     async (request) => {
       const user = ctx.requireUser(request);
-      const page = Math.max(1, Number.parseInt(request.params.page, 10) || 1);
-      const size = Math.min(9999, Math.max(1, Number.parseInt(request.params.size, 10) || 10));
+      const { page, size } = pageOf(request.params);
       const rows = ctx.db
         .prepare('SELECT * FROM video_jobs WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?')
         .all(user.id, size, (page - 1) * size) as VideoRow[];

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { EnvelopeError, ok } from '../envelope';
-import { badRequestText } from '../request_fields';
+import { badRequestText, bodyOf } from '../request_fields';
 
 const api = '/webapi/api';
 
@@ -20,9 +20,7 @@ export function serverPrompt(map: Record<string, unknown>): string {
 export async function writingRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   app.post(`${api}/commonTemplateInterface`, async (request) => {
     ctx.requireUser(request);
-    const body = request.body;
-    const map =
-      body && typeof body === 'object' && !Buffer.isBuffer(body) ? (body as Record<string, unknown>) : {};
+    const map = bodyOf(request);
     if (!Number.isInteger(map.id)) throw new EnvelopeError(400, badRequestText);
     return ok({ result: { content: serverPrompt(map) } });
   });

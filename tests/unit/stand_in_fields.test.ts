@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { escapeMarkup } from '../../server/escape';
 import { formatLocalTime, parseLocalTime } from '../../server/local_time';
-import { pathId } from '../../server/request_fields';
+import { pageOf, pathId } from '../../server/request_fields';
 
 describe('stand-in request fields', () => {
   it.each(['12', '007'])('path id %j is a number', (value) => {
@@ -14,6 +14,15 @@ describe('stand-in request fields', () => {
       expect(() => pathId(value)).toThrow('请求参数错误');
     },
   );
+
+  it.each([
+    ['2', '20', 2, 20],
+    ['0', '0', 1, 10],
+    ['x', '-5', 1, 1],
+    ['3', '100000', 3, 9999],
+  ])('list path %j/%j is page %d of size %d', (page, size, wantPage, wantSize) => {
+    expect(pageOf({ page, size })).toEqual({ page: wantPage, size: wantSize });
+  });
 });
 
 describe('local time', () => {
