@@ -6,16 +6,11 @@ import {
   fixedInput,
   lazyPage,
   optionalInput,
-  type PageView,
   preloadPages,
   requiredInput,
   textInput,
 } from './app_route';
 import type { ShellConfig } from './shell';
-
-// Until its page is built, a route shows a plain page naming it. Swap `placeholder` for
-// `lazyPage(() => import('@/pages/<feature>'), 'PageName')` on the route's line.
-const placeholder: PageView = lazyPage(() => import('@/pages/placeholder'), 'Placeholder');
 
 /** Template, assistant and drawing-sample inputs share the event fields "name" and "id". */
 interface Titled {
@@ -342,7 +337,10 @@ export const routeTable: AppRoute[] = [
     title: '照片唱歌',
     page: lazyPage(() => import('@/pages/ai_video/img_lib_sync'), 'ImgLibSync'),
   }),
-  new AppRoute('/videoLibSync', { title: '视频对口型', page: placeholder }),
+  new AppRoute('/videoLibSync', {
+    title: '视频对口型',
+    page: lazyPage(() => import('@/pages/ai_video/video_lib_sync'), 'VideoLibSync'),
+  }),
   new AppRoute('/aiMusic', {
     title: 'AI音乐',
     page: lazyPage(() => import('@/pages/ai_music'), 'AiMusic'),

@@ -1,5 +1,9 @@
+import { CloseOutline } from 'antd-mobile-icons';
 import type { AudioFile } from '@/models/my_audio';
+import { LocalFiles } from '@/platform/files';
+import { AppButton } from '@/widgets/button';
 import { SelectPopup, SelectPopupItem } from '@/widgets/select_popup';
+import { WideButton } from '@/widgets/wide_button';
 import { ZuUtil } from '@/zu/darts/utils';
 
 export type { AudioFile } from '@/models/my_audio';
@@ -53,4 +57,53 @@ export async function pickLibraryMusic(): Promise<LibraryMusic | undefined> {
   ]);
   const track = await BgmPopup.open();
   return track && track !== BgmModel.zero ? { mp3Url: track.mp3Url, prompt: track.prompt } : undefined;
+}
+
+/** What a video element opens for a chosen video: the URL itself, or a local file's object URL ("" if gone). */
+export function playerSourceOf(path: string): Promise<string> {
+  if (path === '' || path.startsWith('http')) return Promise.resolve(path);
+  return LocalFiles.fileUrl(path).catch(() => '');
+}
+
+/** The small dark cross at a box's top right corner. */
+export function CloseBadge({ onTap, className }: { onTap: () => void; className: string }) {
+  return (
+    <AppButton onTap={onTap}>
+      <span
+        className={className}
+        style={{
+          position: 'absolute',
+          top: 6,
+          right: 6,
+          width: 24,
+          height: 24,
+          borderRadius: 12,
+          background: 'rgba(0,0,0,0.6)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          zIndex: 1,
+        }}
+      >
+        <CloseOutline fontSize={14} color="#FFFFFF" />
+      </span>
+    </AppButton>
+  );
+}
+
+/** The tools' bottom bar with the wide, sign-in-required "立即生成". */
+export function SubmitBar({ className, onTap }: { className: string; onTap: () => void }) {
+  return (
+    <div
+      style={{
+        flex: 'none',
+        padding: '10px 15px calc(10px + env(safe-area-inset-bottom, 0px))',
+        background: '#FFFFFF',
+      }}
+    >
+      <WideButton loginRequired className={className} onTap={onTap}>
+        立即生成
+      </WideButton>
+    </div>
+  );
 }

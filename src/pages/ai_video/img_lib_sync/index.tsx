@@ -10,12 +10,11 @@ import { AppButton as WideTap } from '@/widgets/button';
 import { RadioGroupWidget } from '@/widgets/create_form';
 import { FormItem } from '@/widgets/form_item';
 import { TitleBar } from '@/widgets/title_bar';
-import { WideButton } from '@/widgets/wide_button';
 import { ZuImg } from '@/widgets/zuimg';
 import { ZuUtil } from '@/zu/darts/utils';
 import { useZuState, ZuState } from '@/zu/widgets/state';
 import { chooseAudio, fitAudioLength, pickPortrait, SelectValueWidget } from '../lib_sync_shared';
-import type { AudioFile } from '../media_pickers';
+import { type AudioFile, SubmitBar } from '../media_pickers';
 import { SubmiPopup } from '../widgets/submi_pop';
 
 export const styleLevels = [
@@ -114,7 +113,7 @@ export function LipSyncImageSelect({ path, onTap }: { path: string; onTap: () =>
         style={{
           height: 192,
           borderRadius: 8,
-          background: '#FFFFFF',
+          background: '#F5F6F8',
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
@@ -143,7 +142,7 @@ export function ImgLibSync() {
   return (
     <div
       className="img-lib-sync"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppTheme.surface }}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}
     >
       <TitleBar title="照片唱歌" />
       <div
@@ -175,17 +174,7 @@ export function ImgLibSync() {
           />
         </FormItem>
       </div>
-      <div
-        style={{
-          flex: 'none',
-          padding: '10px 15px calc(10px + env(safe-area-inset-bottom, 0px))',
-          background: '#FFFFFF',
-        }}
-      >
-        <WideButton loginRequired className="lib-sync-submit" onTap={() => void state.onSubmit()}>
-          立即生成
-        </WideButton>
-      </div>
+      <SubmitBar className="lib-sync-submit" onTap={() => void state.onSubmit()} />
     </div>
   );
 }

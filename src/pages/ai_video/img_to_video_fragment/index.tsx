@@ -11,9 +11,9 @@ import { AppButton } from '@/widgets/button';
 import { FormLabel } from '@/widgets/form_label';
 import { formCrop, selectImage } from '@/widgets/select_image';
 import { TitleBar } from '@/widgets/title_bar';
-import { WideButton } from '@/widgets/wide_button';
 import { ZuUtil } from '@/zu/darts/utils';
 import { useZuState, ZuState } from '@/zu/widgets/state';
+import { SubmitBar } from '../media_pickers';
 import { submittedQuestion } from '../text_to_video_fragment';
 import { ClipParamRows } from '../widgets/clip_params';
 import { LabelValue } from '../widgets/label_value_widget';
@@ -246,17 +246,7 @@ export function AiImgToVideoFragment(props: PageProps<string>) {
           </div>
         </FormLabel>
       </div>
-      <div
-        style={{
-          flex: 'none',
-          padding: '10px 15px calc(10px + env(safe-area-inset-bottom, 0px))',
-          background: '#FFFFFF',
-        }}
-      >
-        <WideButton loginRequired className="fragment-submit" onTap={() => void state.onSubmit()}>
-          立即生成
-        </WideButton>
-      </div>
+      <SubmitBar className="fragment-submit" onTap={() => void state.onSubmit()} />
     </div>
   );
 }

@@ -1,11 +1,12 @@
 import { SafeArea, Slider } from 'antd-mobile';
-import { CloseOutline, DownFill } from 'antd-mobile-icons';
+import { DownFill } from 'antd-mobile-icons';
 import type { PageProps } from '@/router';
 import { AppTheme } from '@/theme';
 import { AppButton } from '@/widgets/button';
 import { CreateFormItem, InputFileWidget } from '@/widgets/create_form';
 import { PageScaffold } from '@/widgets/title_bar';
 import { useZuState } from '@/zu/widgets/state';
+import { CloseBadge } from '../media_pickers';
 import { musicSlider, stopOf, type VolumeSlider, voiceSlider, volumeAtStop } from './dubbing_args';
 import { VideoAddAudioState, videoExtensions } from './state';
 
@@ -112,25 +113,7 @@ export function VideoAddAudio(props: PageProps<string>) {
                   ) : (
                     <div style={{ height: 200 }} />
                   )}
-                  <AppButton onTap={() => void state.setDataSource('')}>
-                    <span
-                      className="dubbing-video-close"
-                      style={{
-                        position: 'absolute',
-                        top: 6,
-                        right: 6,
-                        width: 24,
-                        height: 24,
-                        borderRadius: 12,
-                        background: 'rgba(0,0,0,0.6)',
-                        display: 'flex',
-                        alignItems: 'center',
-                        justifyContent: 'center',
-                      }}
-                    >
-                      <CloseOutline fontSize={14} color="#FFFFFF" />
-                    </span>
-                  </AppButton>
+                  <CloseBadge className="dubbing-video-close" onTap={() => void state.setDataSource('')} />
                 </div>
               )}
             </CreateFormItem>

@@ -7,7 +7,14 @@ import { format } from '@/zu/darts/extension';
 import { firstVideoStream } from '@/zu/darts/media';
 import { ZuUtil } from '@/zu/darts/utils';
 import { ZuState } from '@/zu/widgets/state';
-import { type AudioFile, baseName, openSourceSheet, pickLibraryMusic, pickMyAudio } from '../media_pickers';
+import {
+  type AudioFile,
+  baseName,
+  openSourceSheet,
+  pickLibraryMusic,
+  pickMyAudio,
+  playerSourceOf,
+} from '../media_pickers';
 import {
   dubbingArgs,
   type FFmpegInputAudio,
@@ -48,12 +55,8 @@ export class VideoAddAudioState extends ZuState<PageProps<string>> {
       this.videoFile = path;
       this.playerSource = '';
     });
-    if (path === '') return;
-    const source = path.startsWith('http') ? path : await LocalFiles.fileUrl(path).catch(() => '');
-    if (token !== this.sourceToken) return;
-    this.setState(() => {
-      this.playerSource = source;
-    });
+    const source = await playerSourceOf(path);
+    if (token === this.sourceToken) this.setState(() => (this.playerSource = source));
   }
 
   onSelectAudio(): Promise<void> {
