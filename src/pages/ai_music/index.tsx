@@ -13,6 +13,7 @@ import { AppButton } from '@/widgets/button';
 import { FormLabel } from '@/widgets/form_label';
 import { FormRadioGroup } from '@/widgets/form_radio_group';
 import { TitleBar } from '@/widgets/title_bar';
+import { WideButton } from '@/widgets/wide_button';
 import { ZuUtil } from '@/zu/darts/utils';
 import { useZuState, ZuState } from '@/zu/widgets/state';
 import { lyricPrompt } from './lyric_writer';
@@ -285,24 +286,9 @@ export function AiMusic(props: PageProps<string>) {
         </div>
       </div>
       <div style={{ flex: 'none', padding: '10px 15px 20px' }}>
-        <AppButton loginRequired onTap={() => void state.onSubmit()}>
-          <div
-            className="ai-music-submit"
-            style={{
-              height: 46,
-              borderRadius: 23,
-              background: AppTheme.buttonGradient,
-              color: '#FFFFFF',
-              fontSize: 16,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              cursor: 'pointer',
-            }}
-          >
-            开始创作
-          </div>
-        </AppButton>
+        <WideButton loginRequired className="ai-music-submit" onTap={() => void state.onSubmit()}>
+          开始创作
+        </WideButton>
       </div>
     </div>
   );

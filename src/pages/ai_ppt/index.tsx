@@ -11,6 +11,7 @@ import { graphemeCount } from '@/utils/grapheme';
 import { AppButton } from '@/widgets/button';
 import { FormLabel } from '@/widgets/form_label';
 import { PageScaffold } from '@/widgets/title_bar';
+import { WideButton } from '@/widgets/wide_button';
 import { ZuUtil } from '@/zu/darts/utils';
 import { useZuState, ZuState } from '@/zu/widgets/state';
 import { filterTopic, maxTextLength } from './topic';
@@ -213,24 +214,9 @@ export function AiToPPT(props: PageProps<string>) {
         </PageScaffold>
       </div>
       <div style={{ flex: 'none', padding: '10px 40px', background: '#FFFFFF' }}>
-        <AppButton loginRequired onTap={() => void state.submit()}>
-          <div
-            className="ai-ppt-submit"
-            style={{
-              height: 43,
-              borderRadius: 22,
-              background: AppTheme.buttonGradient,
-              color: '#FFFFFF',
-              fontSize: 16,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              cursor: 'pointer',
-            }}
-          >
-            立即生成
-          </div>
-        </AppButton>
+        <WideButton loginRequired className="ai-ppt-submit" height={43} onTap={() => void state.submit()}>
+          立即生成
+        </WideButton>
         <SafeArea position="bottom" />
       </div>
     </div>

@@ -1,10 +1,9 @@
 import { useModalRoute } from '@/router';
 import { useListenable } from '@/store/use_listenable';
-import { AppTheme } from '@/theme';
 import { BackWillPopScope } from '@/widgets/back_will_pop_scope';
-import { AppButton } from '@/widgets/button';
 import { ListenablesBuilder } from '@/widgets/listenables_builder';
 import { TitleBar } from '@/widgets/title_bar';
+import { WideButton } from '@/widgets/wide_button';
 import { useZuState } from '@/zu/widgets/state';
 import { FullNovelState, stepLabels } from './state';
 import { StepBar } from './widgets/step';
@@ -77,23 +76,9 @@ export function FullNovel() {
           builder={() =>
             state.showActionBar ? (
               <div className="full-novel-action" style={{ flex: 'none', padding: 15, background: '#FFFFFF' }}>
-                <AppButton onTap={() => state.onAction()}>
-                  <div
-                    className="full-novel-action-button"
-                    style={{
-                      height: 45,
-                      borderRadius: 23,
-                      background: AppTheme.buttonGradient,
-                      color: '#FFFFFF',
-                      fontSize: 16,
-                      display: 'flex',
-                      alignItems: 'center',
-                      justifyContent: 'center',
-                    }}
-                  >
-                    {state.actionLabel}
-                  </div>
-                </AppButton>
+                <WideButton className="full-novel-action-button" height={45} onTap={() => state.onAction()}>
+                  {state.actionLabel}
+                </WideButton>
               </div>
             ) : null
           }

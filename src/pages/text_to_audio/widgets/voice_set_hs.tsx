@@ -3,6 +3,7 @@ import { RedoOutline } from 'antd-mobile-icons';
 import { appNavigator, useModalRoute } from '@/router';
 import { AppTheme } from '@/theme';
 import { AppButton } from '@/widgets/button';
+import { WideButton } from '@/widgets/wide_button';
 import { ZuUtil } from '@/zu/darts/utils';
 import { useZuState, ZuState } from '@/zu/widgets/state';
 import { levelOf, levelOfSlider, resetLevel, valueOfLevel } from '../levels';
@@ -116,30 +117,17 @@ export function VoiceSetHs({ values }: { values: VoiceSettings }) {
           />
         ))}
       </div>
-      <AppButton
+      <WideButton
         loginRequired
+        className="voice-set-confirm"
+        height={44}
+        style={{ marginTop: 15 }}
         onTap={() => {
           if (route) appNavigator.remove(route, state.result());
         }}
       >
-        <div
-          className="voice-set-confirm"
-          style={{
-            marginTop: 15,
-            height: 44,
-            borderRadius: 22,
-            background: AppTheme.buttonGradient,
-            color: '#FFFFFF',
-            fontSize: 16,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            cursor: 'pointer',
-          }}
-        >
-          确定
-        </div>
-      </AppButton>
+        确定
+      </WideButton>
     </div>
   );
 }
