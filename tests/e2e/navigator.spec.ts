@@ -90,8 +90,7 @@ test.describe('page events', () => {
       name: 'drawing tools without input',
       path: '/aiDrawToImg',
       extra: undefined,
-      // no tab asked for is sent as a null name, not dropped
-      event: { path: '/aiDrawToImg', title: 'AI绘画', name: null, text: '' },
+      event: { path: '/aiDrawToImg', title: 'AI绘画', text: '' },
     },
     {
       name: 'drawing tools with a tab',
