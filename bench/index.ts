@@ -2,6 +2,7 @@ import bundle from './bundle';
 import chatStream from './chat_stream';
 import getJson from './get_json';
 import goals from './goals';
+import mediaMix from './media_mix';
 
 /** A bench prints its own measurements. Add new ones to the list. */
 export interface Bench {
@@ -9,7 +10,7 @@ export interface Bench {
   run(): void | Promise<void>;
 }
 
-const benches: Bench[] = [goals, getJson, chatStream, bundle];
+const benches: Bench[] = [goals, getJson, chatStream, bundle, mediaMix];
 
 // `npm run bench -- goals` runs the benches whose name holds the word
 const only = process.argv[2]?.toLowerCase();

@@ -3,7 +3,6 @@ import type { ReactNode } from 'react';
 import { AccountApi } from '@/api/account';
 import { VideoApi } from '@/api/video';
 import { VideoLibSyncParam } from '@/models/media_tool_params';
-import type { VideoInfo } from '@/models/video_info';
 import { appRouter } from '@/router';
 import { AppTheme } from '@/theme';
 import { errorText } from '@/utils/error_text';
@@ -16,22 +15,12 @@ import { useZuState, ZuState } from '@/zu/widgets/state';
 import { chooseAudio, fitAudioLength, pickPortrait, SelectValueWidget } from '../lib_sync_shared';
 import { type AudioFile, CloseBadge, playerSourceOf, SubmitBar } from '../media_pickers';
 import { SubmiPopup } from '../widgets/submi_pop';
+import { videoCheckMessage } from './checks';
 
 export const videoExtensions = ['mp4', 'avi', 'mov'];
 export const videoMaxSize = 314572800;
 export const noVideoInfoText = '无法获取视频详情';
 export const fitFailedText = '提交失败，请稍后重试';
-
-/** The length, frame-rate and size checks of a picked video, in order; the first failing one's message. */
-export function videoCheckMessage(info: VideoInfo): string | undefined {
-  if (info.duration < 2000) return '视频时长不足2s，请重新选择';
-  if (info.duration > 120_000) return '视频时长超过2min，请重新选';
-  if (info.fps < 15 || info.fps > 60) return '视频帧率不小于15fps，不大于≤60fps，请重新选择';
-  const short = Math.min(info.width, info.height);
-  const long = Math.max(info.width, info.height);
-  if (short < 640 || long > 2048) return '视频尺寸不低于640，不大于2048，请重新选择';
-  return undefined;
-}
 
 export class VideoLibSyncState extends ZuState {
   imagePath = '';
