@@ -120,6 +120,8 @@ test.describe('video dubbing', () => {
     const generate = toolPage(phone).locator('.dubbing-generate');
     await generate.click();
     await expect(toast(phone)).toHaveText('请选择视频文件');
+    // the next toast is read alone: picking may take less time than this one shows
+    await expect(toast(phone)).toHaveCount(0);
     await pickVideo(phone, 'clip_2s.mp4');
     await phone.waitForTimeout(tapWindow);
     await generate.click();
