@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { answerAlert, startSignedIn, toast } from './account_support';
 import { media } from './media_tools_support';
-import { expect, overlaysSettled, type StandIn, shownPage, stack, test } from './support';
+import { expect, overlaysSettled, type StandIn, shotsDir, shownPage, stack, test } from './support';
 import { open } from './video_support';
 
 const tool = (page: Page) => shownPage(page).locator('.img-to-video-fragment');
@@ -43,6 +43,7 @@ test.describe('image to video clip', () => {
     await expect(tool(phone).locator('.img-fragment-picture')).toHaveCount(2);
     await expect(tool(phone).locator('.img-fragment-upload')).toHaveCount(0);
     await tool(phone).getByText('10s', { exact: true }).click();
+    await phone.screenshot({ path: `${shotsDir('image_to_video')}/two.png` });
     const below = (await stack(phone)).slice(0, -1);
     await tool(phone).locator('.fragment-submit').click();
     await answerAlert(phone, '生成中，请稍后，是否前往我的作品中查看', '确定');

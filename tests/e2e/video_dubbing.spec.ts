@@ -221,4 +221,20 @@ test.describe('video dubbing', () => {
     expect(await stack(phone)).toEqual(below);
     expect((await deviceFake<{ held: boolean }>(phone, 'keepAwake')).held).toBe(false);
   });
+
+  test('a video given as a URL plays from the network and goes to the mix as that URL', async ({
+    phone,
+    standIn,
+  }) => {
+    await startSignedIn(phone, standIn);
+    const url = `${new URL(phone.url()).origin}/files/media/tools/clip_2s.mp4`;
+    await openTool(phone, url);
+    await expect(toolPage(phone).locator('.dubbing-video video')).toHaveAttribute('src', url);
+    await fakeEngine(phone, { [url]: { duration: 2 }, 'voice_1500ms.mp3': { duration: 1.5 } });
+    await sheetFile(phone, voiceRow(phone), '音频文件', media('voice_1500ms.mp3'));
+    await toolPage(phone).locator('.dubbing-generate').click();
+    await expect(shownPage(phone)).toHaveAttribute('data-route', '/videoAddAudioSuccessful');
+    const [run] = await engineRuns(phone);
+    expect(run?.args.slice(0, 2)).toEqual(['-i', url]);
+  });
 });
