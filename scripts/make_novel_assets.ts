@@ -3,10 +3,10 @@
 // Run: npx tsx scripts/make_novel_assets.ts
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { crc32 } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { type PngScene, renderPngs } from './asset_render';
 import { chromiumArgs, findChromium } from './chromium';
+import { storedZip } from './stored_zip';
 
 const font = "font-family: 'WenQuanYi Micro Hei', sans-serif;";
 const gradient = `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
@@ -82,44 +82,6 @@ async function makePdf(out: string): Promise<void> {
   }
 }
 
-/** A zip of stored (uncompressed) entries: all a Word file needs. */
-function zip(entries: { name: string; data: Buffer }[]): Buffer {
-  const locals: Buffer[] = [];
-  const centrals: Buffer[] = [];
-  let offset = 0;
-  for (const { name, data } of entries) {
-    const fileName = Buffer.from(name);
-    const crc = crc32(data);
-    const local = Buffer.alloc(30);
-    local.writeUInt32LE(0x04034b50, 0);
-    local.writeUInt16LE(20, 4);
-    local.writeUInt32LE(crc, 14);
-    local.writeUInt32LE(data.length, 18);
-    local.writeUInt32LE(data.length, 22);
-    local.writeUInt16LE(fileName.length, 26);
-    const central = Buffer.alloc(46);
-    central.writeUInt32LE(0x02014b50, 0);
-    central.writeUInt16LE(20, 4);
-    central.writeUInt16LE(20, 6);
-    central.writeUInt32LE(crc, 16);
-    central.writeUInt32LE(data.length, 20);
-    central.writeUInt32LE(data.length, 24);
-    central.writeUInt16LE(fileName.length, 28);
-    central.writeUInt32LE(offset, 42);
-    locals.push(local, fileName, data);
-    centrals.push(central, fileName);
-    offset += local.length + fileName.length + data.length;
-  }
-  const directory = Buffer.concat(centrals);
-  const end = Buffer.alloc(22);
-  end.writeUInt32LE(0x06054b50, 0);
-  end.writeUInt16LE(entries.length, 8);
-  end.writeUInt16LE(entries.length, 10);
-  end.writeUInt32LE(directory.length, 12);
-  end.writeUInt32LE(offset, 16);
-  return Buffer.concat([...locals, directory, end]);
-}
-
 function makeDocx(out: string): void {
   const paragraph = (text: string) => `<w:p><w:r><w:t>${text}</w:t></w:r></w:p>`;
   const document = `<?xml version="1.0" encoding="UTF-8" standalone="yes"?>
@@ -130,7 +92,7 @@ function makeDocx(out: string): void {
 <Relationships xmlns="http://schemas.openxmlformats.org/package/2006/relationships"><Relationship Id="rId1" Type="http://schemas.openxmlformats.org/officeDocument/2006/relationships/officeDocument" Target="word/document.xml"/></Relationships>`;
   writeFileSync(
     out,
-    zip([
+    storedZip([
       { name: '[Content_Types].xml', data: Buffer.from(types) },
       { name: '_rels/.rels', data: Buffer.from(rels) },
       { name: 'word/document.xml', data: Buffer.from(document) },
