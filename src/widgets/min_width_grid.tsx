@@ -1,4 +1,5 @@
-import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import { useWidth } from './use_width';
 
 export interface MinWidthGridProps {
   items?: ReactNode[];
@@ -32,18 +33,7 @@ export function MinWidthGrid({
   padding,
   itemBuilder,
 }: MinWidthGridProps) {
-  const box = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const el = box.current;
-    if (!el) return;
-    const measure = () => setWidth(el.getBoundingClientRect().width);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
+  const [box, width] = useWidth();
   const count = items.length > 0 ? items.length : itemCount;
   const columns = minWidthGridColumns(width, minWidth);
   const cells: ReactNode[] = [];

@@ -9,7 +9,7 @@ import { formCrop, PictureTapArea, selectImage } from '@/widgets/select_image';
 import { PageScaffold } from '@/widgets/title_bar';
 import { ZuUtil } from '@/zu/darts/utils';
 import { useZuState, ZuState } from '@/zu/widgets/state';
-import { copyPrompt } from './info';
+import { copyPrompt } from './copy_prompt';
 import { describeMissingText } from './prompt_form_state';
 import { choosePictureText, PillButton } from './widgets/form_parts';
 

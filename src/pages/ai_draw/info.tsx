@@ -1,28 +1,15 @@
 import { SafeArea } from 'antd-mobile';
 import { FileOutline } from 'antd-mobile-icons';
 import type { AiDarwWorksModel } from '@/models/ai_darw';
-import { copyText } from '@/platform/clipboard';
 import { appRouter, type PageProps } from '@/router';
 import { AppTheme } from '@/theme';
-import { errorText } from '@/utils/error_text';
 import { AppButton } from '@/widgets/button';
 import { saveToGallery } from '@/widgets/gallery_save';
 import { PageScaffold } from '@/widgets/title_bar';
-import { ZuUtil } from '@/zu/darts/utils';
 import { ZuImage } from '@/zu/widgets/image';
+import { copyPrompt } from './copy_prompt';
 import { sameStyleParam } from './draw_rules';
 import { PillButton } from './widgets/form_parts';
-
-export const copiedText = '已复制';
-
-export async function copyPrompt(text: string): Promise<void> {
-  try {
-    await copyText(text);
-    void ZuUtil.toast(copiedText);
-  } catch (e) {
-    void ZuUtil.toast(errorText(e));
-  }
-}
 
 /** A sample's picture and prompt, with copy, save and "画同款". */
 export function AiDrawWorksInfo({ extra: work }: PageProps<AiDarwWorksModel>) {

@@ -1,25 +1,14 @@
 import { DrawingApi } from '@/api/drawing';
 import type { AiMyDarwWorksModel } from '@/models/ai_my_darw_works';
-import { copyText } from '@/platform/clipboard';
 import type { PageProps } from '@/router/app_route';
 import { AppTheme } from '@/theme';
-import { errorText } from '@/utils/error_text';
 import { AppButton } from '@/widgets/button';
 import { saveToGallery } from '@/widgets/gallery_save';
 import { PicturePreviewBar } from '@/widgets/preview_bar';
 import { TitleBar } from '@/widgets/title_bar';
 import { createVideoThenChat } from '@/widgets/video_hand_off';
-import { ZuUtil } from '@/zu/darts/utils';
 import { ZuImage } from '@/zu/widgets/image';
-
-async function copyPrompt(prompt: string): Promise<void> {
-  try {
-    await copyText(prompt);
-    void ZuUtil.toast('已复制');
-  } catch (e) {
-    void ZuUtil.toast(errorText(e));
-  }
-}
+import { copyPrompt } from './copy_prompt';
 
 /** A drawing-tool work with its prompt: copy, save, or make a video of it. */
 export function AiDrawMyWorksInfo({ extra: work }: PageProps<AiMyDarwWorksModel>) {

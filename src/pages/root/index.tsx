@@ -1,18 +1,11 @@
-import {
-  type PointerEvent,
-  type ReactNode,
-  type RefObject,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type PointerEvent, type ReactNode, type RefObject, useEffect, useRef } from 'react';
 import { appRouter, type TabShellViewProps } from '@/router';
 import { ValueStore } from '@/store/store';
 import { AppTheme } from '@/theme';
 import { Wx } from '@/utils/wx';
 import { AiTx } from '@/widgets/aitx';
 import { AppButton } from '@/widgets/button';
+import { useWidth } from '@/widgets/use_width';
 import { assetUrl } from '@/widgets/zuimg';
 import { ZuNotifier } from '@/zu/widgets/notifier';
 import { useZuState, ZuState } from '@/zu/widgets/state';
@@ -132,22 +125,6 @@ function Bubble({ offset, body }: { offset: BubbleOffset; body: RefObject<HTMLDi
       }}
     />
   );
-}
-
-function useWidth(): [RefObject<HTMLDivElement | null>, number] {
-  const ref = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const measure = () => setWidth(el.getBoundingClientRect().width);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
-  return [ref, width];
 }
 
 function BottomBar({ state, current }: { state: RootState; current: number }) {
