@@ -263,3 +263,22 @@ test('my music: states, taps, playback and delete', async ({ phone: page, standI
   await expect.poll(() => calls(standIn, '/api/aListHaiLuoOfMyWorks')).toBe(loads + 1);
   await expect(item(seven!)).toHaveCount(0);
 });
+
+test('the three sections stand apart, the first clear of the app bar', async ({ phone: page, standIn }) => {
+  await startSignedIn(page, standIn);
+  await openMusic(page);
+  await expect(tile(page, '城市恋曲')).toBeVisible();
+  const box = async (selector: string, nth = 0) => {
+    const b = await shownPage(page).locator(selector).nth(nth).boundingBox();
+    if (!b) throw new Error(`${selector} not laid out`);
+    return b;
+  };
+  const bar = await box('.title-bar');
+  const labels = await Promise.all([0, 1, 2].map((i) => box('.form-label-text', i)));
+  const sections = await Promise.all([0, 1].map((i) => box('.form-label', i)));
+  expect(labels[0]!.y - (bar.y + bar.height)).toBeGreaterThanOrEqual(10);
+  // each label sits at least 10 px below the end of the section above it
+  for (const i of [1, 2]) {
+    expect(labels[i]!.y - (sections[i - 1]!.y + sections[i - 1]!.height)).toBeGreaterThanOrEqual(10);
+  }
+});

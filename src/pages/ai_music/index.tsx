@@ -163,6 +163,15 @@ export class AiMusicState extends ZuState<PageProps<string>> {
 }
 
 const panel = { background: '#F5F6F8', borderRadius: 10, padding: '4px 12px' } as const;
+/** The sections sit apart, the first one clear of the app bar; the style section takes the height left. */
+const body = {
+  flex: 1,
+  minHeight: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 15,
+  padding: '10px 15px 0',
+} as const;
 
 function StyleSection({ state }: { state: AiMusicState }) {
   useListenable(styleList);
@@ -219,7 +228,7 @@ export function AiMusic(props: PageProps<string>) {
       style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}
     >
       <TitleBar title="AI写歌" />
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: '0 15px' }}>
+      <div style={body}>
         <FormLabel label="输入歌词" topGap={10}>
           <div style={panel}>
             <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
