@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { answerAlert, dialog, startSignedIn, toast } from './account_support';
+import { forceSpeech, makeSpeech } from './audio_support';
 import { engineRuns, fakeEngine, media, pickFile, sheetFile, sheetRow } from './media_tools_support';
 import { deviceFake, expect, overlaysSettled, shotsDir, shownPage, stack, test } from './support';
 import { open } from './video_support';
@@ -236,5 +237,26 @@ test.describe('video dubbing', () => {
     await expect(shownPage(phone)).toHaveAttribute('data-route', '/videoAddAudioSuccessful');
     const [run] = await engineRuns(phone);
     expect(run?.args.slice(0, 2)).toEqual(['-i', url]);
+  });
+
+  test('the voice can be one of my finished audio, mixed in by its URL', async ({ phone, standIn }) => {
+    await startSignedIn(phone, standIn);
+    const [speech] = await makeSpeech(phone, ['欢迎收看']);
+    await forceSpeech(standIn, speech as number, 'done');
+    await openTool(phone);
+    await fakeEngine(phone, { 'clip_2s.mp4': { duration: 2 } });
+    await pickVideo(phone, 'clip_2s.mp4');
+    await sheetRow(phone, voiceRow(phone), '我的音频');
+    await phone
+      .locator('.my-audio-popup .my-audio-popup-row')
+      .filter({ hasText: '欢迎收看' })
+      .locator('.my-audio-popup-use')
+      .click();
+    await overlaysSettled(phone);
+    await expect(voiceRow(phone)).toContainText('欢迎收看');
+    await toolPage(phone).locator('.dubbing-generate').click();
+    await expect(shownPage(phone)).toHaveAttribute('data-route', '/videoAddAudioSuccessful');
+    const [run] = await engineRuns(phone);
+    expect(run?.args[3]).toMatch(/^http:\/\/.*\/speech\.mp3$/);
   });
 });
