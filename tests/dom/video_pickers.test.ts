@@ -4,9 +4,9 @@ import { AiHsVideoTtsPern, AiTTsPern } from '@/models/ai_tts_pern';
 import { BgmModel } from '@/models/bgm';
 import { FilmStoryState } from '@/pages/ai_video/film/film_story';
 import { BgmPopupState } from '@/pages/ai_video/widgets/bgm_popup';
-import { TtsPrenPopupState } from '@/pages/ai_video/widgets/tts_pern_popup';
 import { setFilePickerService } from '@/platform/file_picker';
 import { FakePermissions, setPermissionService } from '@/platform/permissions';
+import { TtsPrenPopupState } from '@/widgets/tts_pern_popup';
 import { ZuUtil } from '@/zu/darts/utils';
 import { ZuState } from '@/zu/widgets/state';
 

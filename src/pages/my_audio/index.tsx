@@ -6,9 +6,9 @@ import { PlayToggle } from '@/utils/audio_player';
 import { errorText } from '@/utils/error_text';
 import { Poller } from '@/utils/poller';
 import { type MoreAction, openMoreSheet } from '@/widgets/more_sheet';
+import { shareAudio } from '@/widgets/share_audio';
 import { ZuUtil } from '@/zu/darts/utils';
 import { useZuState, ZuState } from '@/zu/widgets/state';
-import { shareAudio } from './share_audio';
 import { MyAudioItem } from './widgets/my_audio_item';
 
 /** The list is loaded again this long after each load has ended, failed loads included. */

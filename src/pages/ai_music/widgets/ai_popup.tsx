@@ -1,10 +1,10 @@
 import { TextArea } from 'antd-mobile';
 import { AudioApi } from '@/api/audio';
 import { SendAiAssistantParam } from '@/models/param_send_ai_assistant';
-import { openCardDialog } from '@/pages/ai_video/widgets/card_dialog';
 import { AppTheme } from '@/theme';
 import { errorText } from '@/utils/error_text';
 import { AppButton } from '@/widgets/button';
+import { openCardDialog } from '@/widgets/card_dialog';
 import { ZuUtil } from '@/zu/darts/utils';
 import { useZuState, ZuState } from '@/zu/widgets/state';
 import { aiResultOf } from '../lyric_writer';

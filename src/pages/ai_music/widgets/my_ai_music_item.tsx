@@ -1,11 +1,11 @@
 import { ClockCircleOutline, ExclamationCircleOutline, LoopOutline } from 'antd-mobile-icons';
 import { AudioApi } from '@/api/audio';
 import { type MyAiMusic, MyAiMusicStatus, musicStatusLabel } from '@/models/my_ai_music';
-import { shareAudio } from '@/pages/my_audio/share_audio';
 import { errorText } from '@/utils/error_text';
 import { MoreGlyph, MusicCover, Palyanim } from '@/widgets/audio_icons';
 import { AppButton } from '@/widgets/button';
 import { type MoreAction, openMoreSheet } from '@/widgets/more_sheet';
+import { shareAudio } from '@/widgets/share_audio';
 import { ZuUtil } from '@/zu/darts/utils';
 import { useZuState, ZuState } from '@/zu/widgets/state';
 import { musicInfoText, musicTimeText } from '../music_texts';

@@ -6,13 +6,13 @@ import { mimeTypeOf } from '@/platform/file_picker';
 import type { PageProps } from '@/router';
 import { errorText } from '@/utils/error_text';
 import { graphemeCount } from '@/utils/grapheme';
+import { TtsPrenPopup } from '@/widgets/tts_pern_popup';
 import { ZuUtil } from '@/zu/darts/utils';
 import { ZuState } from '@/zu/widgets/state';
 import { egMap } from '../sl';
 import { BgmPopup } from '../widgets/bgm_popup';
 import { SelectBgmMore } from '../widgets/select_bgm_more';
 import { setText } from '../widgets/story_field';
-import { TtsPrenPopup } from '../widgets/tts_pern_popup';
 
 export const filmMinLength = 20;
 export const notAudioText = '请选择音频文件';

@@ -1,8 +1,8 @@
 import { TextArea } from 'antd-mobile';
 import { useState } from 'react';
 import { clampGraphemes, graphemeCount } from '@/utils/grapheme';
+import { CardButtons, CardTitle, openCardDialog } from '@/widgets/card_dialog';
 import { ZuUtil } from '@/zu/darts/utils';
-import { CardButtons, CardTitle, openCardDialog } from './card_dialog';
 
 export const sceneMaxLength = 250;
 export const sceneMinLength = 20;

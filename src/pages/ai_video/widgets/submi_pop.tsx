@@ -1,4 +1,4 @@
-import { CardButtons, CardTitle, openCardDialog } from './card_dialog';
+import { CardButtons, CardTitle, openCardDialog } from '@/widgets/card_dialog';
 
 /** The job confirmation: true only for "确定". */
 export class SubmiPopup {

@@ -1,6 +1,6 @@
 import { Input } from 'antd-mobile';
 import { useState } from 'react';
-import { CardButtons, CardTitle, openCardDialog } from './card_dialog';
+import { CardButtons, CardTitle, openCardDialog } from '@/widgets/card_dialog';
 
 /** The rename dialog: the confirmed title, trimmed, or "" when it was cancelled or dismissed. */
 export class TitleEdit {
