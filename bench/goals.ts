@@ -32,6 +32,7 @@ export interface Row {
 
 export function rowPasses(row: Row): boolean {
   const ratio = row.app / row.reference;
+  if (Number.isNaN(ratio)) return false;
   return (
     (row.maxRatio === undefined || ratio <= row.maxRatio) &&
     (row.maxValue === undefined || row.app <= row.maxValue) &&
@@ -278,8 +279,19 @@ async function measure(): Promise<Row[]> {
       maxRatio: 1.5,
     });
 
-    rows.push(await firstTemplateTab(browser, base, signedIn));
-    rows.push(await streamRow(browser, testServer.base, await demoToken(testServer.base)));
+    const testToken = await demoToken(testServer.base);
+    // a row that cannot be measured counts as missed, and the others are still measured
+    for (const [measure, row] of [
+      ['first open of the 文案 tab', () => firstTemplateTab(browser, base, signedIn)],
+      ['the streamed answer', () => streamRow(browser, testServer.base, testToken)],
+    ] as const) {
+      try {
+        rows.push(await row());
+      } catch (e) {
+        log(`${measure}: could not be measured: ${e instanceof Error ? e.message.split('\n')[0] : e}`);
+        rows.push({ measure, app: Number.NaN, reference: Number.NaN, unit: 'ms' });
+      }
+    }
   } finally {
     await browser.close();
     for (const { server } of servers) await server.close();
@@ -361,11 +373,11 @@ async function firstTemplateTab(
 
 const answerChars = 20_000;
 
-function streamChunks(): { text: string; pauseMs: number }[] {
+function streamChunks(chars = answerChars): { text: string; pauseMs: number }[] {
   const line = '这是一段很长的回答，用来测量页面在长文本流式输出时的表现。';
   let answer = '';
-  for (let n = 1; answer.length < answerChars; n++) answer += `${n}. ${line}${n % 3 === 0 ? '\n\n' : ''}`;
-  answer = answer.slice(0, answerChars);
+  for (let n = 1; answer.length < chars; n++) answer += `${n}. ${line}${n % 3 === 0 ? '\n\n' : ''}`;
+  answer = answer.slice(0, chars);
   const list: { text: string; pauseMs: number }[] = [];
   for (let i = 0; i < answer.length; i += 100) {
     const content = answer.slice(i, i + 100);
@@ -377,16 +389,17 @@ function streamChunks(): { text: string; pauseMs: number }[] {
   return list;
 }
 
-async function scriptStream(base: string): Promise<void> {
+async function script(base: string, path: string, answer: unknown): Promise<void> {
   const res = await fetch(`${base}/__control/script`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', [controlHeader]: controlHeaderValue },
-    body: JSON.stringify({
-      path: '/steamapi/api/deepseekMultipleDialogue',
-      answer: { stream: { chunks: streamChunks() } },
-    }),
+    body: JSON.stringify({ path, answer }),
   });
-  if (!res.ok) throw new Error('could not script the stream');
+  if (!res.ok) throw new Error(`could not script ${path}`);
+}
+
+function scriptStream(base: string, chars = answerChars): Promise<void> {
+  return script(base, '/steamapi/api/deepseekMultipleDialogue', { stream: { chunks: streamChunks(chars) } });
 }
 
 /** Script time of the main thread while `run` goes. */
