@@ -106,7 +106,8 @@ const tabIcons: Asset[] = [
     svg: svg(
       24,
       24,
-      `<rect x="3" y="5" width="18" height="14" rx="3" fill="${grey}"/><path d="M10 9.2v5.6l4.8-2.8z" fill="#FFFFFF"/>`,
+      // the triangle is cut out: the tab bar tints every opaque pixel of the selected icon
+      `<path fill-rule="evenodd" fill="${grey}" d="M6 5h12a3 3 0 0 1 3 3v8a3 3 0 0 1-3 3H6a3 3 0 0 1-3-3V8a3 3 0 0 1 3-3z M10 9.2v5.6l4.8-2.8z"/>`,
     ),
   },
 ];

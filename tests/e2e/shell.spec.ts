@@ -47,6 +47,33 @@ test.describe('tab bar', () => {
     expect(await stack(page)).toEqual(['shell:/home']);
   });
 
+  test('the selected icon is tinted without losing its inner mark', async ({ page, standIn }) => {
+    await inShell(page, standIn);
+    const video = page.locator('.root-tab').filter({ hasText: '视频' });
+    await video.click();
+    await expect(video).toHaveAttribute('aria-current', 'page');
+    const shot = (await video.locator('.root-tab-icon').screenshot()).toString('base64');
+    // the screenshot read back through a canvas of the page: the colours at points of the icon, 0..1 of its box
+    const pixel = (x: number, y: number) =>
+      page.evaluate(
+        async ({ png, x, y }) => {
+          const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob());
+          const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+          const context = canvas.getContext('2d')!;
+          context.drawImage(bitmap, 0, 0);
+          const at = [Math.round(x * (bitmap.width - 1)), Math.round(y * (bitmap.height - 1))] as const;
+          return [...context.getImageData(at[0], at[1], 1, 1).data.subarray(0, 3)];
+        },
+        { png: shot, x, y },
+      );
+    // the frame takes the primary blue; the play sign in its middle stays the white of the bar
+    const [r, g, b] = await pixel(5 / 24, 12 / 24);
+    expect(b).toBeGreaterThan(200);
+    expect(r).toBeLessThan(120);
+    expect(g).toBeLessThan(180);
+    expect(Math.min(...(await pixel(11.5 / 24, 12 / 24)))).toBeGreaterThan(220);
+  });
+
   test('the centre button bounces and opens the chat home; its examples open the chat once', async ({
     page,
     standIn,
