@@ -1,27 +1,19 @@
 import type { JsonMap } from './body_param_model';
-import { PageParam } from './param_page';
+import { AiChatHistoryParam } from './param_ai_chat_history_param';
 
-/** One page of an assistant conversation older than the time cursor, with the page's paging flags (never sent). */
-export class AiAssistantHistoryParam extends PageParam {
+/** One page of an assistant conversation: the chat's history request with the assistant's id. */
+export class AiAssistantHistoryParam extends AiChatHistoryParam {
   advisorId: number;
-  /** The time cursor: messages older than this come back. */
-  createTime: string;
-  hasMore = true;
-  loading = false;
 
   constructor({
-    pageNum = 1,
-    pageSize = 20,
-    seach = '',
     advisorId,
-    createTime = '',
+    ...page
   }: { pageNum?: number; pageSize?: number; seach?: string; advisorId: number; createTime?: string }) {
-    super({ pageNum, pageSize, seach });
+    super(page);
     this.advisorId = advisorId;
-    this.createTime = createTime;
   }
 
   override toJson(): JsonMap {
-    return { ...super.toJson(), advisorId: this.advisorId, createTime: this.createTime };
+    return { ...super.toJson(), advisorId: this.advisorId };
   }
 }
