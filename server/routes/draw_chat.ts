@@ -18,7 +18,7 @@ export const deleteRefused = '删除失败';
 export const collectRefused = '操作失败';
 export const defaultImageFailure = '图片生成失败，请修改描述后重试';
 export const defaultVideoFailure = '视频生成失败，请稍后重试';
-export const videoUrlPath = '/files/media/intro.mp4';
+export const videoUrlPath = '/files/media/video/landscape.mp4';
 /** The served video's own size; its cover is drawn at the same shape. */
 const videoSize = { width: 640, height: 360 };
 
