@@ -56,6 +56,26 @@ const Line = memo(
   (a, b) => sameRuns(a.runs, b.runs),
 );
 
+// Lines in blocks: while an answer grows, the blocks above its last one are skipped as a whole, instead of React
+// visiting every line of a long text on each update.
+const blockLines = 32;
+
+function blocksOf(lines: Run[][]): Run[][][] {
+  const blocks: Run[][][] = [];
+  for (let i = 0; i < lines.length; i += blockLines) blocks.push(lines.slice(i, i + blockLines));
+  return blocks;
+}
+
+const LineBlock = memo(
+  function LineBlock({ lines }: { lines: Run[][] }) {
+    return lines.map((runs, i) => (
+      // biome-ignore lint/suspicious/noArrayIndexKey: a line is its place in the text
+      <Line key={i} runs={runs} />
+    ));
+  },
+  (a, b) => a.lines.length === b.lines.length && a.lines.every((runs, i) => sameRuns(runs, b.lines[i]!)),
+);
+
 function Lines({ parts, color }: { parts: Run[]; color: string }) {
   const lines = toLines(parts);
   return (
@@ -69,9 +89,9 @@ function Lines({ parts, color }: { parts: Run[]; color: string }) {
         overflowWrap: 'anywhere',
       }}
     >
-      {lines.map((runs, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: a line is its place in the text
-        <Line key={i} runs={runs} />
+      {blocksOf(lines).map((block, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a block is its place in the text
+        <LineBlock key={i} lines={block} />
       ))}
     </div>
   );
