@@ -28,6 +28,22 @@ export interface RenderOptions {
 
 export const plainBody = 'margin:0;background:transparent';
 
+/** A square SVG icon on a `grid`-unit view box, drawn at `px` CSS pixels and three device pixels per pixel. */
+export function iconScene(path: string, px: number, body: string, grid = 24): PngScene {
+  return {
+    path,
+    width: px,
+    height: px,
+    scale: 3,
+    html: `<svg width="${px}" height="${px}" viewBox="0 0 ${grid} ${grid}" xmlns="http://www.w3.org/2000/svg">${body}</svg>`,
+  };
+}
+
+/** A diagonal two-stop gradient to fill with `url(#id)`; the app's blue unless told otherwise. */
+export function diagonalGradient(id: string, from = '#61DAFD', to = '#3E4BF4'): string {
+  return `<linearGradient id="${id}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient>`;
+}
+
 /** Draws every scene into `outDir`, one page each, in one browser. */
 export async function renderPngs(
   scenes: readonly PngScene[],

@@ -1,18 +1,12 @@
 // Draws the icons of the chat-to-image messages and the drawing works (SVG rendered in Debian's Chromium).
 // Run: npx tsx scripts/make_draw_assets.ts
 import { join } from 'node:path';
-import { type PngScene, renderPngs } from './asset_render';
+import { iconScene, type PngScene, renderPngs } from './asset_render';
 
 const root = join(import.meta.dirname, '..', 'public', 'lib', 'assets');
 const blue = '#3A80FF';
 
-const icon = (path: string, px: number, body: string): PngScene => ({
-  path: `img/${path}`,
-  width: px,
-  height: px,
-  scale: 3,
-  html: `<svg width="${px}" height="${px}" viewBox="0 0 24 24" xmlns="http://www.w3.org/2000/svg">${body}</svg>`,
-});
+const icon = (path: string, px: number, body: string): PngScene => iconScene(`img/${path}`, px, body);
 
 const line = `fill="none" stroke="${blue}" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"`;
 

@@ -1,24 +1,20 @@
 // Draws the pictures of the writing home (banner, tile icons) and the slide-template placeholder as PNG in Debian's Chromium. Run: npx tsx scripts/make_hub_assets.ts
 import { join } from 'node:path';
-import { type PngScene, plainBody, renderPngs } from './asset_render';
+import { diagonalGradient, iconScene, type PngScene, plainBody, renderPngs } from './asset_render';
 
 const font = "font-family: 'WenQuanYi Micro Hei', sans-serif;";
 
 /** A rounded tile icon: a gradient square with one white glyph. */
 function glyphIcon(path: string, from: string, to: string, glyph: string, size = 22): PngScene {
-  return {
+  return iconScene(
     path,
-    width: size,
-    height: size,
-    scale: 3,
-    html: `<svg width="${size}" height="${size}" viewBox="0 0 22 22" xmlns="http://www.w3.org/2000/svg">
-      <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
-        <stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
+    size,
+    `<defs>${diagonalGradient('g', from, to)}</defs>
       <rect width="22" height="22" rx="6" fill="url(#g)"/>
       <text x="11" y="15.5" text-anchor="middle" font-size="12" font-weight="bold" fill="#FFFFFF"
-        style="${font}">${glyph}</text>
-    </svg>`,
-  };
+        style="${font}">${glyph}</text>`,
+    22,
+  );
 }
 
 const assets: PngScene[] = [

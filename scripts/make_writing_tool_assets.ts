@@ -1,18 +1,10 @@
 // Draws the icons of the free-writing, rewriting and continuation pages (clear, example arrow, the three
 // rewrite levels) as PNG in Debian's Chromium. Run: npx tsx scripts/make_writing_tool_assets.ts
 import { join } from 'node:path';
-import { type PngScene, plainBody, renderPngs } from './asset_render';
+import { diagonalGradient, iconScene, type PngScene, plainBody, renderPngs } from './asset_render';
 
-const icon = (path: string, size: number, body: string): PngScene => ({
-  path,
-  width: size,
-  height: size,
-  scale: 3,
-  html: `<svg width="${size}" height="${size}" viewBox="0 0 24 24" xmlns="http://www.w3.org/2000/svg">
-    <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
-      <stop offset="0" stop-color="#61DAFD"/><stop offset="1" stop-color="#3E4BF4"/></linearGradient></defs>
-    ${body}</svg>`,
-});
+const icon = (path: string, size: number, body: string): PngScene =>
+  iconScene(path, size, `<defs>${diagonalGradient('g')}</defs>${body}`);
 
 const assets: PngScene[] = [
   // clear: a bin
