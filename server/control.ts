@@ -90,6 +90,12 @@ function pathOf(url: string): string {
 function bodyForLog(body: unknown): unknown {
   if (body === undefined) return null;
   if (Buffer.isBuffer(body)) return { bytes: body.length };
+  // a sign-in password is kept like a token: as a digest a test can compare, never as itself
+  if (body && typeof body === 'object' && typeof (body as { password?: unknown }).password === 'string') {
+    const copy = { ...(body as Record<string, unknown>) };
+    copy.password = redactedCredential(copy.password as string);
+    return copy;
+  }
   return body;
 }
 

@@ -47,7 +47,7 @@ describe('sign-in', () => {
     expect(setUser).toHaveBeenLastCalledWith(String(user?.bid));
 
     const [request] = await standIn().log('/webapi/api/auditorLogin');
-    expect(request.body).toEqual({ bAccount: 'demo', password: 'tovani123' });
+    expect(request.body).toEqual({ bAccount: 'demo', password: redactedCredential('tovani123') });
     const [userCall] = await standIn().log('/webapi/api/userInfo');
     expect(userCall.headers.authorization).toBe(redactedCredential(login.token));
   });
