@@ -1,5 +1,5 @@
 import { AppConfig } from '@/config';
-import { isVideoPlayerOptions } from '@/pages/video_player/options';
+import { isVideoPlayerOptions } from '@/models/video_player_options';
 import { registerTestHook } from '@/test_hook';
 import {
   AppRoute,

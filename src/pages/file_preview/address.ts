@@ -1,13 +1,5 @@
 import { AppConfig } from '@/config';
 
-/** What the preview page shows: the file's public URL and the page title. */
-export class FilePreviewPageParam {
-  constructor(
-    readonly url: string,
-    readonly title: string,
-  ) {}
-}
-
 /** The preview service's page with the file URL appended as it is, not percent-encoded. */
 export function previewAddress(url: string, serviceUrl = AppConfig.previewUrl): string {
   return `${serviceUrl}/preview?src=${url}`;

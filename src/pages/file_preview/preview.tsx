@@ -1,9 +1,8 @@
 import { useState } from 'react';
+import type { FilePreviewPageParam } from '@/models/file_preview_param';
 import type { PageProps } from '@/router';
 import { PageScaffold } from '@/widgets/title_bar';
-import { type FilePreviewPageParam, previewAddress, previewSandbox } from './address';
-
-export { FilePreviewPageParam } from './address';
+import { previewAddress, previewSandbox } from './address';
 
 /** A document from a public URL, shown by the preview service in a web view under the given title. */
 export function FilePreview({ extra }: PageProps<FilePreviewPageParam>) {

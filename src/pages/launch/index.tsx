@@ -1,6 +1,6 @@
 import { AccountApi } from '@/api/account';
 import { AppConfig } from '@/config';
-import { WebPageParam } from '@/pages/web/web_page_param';
+import { WebPageParam } from '@/models/web_page_param';
 import { allowAnalyticsLoad } from '@/platform/analytics';
 import { networkStatus } from '@/platform/network';
 import { appRouter, type PageProps } from '@/router';

@@ -3,7 +3,7 @@ import { AccountApi } from '@/api/account';
 import { AppConfig } from '@/config';
 import { LoginType } from '@/models/login_type';
 import { ParamWxLoginByCode } from '@/models/param_wx_login_by_openid';
-import { WebPageParam } from '@/pages/web/web_page_param';
+import { WebPageParam } from '@/models/web_page_param';
 import { appRouter, type PageProps } from '@/router';
 import { ValueStore } from '@/store/store';
 import { AppTheme } from '@/theme';

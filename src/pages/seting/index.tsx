@@ -1,7 +1,7 @@
 import { Switch } from 'antd-mobile';
 import { Api } from '@/api';
 import { AppConfig } from '@/config';
-import { WebPageParam } from '@/pages/web/web_page_param';
+import { WebPageParam } from '@/models/web_page_param';
 import { appRouter, type PageProps } from '@/router';
 import { appStore } from '@/store';
 import { AppTheme } from '@/theme';

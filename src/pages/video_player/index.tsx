@@ -1,4 +1,5 @@
 import { DownlandOutline } from 'antd-mobile-icons';
+import type { VideoPlayerOptions } from '@/models/video_player_options';
 import { keepAwakeService } from '@/platform/keep_awake';
 import type { PageProps } from '@/router';
 import { AppButton } from '@/widgets/button';
@@ -6,9 +7,8 @@ import { saveToGallery } from '@/widgets/gallery_save';
 import { NetworkVideoPlayer } from '@/widgets/network_video_player';
 import { TitleBar } from '@/widgets/title_bar';
 import { useZuState, ZuState } from '@/zu/widgets/state';
-import type { VideoPlayerOptions } from './options';
 
-export type { VideoPlayerOptions } from './options';
+export type { VideoPlayerOptions } from '@/models/video_player_options';
 
 export class VideoPlayerState extends ZuState<PageProps<VideoPlayerOptions>> {
   override initState(): void {

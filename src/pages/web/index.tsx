@@ -1,9 +1,9 @@
 import { useState } from 'react';
+import type { WebPageParam } from '@/models/web_page_param';
 import type { PageProps } from '@/router';
 import { PageScaffold } from '@/widgets/title_bar';
-import type { WebPageParam } from './web_page_param';
 
-export { WebPageParam } from './web_page_param';
+export { WebPageParam } from '@/models/web_page_param';
 
 /**
  * A document page under its title. Scripts stay off (a sandbox without "allow-scripts"), and links followed

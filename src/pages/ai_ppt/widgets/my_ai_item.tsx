@@ -1,6 +1,6 @@
 import { unknownErrorText } from '@/models/api_result';
+import { FilePreviewPageParam } from '@/models/file_preview_param';
 import { type MyAiPPT, MyAiPPTStatus, statusLabel } from '@/models/my_ppt_item';
-import { FilePreviewPageParam } from '@/pages/file_preview/address';
 import { appRouter } from '@/router';
 import { errorText } from '@/utils/error_text';
 import { AppButton } from '@/widgets/button';

@@ -2,7 +2,7 @@ import { Swiper, type SwiperRef, Tabs } from 'antd-mobile';
 import { useRef } from 'react';
 import { VideoApi } from '@/api/video';
 import { BaiduTextToVideoStatus } from '@/models/ai_baidu';
-import type { VideoPlayerOptions } from '@/pages/video_player/options';
+import type { VideoPlayerOptions } from '@/models/video_player_options';
 import { appRouter } from '@/router';
 import { errorText } from '@/utils/error_text';
 import { Poller } from '@/utils/poller';

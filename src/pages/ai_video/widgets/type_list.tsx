@@ -1,6 +1,6 @@
 import { PlayOutline } from 'antd-mobile-icons';
 import type { AiVideoModel } from '@/models/ai_video';
-import type { VideoPlayerOptions } from '@/pages/video_player/options';
+import type { VideoPlayerOptions } from '@/models/video_player_options';
 import { appRouter } from '@/router';
 import { AppButton } from '@/widgets/button';
 import { ZuImage } from '@/zu/widgets/image';
