@@ -3,8 +3,8 @@ import { Api } from '@/api';
 import { ApiResult } from '@/models/api_result';
 import { AiChatEnumState, ChatFromType, type DeepseekChatModel, TextChatModel } from '@/models/chat_model';
 import { AiChatState } from '@/pages/ai_chat';
-import { TextController } from '@/pages/ai_chat/widgets/input';
 import { aiChatStore } from '@/store/ai_chat';
+import { TextController } from '@/widgets/chat/input';
 import { ZuUtil } from '@/zu/darts/utils';
 import { ZuState } from '@/zu/widgets/state';
 

@@ -2,11 +2,11 @@ import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AiChatEnumState, ChatFromType, DeepseekChatModel, TextChatModel } from '@/models/chat_model';
 import { UserInfoModel } from '@/models/user_info_model';
-import { BottomBar } from '@/pages/ai_chat/widgets/bottom_bar';
-import { AiChatTextInput, TextController } from '@/pages/ai_chat/widgets/input';
 import { appStore } from '@/store';
 import { aiChatStore } from '@/store/ai_chat';
 import { AiChatItem } from '@/widgets/ai_chat_item';
+import { BottomBar } from '@/widgets/chat/bottom_bar';
+import { AiChatTextInput, TextController } from '@/widgets/chat/input';
 import { TextAiChatWidget } from '@/widgets/text_ai_chat_widget';
 import { ZuUtil } from '@/zu/darts/utils';
 

@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import type { BaseAssistantModel } from '@/models/assistant_model';
 import { AiChatEnumState, type BaseChatModel, TextChatModel } from '@/models/chat_model';
-import { BottomBar } from '@/pages/ai_chat/widgets/bottom_bar';
 import type { PageProps } from '@/router';
 import { AppTheme } from '@/theme';
 import { listKeyOf } from '@/utils/list_key';
 import { AiChatItem } from '@/widgets/ai_chat_item';
+import { BottomBar } from '@/widgets/chat/bottom_bar';
 import { ResetButton, StopPill } from '@/widgets/chat/chat_controls';
 import { TitleBar } from '@/widgets/title_bar';
 import { useZuState } from '@/zu/widgets/state';

@@ -20,14 +20,13 @@ import { errorText } from '@/utils/error_text';
 import { listKeyOf } from '@/utils/list_key';
 import { pumpStream } from '@/utils/stream_exchange';
 import { AiChatItem } from '@/widgets/ai_chat_item';
+import { BottomBar } from '@/widgets/chat/bottom_bar';
 import { ResetButton, resetQuestion, StopPill } from '@/widgets/chat/chat_controls';
+import { AiChatTextInputKey } from '@/widgets/chat/input';
 import { busyText, StreamChatState } from '@/widgets/chat/stream_chat_state';
 import { TitleBar } from '@/widgets/title_bar';
 import { ZuUtil } from '@/zu/darts/utils';
 import { useZuState } from '@/zu/widgets/state';
-
-import { BottomBar } from './widgets/bottom_bar';
-import { AiChatTextInputKey } from './widgets/input';
 
 /** The reasoning-model chat: ask, watch reasoning and answer stream in, stop, delete, edit, reset. */
 export class AiChatState extends StreamChatState<PageProps<string>> {
