@@ -3,7 +3,7 @@ import { aiAssistantStore } from '@/store/ai_assistant';
 import { useListenable } from '@/store/use_listenable';
 import { useZuState, ZuState } from '@/zu/widgets/state';
 import './index.css';
-import { AiAssistantTypeList } from './widgets/type_list';
+import { AiAssistantTypeList } from '@/widgets/ai_assistant_type_list';
 
 /** One tab: a category's title and id; "全部" is category 0. */
 export interface AiAssistantTab {

@@ -4,9 +4,9 @@ import { AiCreateType } from '@/models/create_model';
 import { appRouter } from '@/router';
 import { aiCreatetStore } from '@/store/ai_create';
 import { AppTheme } from '@/theme';
+import { AiCreateTypeList } from '@/widgets/ai_create_type_list';
 import { AppButton } from '@/widgets/button';
 import { useZuState, ZuState } from '@/zu/widgets/state';
-import { AiCreateTypeList } from './widgets/type_list';
 
 /** One tab of the category page. */
 export class AiCreateTypeModel {

@@ -1,10 +1,10 @@
 import { createRef, type TouchEvent } from 'react';
 import { CreateModel91 } from '@/models/create_templates.generated';
-import { AiAssistantTypeList } from '@/pages/ai_assistant/widgets/type_list';
-import { AiCreateTypeList } from '@/pages/ai_create/widgets/type_list';
 import { appRouter, type TabShellViewProps } from '@/router';
 import { aiAssistantStore } from '@/store/ai_assistant';
 import { AppTheme } from '@/theme';
+import { AiAssistantTypeList } from '@/widgets/ai_assistant_type_list';
+import { AiCreateTypeList } from '@/widgets/ai_create_type_list';
 import { AppButton } from '@/widgets/button';
 import {
   bannerTapLimit,

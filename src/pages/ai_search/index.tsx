@@ -1,11 +1,11 @@
 import { LeftOutline } from 'antd-mobile-icons';
 import { createRef, type ReactNode } from 'react';
-import { AiCreateList } from '@/pages/ai_create/widgets/type_list';
 import { appRouter, type PageProps } from '@/router';
 import { aiAssistantStore } from '@/store/ai_assistant';
 import { aiCreatetStore } from '@/store/ai_create';
 import { AppTheme } from '@/theme';
 import { AiAssistantTypeItem } from '@/widgets/ai_assistant_type_item';
+import { AiCreateList } from '@/widgets/ai_create_type_list';
 import { AppButton } from '@/widgets/button';
 import { assetUrl } from '@/widgets/zuimg';
 import { useZuState, ZuState } from '@/zu/widgets/state';
