@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { RootTabModel } from '@/pages/root/tab_model';
+import { RootTabModel } from '@/models/root_tab_model';
 import { lazyPage } from '@/router';
 import type { ValueStore } from '@/store/store';
 

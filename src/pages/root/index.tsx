@@ -1,4 +1,5 @@
 import { type PointerEvent, type ReactNode, type RefObject, useEffect, useRef } from 'react';
+import { RootTabModel } from '@/models/root_tab_model';
 import { appRouter, type TabShellViewProps } from '@/router';
 import { ValueStore } from '@/store/store';
 import { AppTheme } from '@/theme';
@@ -11,10 +12,9 @@ import { ZuNotifier } from '@/zu/widgets/notifier';
 import { useZuState, ZuState } from '@/zu/widgets/state';
 import { bounceCycleMs, hopKeyframes } from './bounce';
 import { type BubbleOffset, bubbleHeight, bubbleWidth, CustomNotchedShape, moveBubble } from './shape';
-import { RootTabModel } from './tab_model';
 
+export { RootTabModel } from '@/models/root_tab_model';
 export { CustomNotchedShape } from './shape';
-export { RootTabModel } from './tab_model';
 
 /** The customer-service bubble's place; kept for the whole run, also when the shell is built again. */
 export const opstion = new ValueStore<BubbleOffset>({ x: 0, y: 200 });
