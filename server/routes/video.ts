@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { drawingSvg } from '../draw_pictures';
 import { EnvelopeError, ok } from '../envelope';
-import { pageOf } from '../request_fields';
+import { badRequestText, pageOf, pathId } from '../request_fields';
 import { registerUploadFaultControl } from '../upload_faults';
 import {
   codeOfState,
@@ -88,9 +88,8 @@ export async function videoRoutes(app: FastifyInstance, ctx: ServerContext): Pro
 
   app.post<{ Params: { id: string } }>(`${api}/deleteAWorkV2/:id`, async (request) => {
     const user = ctx.requireUser(request);
-    if (!/^\d{1,12}$/.test(request.params.id)) throw new EnvelopeError(400, '请求参数错误');
+    const id = pathId(request.params.id);
     if (ctx.refusals.take('video.delete')) return ok(false);
-    const id = Number(request.params.id);
     const removed = ctx.db.prepare('DELETE FROM video_jobs WHERE id = ? AND user_id = ?').run(id, user.id);
     if (removed.changes > 0) ctx.jobs.forget(videoJobKind, id);
     return ok(removed.changes > 0);
@@ -100,7 +99,7 @@ export async function videoRoutes(app: FastifyInstance, ctx: ServerContext): Pro
     const user = ctx.requireUser(request);
     const body = (request.body ?? {}) as { id?: unknown; title?: unknown };
     if (!Number.isSafeInteger(body.id) || typeof body.title !== 'string' || body.title.trim() === '') {
-      throw new EnvelopeError(400, '请求参数错误');
+      throw new EnvelopeError(400, badRequestText);
     }
     if (ctx.refusals.take('video.rename')) return ok(false);
     const changed = ctx.db
@@ -125,7 +124,7 @@ export async function videoRoutes(app: FastifyInstance, ctx: ServerContext): Pro
       typeof prompt !== 'string' ||
       prompt.trim() === ''
     ) {
-      throw new EnvelopeError(400, '请求参数错误');
+      throw new EnvelopeError(400, badRequestText);
     }
     const id = createVideoJob(ctx, user.id, {
       title: titleFrom(prompt, '文生视频'),

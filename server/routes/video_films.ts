@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { EnvelopeError, ok } from '../envelope';
+import { badRequestText } from '../request_fields';
 import { createVideoJob, titleFrom, type VideoShape, videoFileUrl } from '../video_jobs';
 
 const api = '/webapi/api';
@@ -37,7 +38,7 @@ const isSize = (v: unknown): v is [number, number] =>
 
 /** The film settings every film request carries; the shape of the video follows the resolution. */
 function readConfig(value: unknown): { shape: VideoShape; music?: string } {
-  const bad = () => new EnvelopeError(400, '请求参数错误');
+  const bad = () => new EnvelopeError(400, badRequestText);
   if (typeof value !== 'object' || value === null) throw bad();
   const c = value as Record<string, unknown>;
   if (c.duration !== -1 || c.productType !== 'video' || !isSize(c.resolution) || !isText(c.digitalHumanId)) {
@@ -89,10 +90,10 @@ export async function videoFilmRoutes(app: FastifyInstance, ctx: ServerContext):
     const body = (request.body ?? {}) as { config?: unknown; textTopic?: unknown };
     const { shape } = readConfig(body.config);
     const topics = body.textTopic;
-    if (!Array.isArray(topics) || topics.length === 0) throw new EnvelopeError(400, '请求参数错误');
+    if (!Array.isArray(topics) || topics.length === 0) throw new EnvelopeError(400, badRequestText);
     for (const t of topics as Record<string, unknown>[]) {
       if (!isText(t?.context) || t.context.trim() === '' || !isText(t.model) || !isSize(t.size)) {
-        throw new EnvelopeError(400, '请求参数错误');
+        throw new EnvelopeError(400, badRequestText);
       }
     }
     const first = (topics[0] as { context: string }).context;
@@ -119,7 +120,7 @@ export async function videoFilmRoutes(app: FastifyInstance, ctx: ServerContext):
       !images.every((u) => isText(u) && /^https?:\/\//.test(u)) ||
       !texts.every((t) => isText(t) && t.trim() !== '')
     ) {
-      throw new EnvelopeError(400, '请求参数错误');
+      throw new EnvelopeError(400, badRequestText);
     }
     const id = createVideoJob(ctx, user.id, {
       title: titleFrom(texts[0] as string, '图文成片'),
