@@ -1,5 +1,4 @@
-import type { Page } from '@playwright/test';
-import { expect, go, later, overlaysSettled, shownPage, stack, test } from './support';
+import { expect, go, later, overlaysSettled, shownPage, stack, tapAboveSheet, test } from './support';
 
 test.describe('alert', () => {
   const endings = [
@@ -40,12 +39,6 @@ test.describe('alert', () => {
     expect(await answer).toBe(false);
   });
 });
-
-/** Taps above the open sheet, on its mask, once the mask shows. */
-async function tapAboveSheet(phone: Page): Promise<void> {
-  await expect(phone.locator('.adm-popup .adm-mask').last()).toBeVisible();
-  await phone.mouse.click(195, 100);
-}
 
 test.describe('bottom sheets', () => {
   test('the rename sheet yields the text as typed, untrimmed', async ({ phone }) => {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { answerAlert, calls, startSignedIn, toast } from './account_support';
 import { api, forceMusic, forceSpeech, makeMusic, makeSpeech, shared, sounding } from './audio_support';
-import { expect, overlaysSettled, type StandIn, shownPage, stack, test } from './support';
+import { expect, overlaysSettled, type StandIn, shownPage, stack, tapAboveSheet, test } from './support';
 
 const row = (page: Page, id: number) => shownPage(page).locator(`.my-audio .my-audio-item[data-id="${id}"]`);
 
@@ -193,7 +193,7 @@ test('the all-audio picker: its two tabs, play, use, and the empty tabs lead to 
   );
   await page.locator('.my-all-audio-tabs .adm-tabs-tab', { hasText: '音频文件' }).click();
   await expect(page.locator('.my-all-audio-popup .my-all-audio-item:visible')).toHaveCount(1);
-  await page.mouse.click(195, 100);
+  await tapAboveSheet(page);
   await expect.poll(() => result(page, 'all')).toBeNull();
 });
 

@@ -1,6 +1,15 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { answerAlert, demoToken, dialog, startSignedIn, toast } from './account_support';
-import { expect, overlaysSettled, push, type StandIn, shownPage, stack, test } from './support';
+import {
+  expect,
+  overlaysSettled,
+  push,
+  type StandIn,
+  shownPage,
+  stack,
+  tapAboveSheet,
+  test,
+} from './support';
 
 const api = '/webapi/api';
 const stream = '/steamapi/api';
@@ -222,7 +231,7 @@ test.describe('my novels and the reader', () => {
     await overlaysSettled(phone);
     await page.locator('.novel-info-export').click();
     await expect(sheet).toBeVisible();
-    await phone.mouse.click(195, 100);
+    await tapAboveSheet(phone);
     await expect(sheet).toHaveCount(0);
     expect(await shared()).toHaveLength(1);
 

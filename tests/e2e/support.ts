@@ -199,3 +199,9 @@ export function deviceFake<T = Record<string, unknown>>(page: Page, name: string
 export async function overlaysSettled(page: Page): Promise<void> {
   await expect(page.locator('.tv-layer-leaving')).toHaveCount(0);
 }
+
+/** Taps above an open sheet, on its mask, once the mask shows (a tap before it lands on the page below). */
+export async function tapAboveSheet(phone: Page, y = 100): Promise<void> {
+  await expect(phone.locator('.adm-popup .adm-mask').last()).toBeVisible();
+  await phone.mouse.click(195, y);
+}

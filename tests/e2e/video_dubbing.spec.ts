@@ -2,7 +2,16 @@ import type { Page } from '@playwright/test';
 import { answerAlert, dialog, startSignedIn, toast } from './account_support';
 import { forceSpeech, makeSpeech } from './audio_support';
 import { engineRuns, fakeEngine, media, pickFile, sheetFile, sheetRow } from './media_tools_support';
-import { deviceFake, expect, overlaysSettled, shotsDir, shownPage, stack, test } from './support';
+import {
+  deviceFake,
+  expect,
+  overlaysSettled,
+  shotsDir,
+  shownPage,
+  stack,
+  tapAboveSheet,
+  test,
+} from './support';
 import { open } from './video_support';
 
 // the same button ignores a second tap within this window
@@ -157,7 +166,7 @@ test.describe('video dubbing', () => {
     await expect(musicRow(phone)).not.toContainText('请选择背景音乐');
     await sheetRow(phone, musicRow(phone), '推荐背景音乐');
     await expect(phone.locator('.bgm-popup')).toBeVisible();
-    await phone.mouse.click(195, 40);
+    await tapAboveSheet(phone, 40);
     await overlaysSettled(phone);
     await expect(musicRow(phone)).toContainText('请选择背景音乐');
 
