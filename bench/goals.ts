@@ -9,6 +9,7 @@ import { chromiumArgs, findChromium } from '../scripts/chromium';
 import { buildServer } from '../server/app';
 import { serverDefaults } from '../server/config';
 import { controlHeader, controlHeaderValue } from '../server/control';
+import { formatLocalTime } from '../server/local_time';
 import type { Bench } from './index';
 
 const repo = new URL('..', import.meta.url).pathname;
@@ -284,6 +285,7 @@ async function measure(): Promise<Row[]> {
     for (const [measure, row] of [
       ['first open of the 文案 tab', () => firstTemplateTab(browser, base, signedIn)],
       ['the streamed answer', () => streamRow(browser, testServer.base, testToken)],
+      ['an answer on top of a long history', () => historyRow(browser, testServer.base, testToken)],
     ] as const) {
       try {
         rows.push(await row());
@@ -457,6 +459,79 @@ async function streamRow(browser: Browser, base: string, token: string): Promise
     unit: 'ms',
     maxRatio: 1.5,
     extra: [{ text: `longest task ${longest.toFixed(0)} ms (goal ≤ 50)`, ok: longest <= 50 }],
+  };
+}
+
+/** `count` history records as the history call answers them, newest first: questions and answers in turn. */
+function historyRecords(count: number): unknown[] {
+  const newest = Date.now() - 60_000;
+  return Array.from({ length: count }, (_, i) => {
+    const answer = i % 2 === 0;
+    const n = Math.floor(i / 2);
+    return {
+      id: count - i,
+      sendYourself: answer ? 1 : 0,
+      mesQuestion: answer ? '' : `第${n}个问题：请介绍一下这座城市的历史。`,
+      aiResult: answer
+        ? JSON.stringify({
+            inDepthReasoning: `先想一想第${n}个问题。`,
+            normalNews: `第${n}个回答。`.repeat(8),
+          })
+        : '',
+      aiId: answer ? `ds-history-${n}` : '',
+      createTime: formatLocalTime(newest - i * 1000, 'T'),
+    };
+  });
+}
+
+/**
+ * The longest task while an answer streams under `count` history messages already on the page. The history
+ * comes in one scripted page (the page asks once and keeps whatever the page holds), then the question is typed.
+ */
+async function streamOnHistory(browser: Browser, base: string, token: string, count: number) {
+  const stored = { token, appAgreement: true, initguide: '1.0.0' };
+  const context = await phoneContext(browser, stored);
+  const page = await throttled(context);
+  await page.goto(`${base}/`);
+  await page.waitForSelector('.root-tab', { timeout: 60_000 });
+  await script(base, '/webapi/api/deepseekGetContinuousChatHistory', {
+    envelope: { status: 200, msg: '操作成功', data: historyRecords(count) },
+  });
+  await page.evaluate(`void window.__tovani.appRouter.push('/aiChat', '')`);
+  await page.waitForFunction(
+    `document.querySelectorAll('.ai-chat .ai-chat-item').length >= ${count}`,
+    undefined,
+    {
+      timeout: 60_000,
+    },
+  );
+  await page.waitForTimeout(1000);
+  await scriptStream(base);
+  await page.fill('.ai-chat textarea.chat-input-field', '写一篇很长的文章');
+  const { longest } = await scripting(context, page, async () => {
+    await page.click('.ai-chat .chat-send-button');
+    await page.waitForSelector('.ai-chat-stop', { timeout: 60_000 });
+    await page.waitForSelector('.ai-chat-stop', { state: 'detached', timeout: 120_000 });
+  });
+  const shown = (await page.evaluate(`document.querySelectorAll('.ai-chat .ai-chat-item').length`)) as number;
+  await context.close();
+  if (shown < count + 2) throw new Error(`the chat shows ${shown} messages, expected ${count + 2}`);
+  return longest;
+}
+
+async function historyRow(browser: Browser, base: string, token: string): Promise<Row> {
+  const few: number[] = [];
+  const many: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    few.push(await streamOnHistory(browser, base, token, 20));
+    many.push(await streamOnHistory(browser, base, token, 1000));
+  }
+  return {
+    measure: 'one answer streamed on top of 1,000 history messages: longest task vs 20 messages, 4x',
+    app: median(many),
+    reference: median(few),
+    unit: 'ms',
+    maxRatio: 1.3,
   };
 }
 
