@@ -57,27 +57,42 @@ const Line = memo(
 );
 
 // Lines in blocks: while an answer grows, the blocks above its last one are skipped as a whole, instead of React
-// visiting every line of a long text on each update.
+// visiting every line of a long text on each update. Blocks are cut from the text itself, so an update costs a
+// scan for line breaks and one comparison per block; only a block that changed is split into lines.
 const blockLines = 32;
 
-function blocksOf(lines: Run[][]): Run[][][] {
-  const blocks: Run[][][] = [];
-  for (let i = 0; i < lines.length; i += blockLines) blocks.push(lines.slice(i, i + blockLines));
+/** The runs of each block of `blockLines` lines; the line break between two blocks belongs to neither. */
+export function blocksOf(parts: Run[]): Run[][] {
+  const blocks: Run[][] = [];
+  let block: Run[] = [];
+  let breaks = 0;
+  for (const { text, color } of parts) {
+    let start = 0;
+    for (let at = text.indexOf('\n'); at >= 0; at = text.indexOf('\n', at + 1)) {
+      if (++breaks < blockLines) continue;
+      block.push({ text: text.slice(start, at), color });
+      blocks.push(block);
+      block = [];
+      breaks = 0;
+      start = at + 1;
+    }
+    if (start < text.length) block.push({ text: text.slice(start), color });
+  }
+  blocks.push(block);
   return blocks;
 }
 
 const LineBlock = memo(
-  function LineBlock({ lines }: { lines: Run[][] }) {
-    return lines.map((runs, i) => (
+  function LineBlock({ runs }: { runs: Run[] }) {
+    return toLines(runs).map((line, i) => (
       // biome-ignore lint/suspicious/noArrayIndexKey: a line is its place in the text
-      <Line key={i} runs={runs} />
+      <Line key={i} runs={line} />
     ));
   },
-  (a, b) => a.lines.length === b.lines.length && a.lines.every((runs, i) => sameRuns(runs, b.lines[i]!)),
+  (a, b) => sameRuns(a.runs, b.runs),
 );
 
 function Lines({ parts, color }: { parts: Run[]; color: string }) {
-  const lines = toLines(parts);
   return (
     <div
       className="chat-text"
@@ -89,9 +104,9 @@ function Lines({ parts, color }: { parts: Run[]; color: string }) {
         overflowWrap: 'anywhere',
       }}
     >
-      {blocksOf(lines).map((block, i) => (
+      {blocksOf(parts).map((block, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: a block is its place in the text
-        <LineBlock key={i} lines={block} />
+        <LineBlock key={i} runs={block} />
       ))}
     </div>
   );

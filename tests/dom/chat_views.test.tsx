@@ -7,7 +7,7 @@ import { aiChatStore } from '@/store/ai_chat';
 import { AiChatItem } from '@/widgets/ai_chat_item';
 import { BottomBar } from '@/widgets/chat/bottom_bar';
 import { AiChatTextInput, TextController } from '@/widgets/chat/input';
-import { TextAiChatWidget } from '@/widgets/text_ai_chat_widget';
+import { DeepseekTextAiChatWidget, TextAiChatWidget } from '@/widgets/text_ai_chat_widget';
 import { ZuUtil } from '@/zu/darts/utils';
 
 const shown = (container: HTMLElement) => container.querySelector('.chat-text')?.textContent ?? '';
@@ -52,6 +52,45 @@ describe('TextAiChatWidget', () => {
     expect(shown(container)).toBe('');
     act(() => vi.advanceTimersByTime(100));
     expect(shown(container)).toBe('😀');
+  });
+});
+
+describe('DeepseekTextAiChatWidget lines', () => {
+  /** Each drawn line as its text, grey pieces in brackets, and "<br>" for an empty line. */
+  const lines = (container: HTMLElement) =>
+    [...container.querySelectorAll('.chat-text-line')].map((line) =>
+      line.querySelector('br')
+        ? '<br>'
+        : [...line.childNodes]
+            .map((n) => (n instanceof HTMLElement && n.style.color ? `[${n.textContent}]` : n.textContent))
+            .join(''),
+    );
+  const numbered = (from: number, to: number) =>
+    Array.from({ length: to - from }, (_, i) => (i % 7 === 3 ? '' : `第${from + i}行`)).join('\n');
+
+  test('long texts draw every line once, in order, across block edges and as they grow', () => {
+    // reasoning and answer meet inside a line; breaks fall on and around each 32-line edge
+    for (const [reasoningLines, replyLines] of [
+      [31, 34],
+      [32, 32],
+      [33, 70],
+      [64, 1],
+    ] as const) {
+      const reasoning = `${numbered(0, reasoningLines)}推理末`;
+      const reply = `答首\n${numbered(reasoningLines, reasoningLines + replyLines)}\n`;
+      const grey = reasoning.split('\n').map((l) => (l === '' ? '' : `[${l}]`));
+      const expected = [
+        ...grey.slice(0, -1),
+        `${grey.at(-1)}${reply.split('\n')[0]}`,
+        ...reply.split('\n').slice(1),
+      ].map((l) => (l === '' ? '<br>' : l));
+      const view = render(<DeepseekTextAiChatWidget reasoning={reasoning} reply="" />);
+      for (const end of [1, 40, reply.length - 1, reply.length]) {
+        view.rerender(<DeepseekTextAiChatWidget reasoning={reasoning} reply={reply.slice(0, end)} />);
+      }
+      expect(lines(view.container)).toEqual(expected);
+      view.unmount();
+    }
   });
 });
 

@@ -54,7 +54,7 @@ export function AiAssistantChat(props: PageProps<BaseAssistantModel>) {
       {state.state === AiChatEnumState.textOut ? (
         <StopPill className="assistant-chat-stop" onTap={state.stop} />
       ) : null}
-      <BottomBar onSend={(text) => void state.send(text)} />
+      <BottomBar onSend={state.sendText} />
     </div>
   );
 }

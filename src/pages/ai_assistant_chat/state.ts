@@ -65,6 +65,8 @@ export class AiAssistantChatState extends StreamChatState<PageProps<BaseAssistan
     if (this.messages.length === 0) void this.send(this.assistant.example);
   };
 
+  readonly sendText = (text: string): void => void this.send(text);
+
   readonly send = async (text: string): Promise<void> => {
     if (this.state !== AiChatEnumState.none) {
       void ZuUtil.toast(busyText);

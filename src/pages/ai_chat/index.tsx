@@ -59,6 +59,8 @@ export class AiChatState extends StreamChatState<PageProps<string>> {
     }
   }
 
+  readonly sendText = (text: string): void => void this.send(text);
+
   readonly send = async (text: string): Promise<void> => {
     if (aiChatStore.state !== AiChatEnumState.none) {
       void ZuUtil.toast(busyText);
@@ -219,7 +221,7 @@ export function AiChat(props: PageProps<string>) {
       {aiChatStore.state === AiChatEnumState.textOut ? (
         <StopPill className="ai-chat-stop" onTap={state.stop} />
       ) : null}
-      <BottomBar onSend={(text) => void state.send(text)} inputKey={state.inputKey} />
+      <BottomBar onSend={state.sendText} inputKey={state.inputKey} />
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { SafeArea } from 'antd-mobile';
 import { CameraOutline, PictureOutline } from 'antd-mobile-icons';
-import { type ReactNode, useState } from 'react';
+import { memo, type ReactNode, useState } from 'react';
 import { Api } from '@/api';
 import { AiChatEnumState } from '@/models/chat_model';
 import { PictureRecognitionTextParam } from '@/models/param_picture_recognition_text';
@@ -104,8 +104,11 @@ function SourceSheet() {
   );
 }
 
-/** The bar under both chats: the scan button, and the question field or, for a banned user, "禁言". */
-export function BottomBar({ onSend, inputKey }: BottomBarProps) {
+/**
+ * The bar under both chats: the scan button, and the question field or, for a banned user, "禁言". Drawn again
+ * only for its own stores or new props: a streaming answer redraws the page every frame, not this bar.
+ */
+export const BottomBar = memo(function BottomBar({ onSend, inputKey }: BottomBarProps) {
   const [controller] = useState(() => new TextController());
   useListenable(aiChatStore);
   useListenable(appStore);
@@ -163,4 +166,4 @@ export function BottomBar({ onSend, inputKey }: BottomBarProps) {
       <SafeArea position="bottom" />
     </div>
   );
-}
+});
