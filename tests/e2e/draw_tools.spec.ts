@@ -320,6 +320,8 @@ test.describe('photo tools', () => {
     await overlaysSettled(phone);
     expect(await standIn.log(`${api}/tusengwen`)).toHaveLength(1);
     await standIn.script(`${api}/tusengwen`, { envelope: { status: 200, data: { result: null } } });
+    // the same button, relabelled: a tap inside its 500 ms window after the first would be taken as a repeat
+    await phone.waitForTimeout(600);
     await page.locator('.pill-button', { hasText: '重新创作' }).click();
     await expect(page.locator('.img-to-text-result')).toHaveText('生成失败');
     const sent = await standIn.log(`${api}/tusengwen`);
