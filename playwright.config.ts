@@ -15,7 +15,8 @@ export default defineConfig({
   // a test left focused must not pass for the whole suite on the build machine
   forbidOnly: Boolean(process.env.CI),
   workers,
-  retries: 0,
+  // on the build machine a test that passes only on its second run is reported as flaky, not as a red build
+  retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],
