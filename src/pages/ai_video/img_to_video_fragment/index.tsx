@@ -12,12 +12,12 @@ import { FormLabel } from '@/widgets/form_label';
 import { formCrop, selectImage } from '@/widgets/select_image';
 import { TitleBar } from '@/widgets/title_bar';
 import { ZuUtil } from '@/zu/darts/utils';
-import { useZuState, ZuState } from '@/zu/widgets/state';
+import { useZuState } from '@/zu/widgets/state';
 import { SubmitBar } from '../media_pickers';
 import { submittedQuestion } from '../text_to_video_fragment';
 import { ClipParamRows } from '../widgets/clip_params';
-import { LabelValue } from '../widgets/label_value_widget';
-import { StoryField, setText } from '../widgets/story_field';
+import { ClipFragmentState } from '../widgets/clip_state';
+import { StoryField } from '../widgets/story_field';
 
 /** The example chips: label to the description put into the field. */
 export const egFragmentImgMap: Readonly<Record<string, string>> = {
@@ -35,33 +35,12 @@ export async function uploadAll(paths: readonly string[], upload: (path: string)
   return settled.map((r) => (r as PromiseFulfilledResult<string>).value);
 }
 
-export class AiImgToVideoFragmentState extends ZuState<PageProps<string>> {
+export class AiImgToVideoFragmentState extends ClipFragmentState {
   readonly maxImages = 2;
-  readonly maxTextLength = 500;
   readonly strList = ['眨眼', '两个人拥抱', '跑起来', '微笑'] as const;
-  readonly modeList = [new LabelValue('标准', 'std'), new LabelValue('高品质', 'pro')] as const;
-  readonly durationList = [new LabelValue('5s', '5'), new LabelValue('10s', '10')] as const;
   /** Local paths of the cropped pictures, in pick order. */
   imgList: string[] = [];
-  text = '';
-  mode: LabelValue<string> = this.modeList[0];
-  duration: LabelValue<string> = this.durationList[0];
-  cfgScale = 0.5;
-
-  override initState(): void {
-    this.text = setText(this.widget.extra);
-  }
-
-  onChange(text: string): void {
-    this.setState(() => {
-      this.text = text;
-    });
-  }
-
-  onChip(label: string): void {
-    const description = egFragmentImgMap[label];
-    if (description) this.onChange(setText(description));
-  }
+  protected readonly examples = egFragmentImgMap;
 
   async onSelectImg(): Promise<void> {
     const path = await selectImage(formCrop);

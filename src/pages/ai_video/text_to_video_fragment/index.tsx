@@ -10,48 +10,27 @@ import { MinWidthGrid } from '@/widgets/min_width_grid';
 import { TitleBar } from '@/widgets/title_bar';
 import { WideButton } from '@/widgets/wide_button';
 import { ZuUtil } from '@/zu/darts/utils';
-import { useZuState, ZuState } from '@/zu/widgets/state';
+import { useZuState } from '@/zu/widgets/state';
 import { egFragmentMap } from '../sl';
 import { AspectRatioWidget } from '../widgets/aspect_ratio_widget';
 import { ClipParamRows, clipRowLabel } from '../widgets/clip_params';
-import { LabelValue } from '../widgets/label_value_widget';
-import { StoryField, setText } from '../widgets/story_field';
+import { ClipFragmentState } from '../widgets/clip_state';
+import { StoryField } from '../widgets/story_field';
 
 export const tooLongText = (max: number) => `字数超${max}字，请修改`;
 export const submittedQuestion = '生成中，请稍后，是否前往我的作品中查看';
 
 export { percentOf } from '../widgets/clip_params';
 
-export class AiTextToVideoFragmentState extends ZuState<PageProps<string>> {
-  readonly maxTextLength = 500;
+export class AiTextToVideoFragmentState extends ClipFragmentState {
   readonly strList = ['赛博城市', '吃饺子', '火山', '帆船'] as const;
-  readonly modeList = [new LabelValue('标准', 'std'), new LabelValue('高品质', 'pro')] as const;
-  readonly durationList = [new LabelValue('5s', '5'), new LabelValue('10s', '10')] as const;
   readonly aspectRatioList = [
     new GeneralSizeModel(1024, 1024),
     new GeneralSizeModel(1280, 720),
     new GeneralSizeModel(720, 1280),
   ] as const;
-  text = '';
-  mode: LabelValue<string> = this.modeList[0];
-  duration: LabelValue<string> = this.durationList[0];
   aspectRatio: GeneralSizeModel = this.aspectRatioList[0];
-  cfgScale = 0.5;
-
-  override initState(): void {
-    this.text = setText(this.widget.extra);
-  }
-
-  onChange(text: string): void {
-    this.setState(() => {
-      this.text = text;
-    });
-  }
-
-  onChip(label: string): void {
-    const description = egFragmentMap[label];
-    if (description) this.onChange(setText(description));
-  }
+  protected readonly examples = egFragmentMap;
 
   /** The request of the current choices; the prompt goes exactly as typed. */
   param(): CreateAiTextToVideoFragmentParam {
