@@ -18,6 +18,10 @@ const throttle = 4;
 const runs = 3;
 const KiB = 1024;
 
+// `BENCH_ROWS=shell,tab` measures only those rows: js, agreement, shell, tab, stream, history
+const onlyRows = process.env.BENCH_ROWS?.split(',').map((r) => r.trim());
+const wanted = (key: string) => !onlyRows || onlyRows.includes(key);
+
 export interface Row {
   measure: string;
   app: number;
@@ -229,13 +233,14 @@ async function measure(): Promise<Row[]> {
 
   const app = initialScripts(prod);
   const bare = initialScripts(join(prod, '__ref', 'bare'));
-  rows.push({
-    measure: 'initial JS, entry + preloads, gzip',
-    app: app.gzip / KiB,
-    reference: bare.gzip / KiB,
-    unit: 'KiB',
-    maxValue: 110,
-  });
+  if (wanted('js'))
+    rows.push({
+      measure: 'initial JS, entry + preloads, gzip',
+      app: app.gzip / KiB,
+      reference: bare.gzip / KiB,
+      unit: 'KiB',
+      maxValue: 110,
+    });
 
   const executablePath = findChromium();
   if (!executablePath) {
@@ -260,33 +265,41 @@ async function measure(): Promise<Row[]> {
   const browser = await chromium.launch({ executablePath, args: chromiumArgs });
   try {
     const base = prodServer.base;
-    const bareStart = await coldStart(browser, `${base}/__ref/bare/`, '.adm-dialog-body');
-    const agreement = await coldStart(browser, `${base}/`, '.agreement-agree');
-    rows.push({
-      measure: 'cold start to the agreement dialog, 4x',
-      app: agreement,
-      reference: bareStart,
-      unit: 'ms',
-      maxRatio: 1.2,
-    });
+    const bareStart =
+      wanted('agreement') || wanted('shell')
+        ? await coldStart(browser, `${base}/__ref/bare/`, '.adm-dialog-body')
+        : Number.NaN;
+    if (wanted('agreement'))
+      rows.push({
+        measure: 'cold start to the agreement dialog, 4x',
+        app: await coldStart(browser, `${base}/`, '.agreement-agree'),
+        reference: bareStart,
+        unit: 'ms',
+        maxRatio: 1.2,
+      });
 
     const signedIn = { token: await demoToken(base), appAgreement: true, initguide: '1.0.0' };
-    const shell = await coldStart(browser, `${base}/`, '.root-tab', signedIn);
-    rows.push({
-      measure: 'cold start to the tab shell, signed-in user, 4x',
-      app: shell,
-      reference: bareStart,
-      unit: 'ms',
-      maxRatio: 1.5,
-    });
+    if (wanted('shell'))
+      rows.push({
+        measure: 'cold start to the tab shell, signed-in user, 4x',
+        app: await coldStart(browser, `${base}/`, '.root-tab', signedIn),
+        reference: bareStart,
+        unit: 'ms',
+        maxRatio: 1.5,
+      });
 
     const testToken = await demoToken(testServer.base);
     // a row that cannot be measured counts as missed, and the others are still measured
-    for (const [measure, row] of [
-      ['first open of the 文案 tab', () => firstTemplateTab(browser, base, signedIn)],
-      ['the streamed answer', () => streamRow(browser, testServer.base, testToken)],
-      ['an answer on top of a long history', () => historyRow(browser, testServer.base, testToken)],
+    for (const [key, measure, row] of [
+      ['tab', 'first open of the 文案 tab', () => firstTemplateTab(browser, base, signedIn)],
+      ['stream', 'the streamed answer', () => streamRow(browser, testServer.base, testToken)],
+      [
+        'history',
+        'an answer on top of a long history',
+        () => historyRow(browser, testServer.base, testToken),
+      ],
     ] as const) {
+      if (!wanted(key)) continue;
       try {
         rows.push(await row());
       } catch (e) {
