@@ -18,7 +18,7 @@ const throttle = 4;
 const runs = 3;
 const KiB = 1024;
 
-// `BENCH_ROWS=shell,tab` measures only those rows: js, agreement, shell, tab, stream, history
+// `BENCH_ROWS=shell,tab` measures only those rows: js, agreement, shell, tab, stream, history, paging
 const onlyRows = process.env.BENCH_ROWS?.split(',').map((r) => r.trim());
 const wanted = (key: string) => !onlyRows || onlyRows.includes(key);
 
@@ -298,6 +298,7 @@ async function measure(): Promise<Row[]> {
         'an answer on top of a long history',
         () => historyRow(browser, testServer.base, testToken),
       ],
+      ['paging', 'paging back the assistant chat', () => pagingRow(browser, testServer.base, testToken)],
     ] as const) {
       if (!wanted(key)) continue;
       try {
@@ -545,6 +546,116 @@ async function historyRow(browser: Browser, base: string, token: string): Promis
     reference: median(few),
     unit: 'ms',
     maxRatio: 1.3,
+  };
+}
+
+const assistantHistoryPath = '/webapi/api/advisorConversationLog';
+
+/** `count` records of an assistant conversation from the `from`th newest on: answers and questions in turn. */
+function assistantRecords(from: number, count: number): unknown[] {
+  const newest = Date.now() - 60_000;
+  return Array.from({ length: count }, (_, k) => {
+    const i = from + k;
+    const answer = i % 2 === 0;
+    const n = Math.floor(i / 2);
+    return {
+      id: 100_000 - i,
+      sendYourself: answer ? 1 : 0,
+      mesQuestion: answer ? '' : `第${n}个问题：请介绍一下这座城市的历史。`,
+      aiResult: answer ? `第${n}个回答。`.repeat(8) : '',
+      createTime: formatLocalTime(newest - i * 1000, 'T'),
+    };
+  });
+}
+
+/**
+ * One page of older messages pulled in at the top of an assistant chat that already shows `count`: the time
+ * from letting go of the pull to the frame after the older rows are on the page, and the longest task meanwhile.
+ * The shown messages come in one scripted page (the page keeps whatever a page holds and asks for more while a
+ * page is full), the older page in the next one. The rows seen before the pull must stay where they were.
+ */
+async function pageBack(browser: Browser, base: string, token: string, count: number) {
+  const pageSize = 20;
+  const catalogue = await fetch(`${base}/webapi/api/getAListOfConsultantsByCategory`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: token },
+    body: JSON.stringify({ pageNum: 1, pageSize: 9999, seach: '', classId: 0 }),
+  });
+  const [assistant] = ((await catalogue.json()) as { data: { records: unknown[] } }).data.records;
+  const stored = { token, appAgreement: true, initguide: '1.0.0' };
+  const context = await phoneContext(browser, stored);
+  const page = await throttled(context);
+  await page.goto(`${base}/`);
+  await page.waitForSelector('.root-tab', { timeout: 60_000 });
+  for (const records of [assistantRecords(0, count), assistantRecords(count, pageSize)])
+    await script(base, assistantHistoryPath, { envelope: { status: 200, msg: '操作成功', data: records } });
+  await page.evaluate(
+    `void window.__tovani.appRouter.push('/aiAssistantChat', ${JSON.stringify(assistant)})`,
+  );
+  const rows = '.ai-assistant-chat .ai-chat-item';
+  await page.waitForFunction(`document.querySelectorAll('${rows}').length >= ${count}`, undefined, {
+    timeout: 60_000,
+  });
+  const list = '.ai-assistant-chat .ai-assistant-chat-list';
+  // rows take their own height as they come into view, so the oldest end moves while the list goes there
+  await page.evaluate(`(async () => {
+    const el = document.querySelector('${list}');
+    const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    for (let settled = 0, i = 0; settled < 3 && i < 200; i++) {
+      const height = el.scrollHeight;
+      el.scrollTop = -height;
+      await frame();
+      const atEnd = el.scrollHeight === height && height - el.clientHeight - Math.abs(el.scrollTop) <= 1;
+      settled = atEnd ? settled + 1 : 0;
+    }
+  })()`);
+  await page.waitForTimeout(1000);
+  // where the oldest shown row sits before the pull
+  const oldestTop = `document.querySelectorAll('${rows}')[${count - 1}].getBoundingClientRect().top`;
+  const before = (await page.evaluate(oldestTop)) as number;
+  const box = (await page.locator(list).boundingBox()) ?? { x: 0, y: 0, width: 390 };
+  const cdp = await context.newCDPSession(page);
+  const at = (dy: number) => [{ x: box.x + box.width / 2, y: box.y + 30 + dy, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let i = 1; i <= 10; i++)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(18 * i) });
+  await page.waitForTimeout(500);
+  const { ms, longest } = await timed(page, async () => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForFunction(
+      `document.querySelectorAll('${rows}').length >= ${count + pageSize}`,
+      undefined,
+      { polling: 'raf', timeout: 60_000 },
+    );
+  });
+  const moved = Math.abs(((await page.evaluate(oldestTop)) as number) - before);
+  await context.close();
+  if (moved > 1) throw new Error(`the rows shown moved by ${moved.toFixed(0)} px when the older page came`);
+  return { ms, longest };
+}
+
+async function pagingRow(browser: Browser, base: string, token: string): Promise<Row> {
+  const few: { ms: number; longest: number }[] = [];
+  const many: { ms: number; longest: number }[] = [];
+  for (let i = 0; i < runs; i++) {
+    few.push(await pageBack(browser, base, token, 40));
+    many.push(await pageBack(browser, base, token, 1000));
+  }
+  // a task under 50 ms is not reported as long: count none as 50
+  const longestFew = Math.max(50, median(few.map((r) => r.longest)));
+  const longestMany = Math.max(50, median(many.map((r) => r.longest)));
+  return {
+    measure: 'one older page pulled into the assistant chat under 1,000 messages vs 40, 4x',
+    app: median(many.map((r) => r.ms)),
+    reference: median(few.map((r) => r.ms)),
+    unit: 'ms',
+    maxRatio: 1.3,
+    extra: [
+      {
+        text: `longest task ${longestMany.toFixed(0)} ms vs ${longestFew.toFixed(0)} ms (goal ≤ 1.3x)`,
+        ok: longestMany <= 1.3 * longestFew,
+      },
+    ],
   };
 }
 
