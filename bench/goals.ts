@@ -439,10 +439,15 @@ async function streamRow(browser: Browser, base: string, token: string): Promise
     const page = await throttled(context);
     await page.goto(`${base}/`);
     await page.waitForSelector('.root-tab', { timeout: 60_000 });
+    // the chat is open before the window, as the reader page is: it measures the answer, not opening a page
+    await page.evaluate(`void window.__tovani.appRouter.push('/aiChat', '')`);
+    await page.waitForSelector('.ai-chat textarea.chat-input-field', { timeout: 60_000 });
+    await page.waitForTimeout(1000);
     await scriptStream(base);
+    await page.fill('.ai-chat textarea.chat-input-field', '写一篇很长的文章');
     appRuns.push(
       await scripting(context, page, async () => {
-        await page.evaluate(`void window.__tovani.appRouter.push('/aiChat', '写一篇很长的文章')`);
+        await page.click('.ai-chat .chat-send-button');
         await page.waitForSelector('.ai-chat-item[data-from="receive"] .chat-disclaimer', {
           timeout: 120_000,
         });

@@ -7,6 +7,7 @@ import { aiChatStore } from '@/store/ai_chat';
 import { TextController } from '@/widgets/chat/input';
 import { ZuUtil } from '@/zu/darts/utils';
 import { ZuState } from '@/zu/widgets/state';
+import { chatStreamBody as body } from '../support/chat_stream_body';
 
 vi.mock('@/api', () => ({
   Api: {
@@ -19,24 +20,6 @@ vi.mock('@/api', () => ({
 }));
 
 const send = vi.mocked(Api.sendAiChatDeepseek);
-const encoder = new TextEncoder();
-
-/** A response body the test writes and closes by hand; it ends as soon as its reader cancels it. */
-function body() {
-  let controller!: ReadableStreamDefaultController<Uint8Array>;
-  const stream = new ReadableStream<Uint8Array>({
-    start(c) {
-      controller = c;
-    },
-  });
-  return {
-    stream,
-    write: (content: string, stamp: string, aiId = 'ai-1') =>
-      controller.enqueue(encoder.encode(`data:${JSON.stringify({ content, stamp, aiId })}\n\n`)),
-    close: () => controller.close(),
-  };
-}
-
 function mounted(question = ''): AiChatState {
   const state = new AiChatState();
   ZuState.attach(state, { extra: question, path: '/aiChat' }, () => {}, true);

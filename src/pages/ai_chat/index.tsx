@@ -23,6 +23,7 @@ import { AiChatItem } from '@/widgets/ai_chat_item';
 import { BottomBar } from '@/widgets/chat/bottom_bar';
 import { ResetButton, resetQuestion, StopPill } from '@/widgets/chat/chat_controls';
 import { AiChatTextInputKey } from '@/widgets/chat/input';
+import type { RowNotifiers } from '@/widgets/chat/row_notifiers';
 import { busyText, StreamChatState } from '@/widgets/chat/stream_chat_state';
 import { TitleBar } from '@/widgets/title_bar';
 import { ZuUtil } from '@/zu/darts/utils';
@@ -104,7 +105,7 @@ export class AiChatState extends StreamChatState<PageProps<string>> {
     await pumpStream(body, token, {
       chunk: (value) => {
         applyChatStreamEvents(answer, reader.push(value));
-        this.rebuild();
+        this.redrawRow(answer);
       },
       close: () => applyChatStreamEvents(answer, reader.end()),
       fail: (text) => {
@@ -168,14 +169,18 @@ function fingerprint(message: BaseChatModel): string {
 const ChatRow = memo(
   function ChatRow({
     message,
+    rows,
     onDelete,
     onEdit,
   }: {
     message: BaseChatModel;
+    rows: RowNotifiers;
     fingerprint: string;
     onDelete: (message: BaseChatModel) => void;
     onEdit: (message: BaseChatModel) => void;
   }) {
+    // a streaming answer redraws its own row without the list
+    useListenable(rows.of(message));
     return <AiChatItem message={message} onDelete={onDelete} onEdit={onEdit} />;
   },
   (a, b) => a.message === b.message && a.fingerprint === b.fingerprint && a.onDelete === b.onDelete,
@@ -212,6 +217,7 @@ export function AiChat(props: PageProps<string>) {
           <ChatRow
             key={listKeyOf(message)}
             message={message}
+            rows={state.rows}
             fingerprint={fingerprint(message)}
             onDelete={state.deleteMessage}
             onEdit={state.edit}

@@ -2,6 +2,7 @@ import { aiTtsStore } from '@/store/ai_tts';
 import type { CancelToken } from '@/utils/cancel_token';
 import { StreamExchange } from '@/utils/stream_exchange';
 import { ZuState } from '@/zu/widgets/state';
+import { RowNotifiers } from './row_notifiers';
 
 /** What a chat says when asked again while an answer is still coming. */
 export const busyText = '正在思考中...';
@@ -15,8 +16,12 @@ const nextFrame: (run: () => void) => unknown =
 
 export class StreamChatState<P> extends ZuState<P> {
   protected readonly exchange = new StreamExchange();
+  /** What a row subscribes to, so that its message alone can be drawn again (`redrawRow`). */
+  readonly rows = new RowNotifiers();
   private scroller: HTMLElement | null = null;
   private frameAsked = false;
+  private pageAsked = false;
+  private readonly rowsAsked = new Set<object>();
   private awayFromNewest = false;
 
   /** The request being answered; undefined when none runs. */
@@ -54,11 +59,30 @@ export class StreamChatState<P> extends ZuState<P> {
    * message once that frame is drawn: a scroll written before React commits would force a layout per chunk.
    */
   protected rebuild(): void {
+    this.pageAsked = true;
+    this.askFrame();
+  }
+
+  /**
+   * Draws only the row of `message` again, in the same frame as `rebuild` would: for a message that changed
+   * while the list kept its rows, as a streaming answer does with every chunk.
+   */
+  protected redrawRow(message: object): void {
+    this.rowsAsked.add(message);
+    this.askFrame();
+  }
+
+  private askFrame(): void {
     if (this.frameAsked) return;
     this.frameAsked = true;
     nextFrame(() => {
       this.frameAsked = false;
-      this.setState();
+      if (this.pageAsked) {
+        this.pageAsked = false;
+        this.setState();
+      }
+      for (const message of this.rowsAsked) this.rows.of(message).notifyListeners();
+      this.rowsAsked.clear();
       nextFrame(() => this.scrollToNewest());
     });
   }

@@ -1,0 +1,118 @@
+import { act, fireEvent, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { Api } from '@/api';
+import {
+  AiChatEnumState,
+  type BaseChatModel,
+  ChatFromType,
+  DeepseekChatModel,
+  TextChatModel,
+} from '@/models/chat_model';
+import { AiChat } from '@/pages/ai_chat';
+import { aiChatStore } from '@/store/ai_chat';
+import { chatStreamBody } from '../support/chat_stream_body';
+
+vi.mock('@/api', () => ({
+  Api: {
+    getDeepseekAiChatHistory: vi.fn(async () => []),
+    getChatRecommendList: vi.fn(async () => []),
+    sendAiChatDeepseek: vi.fn(),
+    deleteAChatHistoryByIdsDeepseek: vi.fn(async () => true),
+  },
+}));
+
+// every drawing of a row, by the message it shows
+const drawn = new Map<BaseChatModel, number>();
+vi.mock('@/widgets/ai_chat_item', async (original) => {
+  const real = await original<typeof import('@/widgets/ai_chat_item')>();
+  return {
+    ...real,
+    AiChatItem: (props: Parameters<typeof real.AiChatItem>[0]) => {
+      drawn.set(props.message, (drawn.get(props.message) ?? 0) + 1);
+      return real.AiChatItem(props);
+    },
+  };
+});
+
+// the list's own drawing: it asks each row's key
+let keysAsked = 0;
+vi.mock('@/utils/list_key', async (original) => {
+  const real = await original<typeof import('@/utils/list_key')>();
+  return {
+    listKeyOf: (item: object) => {
+      keysAsked++;
+      return real.listKeyOf(item);
+    },
+  };
+});
+
+const send = vi.mocked(Api.sendAiChatDeepseek);
+/** Lets the stream's reads, the frame and React's work after it run. */
+const frames = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+
+function history(count: number): BaseChatModel[] {
+  return Array.from({ length: count }, (_, i) =>
+    i % 2 === 0
+      ? new DeepseekChatModel({ reply: `旧回答${i}`, fromType: ChatFromType.receive })
+      : new TextChatModel({ text: `旧问题${i}`, fromType: ChatFromType.send }),
+  );
+}
+
+beforeEach(() => {
+  aiChatStore.state = AiChatEnumState.none;
+  drawn.clear();
+});
+
+afterEach(() => {
+  aiChatStore.messages = [];
+  send.mockReset();
+});
+
+describe('the chat page while an answer streams', () => {
+  test('each chunk redraws the answer row alone; rows come and go with the list; the end shows the disclaimer', async () => {
+    const older = history(6);
+    aiChatStore.messages = [...older];
+    const stream = chatStreamBody();
+    send.mockResolvedValueOnce(stream.stream);
+    const view = render(<AiChat path="/aiChat" extra="" />);
+    await frames();
+    const rows = () => view.container.querySelectorAll('.ai-chat-item');
+    expect(rows()).toHaveLength(6);
+
+    fireEvent.change(view.container.querySelector('textarea') as HTMLTextAreaElement, {
+      target: { value: '写一篇文章' },
+    });
+    fireEvent.click(view.container.querySelector('.chat-send-button') as Element);
+    await frames();
+    expect(rows()).toHaveLength(8);
+    const oldDrawings = older.map((m) => drawn.get(m));
+    const answer = aiChatStore.messages[0] as DeepseekChatModel;
+    const answerDrawings = drawn.get(answer) ?? 0;
+    keysAsked = 0;
+
+    const pieces = ['第一段。', '第二段\n', '第三段。'];
+    for (const [i, piece] of pieces.entries()) {
+      stream.write(piece, 'normalNews');
+      await frames();
+      // each line is a block of its own, without its line break
+      expect(rows()[0]?.querySelector('.chat-text')?.textContent).toBe(
+        pieces
+          .slice(0, i + 1)
+          .join('')
+          .replaceAll('\n', ''),
+      );
+    }
+    expect(drawn.get(answer)).toBeGreaterThanOrEqual(answerDrawings + pieces.length);
+    // neither the list nor the history rows were drawn again for any chunk
+    expect(keysAsked).toBe(0);
+    expect(older.map((m) => drawn.get(m))).toEqual(oldDrawings);
+    expect(view.container.querySelector('.ai-chat-stop')).not.toBeNull();
+
+    stream.close();
+    await frames();
+    expect(rows()[0]?.querySelector('.chat-disclaimer')).not.toBeNull();
+    expect(view.container.querySelector('.ai-chat-stop')).toBeNull();
+    expect(rows()).toHaveLength(8);
+    expect(older.map((m) => drawn.get(m))).toEqual(oldDrawings);
+  });
+});
