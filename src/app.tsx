@@ -2,11 +2,10 @@ import { ConfigProvider, unstableSetRender } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import type { MouseEvent } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { beginStart } from '@/pages/launch/start_sequence';
 import { onAppActiveChange } from '@/platform/app_lifecycle';
 import { appRouter } from '@/router';
-import { preloadPages } from '@/router/app_route';
 import { NavigatorHost } from '@/router/navigator_host';
-import { launchRoute } from '@/router/routes';
 import { appStore } from '@/store';
 import '@/theme/theme.css';
 import { registerTestHook } from '@/test_hook';
@@ -81,6 +80,7 @@ export function startApp(element: HTMLElement): void {
   appState.start();
   registerTestHook('appState', appState);
   appRouter.go('/');
-  // the launch page's code first, so that the first render shows it instead of an empty fallback
-  void preloadPages(launchRoute.page).then(() => createRoot(element).render(<App />));
+  void beginStart()
+    .firstScreen()
+    .then(() => createRoot(element).render(<App />));
 }

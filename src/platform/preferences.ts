@@ -25,7 +25,7 @@ export class MemoryPreferenceStore implements PreferenceStore {
   }
 }
 
-/** The Capacitor plugin: shared preferences on Android, localStorage on the web. */
+/** The Capacitor plugin: shared preferences on Android. */
 const capacitorStore: PreferenceStore = {
   async get(key) {
     return (await CapacitorPreferences.get({ key })).value;
@@ -35,6 +35,23 @@ const capacitorStore: PreferenceStore = {
   },
   async remove(key) {
     await CapacitorPreferences.remove({ key });
+  },
+};
+
+/**
+ * localStorage under the keys the plugin's own web side uses ("CapacitorStorage." + key), so what earlier
+ * builds stored still reads; read directly, the start does not wait for the plugin's web code to load.
+ */
+const webStoragePrefix = 'CapacitorStorage.';
+const webStore: PreferenceStore = {
+  async get(key) {
+    return localStorage.getItem(webStoragePrefix + key);
+  },
+  async set(key, value) {
+    localStorage.setItem(webStoragePrefix + key, value);
+  },
+  async remove(key) {
+    localStorage.removeItem(webStoragePrefix + key);
   },
 };
 
@@ -50,8 +67,11 @@ function hasLocalStorage(): boolean {
 let current: PreferenceStore | undefined;
 
 export function preferenceStore(): PreferenceStore {
-  current ??=
-    Capacitor.isNativePlatform() || hasLocalStorage() ? capacitorStore : new MemoryPreferenceStore();
+  current ??= Capacitor.isNativePlatform()
+    ? capacitorStore
+    : hasLocalStorage()
+      ? webStore
+      : new MemoryPreferenceStore();
   return current;
 }
 

@@ -1,5 +1,6 @@
 import { AppConfig } from '@/config';
 import { isVideoPlayerOptions } from '@/models/video_player_options';
+import { Launch } from '@/pages/launch';
 import { registerTestHook } from '@/test_hook';
 import {
   AppRoute,
@@ -26,10 +27,8 @@ interface DrawToImgParam {
   tab: { name: string };
 }
 
-export const launchRoute = new AppRoute('/', {
-  title: '首页',
-  page: lazyPage(() => import('@/pages/launch'), 'Launch'),
-});
+// in the start bundle: the first render shows it, or the agreement dialog on it, without waiting for code
+export const launchRoute = new AppRoute('/', { title: '首页', page: Launch });
 
 export const homeRoute = new AppRoute('/home', {
   title: '写作',
@@ -74,13 +73,10 @@ export const rootShell: ShellConfig = {
   ],
 };
 
-/**
- * Fetches the code of the screen the start most likely goes to (the tab shell with its first tab when somebody
- * is signed in, the sign-in page otherwise), while the start still waits for its answers.
- */
-export function preloadStartTarget(signedIn: boolean): Promise<unknown> {
-  if (signedIn) return preloadPages(rootShell.view, homeRoute.page);
-  return preloadPages(routeTable.find((route) => route.path === '/login')?.page);
+/** Fetches the code of the screen the start goes to (the tab shell with its first tab for "/home"). */
+export function preloadStartTarget(path: string): Promise<unknown> {
+  if (path === homeRoute.path) return preloadPages(rootShell.view, homeRoute.page);
+  return preloadPages(routeTable.find((route) => route.path === path)?.page);
 }
 
 /** The code of the shell's next tabs, fetched while the shell sits idle, so that a first tap finds it there. */

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { LocalFiles } from '@/platform/files';
 import { type ZuFit, ZuImage } from '@/zu/widgets/image';
+import { assetUrl } from './asset_url';
 
 export interface ZuImgProps {
   /** A URL ("http..."), an app asset ("lib/assets/...") or a local file path. */
@@ -20,9 +21,7 @@ export function sourceOf(src: string): Source {
 }
 
 /** The URL of an app asset, whatever page is open ("lib/assets/img/logo.png" lives at the site root). */
-export function assetUrl(path: string): string {
-  return `${import.meta.env.BASE_URL}${path}`;
-}
+export { assetUrl };
 
 /** A picture from any source: network (cached), app asset or local file. */
 export function ZuImg({ src, width, height, fit, alignment }: ZuImgProps) {

@@ -18,7 +18,7 @@ describe('ZuImage', () => {
     expect(shown.state).toBe('failed');
     expect(shown.img).toBeNull();
     expect(shown.failedIcon).not.toBeNull();
-    expect(container.querySelector('.adm-spin-loading')).toBeNull();
+    expect(container.querySelector('.zu-spinner')).toBeNull();
   });
 
   it('a URL loads; a URL that fails shows the failure view; back to empty stays failed', () => {

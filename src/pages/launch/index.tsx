@@ -1,44 +1,24 @@
-import { AccountApi } from '@/api/account';
 import { AppConfig } from '@/config';
 import { WebPageParam } from '@/models/web_page_param';
-import { allowAnalyticsLoad } from '@/platform/analytics';
-import { networkStatus } from '@/platform/network';
 import { appRouter, type PageProps } from '@/router';
-import { preloadShellTabs, preloadStartTarget } from '@/router/routes';
-import { appStore } from '@/store';
-import { Hs } from '@/utils/hs';
-import { Preferences } from '@/utils/preferences';
-import { Wx } from '@/utils/wx';
+import { assetUrl } from '@/widgets/asset_url';
 import { BackWillPopScope } from '@/widgets/back_will_pop_scope';
 import { AppButton } from '@/widgets/button';
-import { assetUrl } from '@/widgets/zuimg';
-import { ZuUtilOverlays as ZuUtil } from '@/zu/darts/overlays';
 import { useZuState, ZuState } from '@/zu/widgets/state';
+import { type StartSequence, startForLaunchPage } from './start_sequence';
+
+export { launchTarget } from './start_sequence';
 
 const linkBlue = '#1E88E5';
 const agreeGreen = '#4CAF50';
 const disagreeGrey = '#9E9E9E';
 const textBlack = 'rgba(0, 0, 0, 0.87)';
 
-/** Runs `work` once the screen just navigated to is drawn and the main thread is idle. */
-function afterNextScreen(work: () => void): void {
-  const idle = globalThis.requestIdleCallback;
-  requestAnimationFrame(() =>
-    setTimeout(() => (idle ? idle(() => work(), { timeout: 3000 }) : setTimeout(work, 500)), 0),
-  );
-}
-
-/** Where a start with the agreement accepted lands. */
-export function launchTarget(guideSeen: boolean, signedIn: boolean): string {
-  if (!guideSeen) return '/guide';
-  return signedIn ? '/home' : '/login';
-}
-
 export class LaunchState extends ZuState<PageProps> {
-  /** Starts true, so the dialog does not flash before the stored answer is read. */
-  agreed = true;
+  private readonly start: StartSequence = startForLaunchPage();
+  /** Starts true when the answer is not read yet, so the dialog does not flash before it is. */
+  agreed = this.start.agreedNow ?? true;
   version = '';
-  private initStarted = false;
 
   override initState(): void {
     void AppConfig.packageInfo().then(
@@ -49,76 +29,26 @@ export class LaunchState extends ZuState<PageProps> {
   }
 
   async initAppAgreement(): Promise<void> {
-    // asked only so the system sets up its network access early; the answer is not used, nor waited for
-    networkStatus().catch(() => {});
-    let agreed = false;
-    try {
-      agreed = await Preferences.appAgreement();
-    } catch {
-      // an unreadable answer counts as none
-    }
-    this.setState(() => (this.agreed = agreed));
+    const agreed = await this.start.agreed;
+    if (agreed !== this.agreed) this.setState(() => (this.agreed = agreed));
     if (agreed) await this.init();
   }
 
   async onDisagree(): Promise<void> {
+    const { ZuUtilOverlays: ZuUtil } = await import('@/zu/darts/overlays');
     if (await ZuUtil.showAlert('确定要退出吗？')) await ZuUtil.exitApp();
   }
 
   onAgree(): void {
     this.setState(() => (this.agreed = true));
-    void Preferences.appAgreement(true);
+    this.start.agree();
     void this.init();
   }
 
   async init(): Promise<void> {
-    if (this.initStarted) return;
-    this.initStarted = true;
-    void Wx.register().catch(() => false);
-    try {
-      Hs.init();
-    } catch {
-      // analytics never stops the start
-    }
-    // the guide answer, the user call and the next page's code all load at once
-    const guide = this.initGuide();
-    const signedIn = this.autoLogin();
-    void Preferences.token().then(
-      (token) => preloadStartTarget(Boolean(token)),
-      () => {},
-    );
-    const [guideSeen] = await Promise.all([guide, signedIn]);
+    const target = await this.start.init();
     // the launch page lives only until this navigation; someone may have navigated meanwhile
-    if (!this.mounted) return;
-    appRouter.go(launchTarget(guideSeen, appStore.userInfo !== undefined));
-    // analytics once the next screen is drawn and the main thread has nothing else to do
-    afterNextScreen(() => {
-      allowAnalyticsLoad();
-      if (appStore.userInfo) void preloadShellTabs();
-    });
-  }
-
-  /** Signs in again with the stored token; every failure is swallowed and the start goes on. */
-  async autoLogin(): Promise<boolean> {
-    try {
-      const token = await Preferences.token();
-      if (!token) return false;
-      await AccountApi.getUserInfo();
-      return true;
-    } catch {
-      return false;
-    }
-  }
-
-  /** Whether the guide of this app version has been shown. */
-  async initGuide(): Promise<boolean> {
-    try {
-      const seen = await Preferences.initguide();
-      const { version } = await AppConfig.packageInfo();
-      return seen !== '' && seen === version;
-    } catch {
-      return false;
-    }
+    if (this.mounted) this.start.land(target);
   }
 }
 

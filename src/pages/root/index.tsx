@@ -128,7 +128,8 @@ function Bubble({ offset, body }: { offset: BubbleOffset; body: RefObject<HTMLDi
 }
 
 function BottomBar({ state, current }: { state: RootState; current: number }) {
-  const [ref, width] = useWidth();
+  // the bar spans the window: its width is known before any layout
+  const [ref, width] = useWidth(() => window.innerWidth);
   const nav = AppTheme.theme.bottomNavigationBar;
   const shape = new CustomNotchedShape(width);
   return (

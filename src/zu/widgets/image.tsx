@@ -1,6 +1,6 @@
-import { SpinLoading } from 'antd-mobile';
 import { PictureOutline } from 'antd-mobile-icons';
 import { type CSSProperties, useState } from 'react';
+import { ZuSpinner } from './spinner';
 
 /** How a picture fills its box (the CSS object-fit names). */
 export type ZuFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
@@ -59,7 +59,7 @@ export function ZuImage({ url, width, height, fit = 'cover', alignment }: ZuImag
       ) : null}
       {load === 'loading' ? (
         <span style={centred}>
-          <SpinLoading style={{ '--size': '24px' }} />
+          <ZuSpinner size={24} />
         </span>
       ) : null}
       {load === 'failed' ? (
