@@ -6,7 +6,6 @@ import { AppTheme } from '@/theme';
 import { Wx } from '@/utils/wx';
 import { AiTx } from '@/widgets/aitx';
 import { AppButton } from '@/widgets/button';
-import { useWidth } from '@/widgets/use_width';
 import { assetUrl } from '@/widgets/zuimg';
 import { ZuNotifier } from '@/zu/widgets/notifier';
 import { useZuState, ZuState } from '@/zu/widgets/state';
@@ -127,32 +126,34 @@ function Bubble({ offset, body }: { offset: BubbleOffset; body: RefObject<HTMLDi
   );
 }
 
+const bump = new CustomNotchedShape(0).outerPath({
+  left: -80,
+  top: bumpRise,
+  right: 80,
+  bottom: barHeight + bumpRise,
+});
+
 function BottomBar({ state, current }: { state: RootState; current: number }) {
-  // the bar spans the window: its width is known before any layout
-  const [ref, width] = useWidth(() => window.innerWidth);
   const nav = AppTheme.theme.bottomNavigationBar;
-  const shape = new CustomNotchedShape(width);
   return (
     <nav
-      ref={ref}
       className="tv-tab-bar root-bar"
       style={{ position: 'relative', flex: 'none', zIndex: 6, background: 'transparent' }}
     >
-      {width > 0 ? (
-        <svg
-          className="root-bar-shape"
-          aria-hidden="true"
-          width={width}
-          height={barHeight + bumpRise}
-          style={{ position: 'absolute', left: 0, top: -bumpRise }}
-          viewBox={`0 0 ${width} ${barHeight + bumpRise}`}
-        >
-          <path
-            d={shape.outerPath({ left: 0, top: bumpRise, right: width, bottom: barHeight + bumpRise })}
-            fill="#FFFFFF"
-          />
+      {/* drawn without knowing the width: the bar is a full-width rectangle, and the bump a nested viewport whose
+          origin is the bar's middle, where the shape of a zero-wide screen has its bump */}
+      <svg
+        className="root-bar-shape"
+        aria-hidden="true"
+        width="100%"
+        height={barHeight + bumpRise}
+        style={{ position: 'absolute', left: 0, top: -bumpRise }}
+      >
+        <rect x={0} y={bumpRise} width="100%" height={barHeight} fill="#FFFFFF" />
+        <svg x="50%" overflow="visible" aria-hidden="true">
+          <path d={bump} fill="#FFFFFF" />
         </svg>
-      ) : null}
+      </svg>
       <div style={{ position: 'relative', height: barHeight, display: 'flex', alignItems: 'flex-end' }}>
         <div style={{ display: 'flex', width: '100%', height: itemsHeight }}>
           {state.tabs.map((tab, i) => {
