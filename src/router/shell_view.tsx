@@ -1,4 +1,4 @@
-import { Suspense } from 'react';
+import { memo, Suspense } from 'react';
 import { useListenable } from '@/store/use_listenable';
 import { AppRoute } from './app_route';
 import type { ShellEntry } from './entries';
@@ -9,6 +9,10 @@ import type { TabShellNavigation, TabShellState } from './shell';
 export function ShellView({ entry }: { entry: ShellEntry }) {
   return <ShellLevel state={entry.shell} />;
 }
+
+// A branch renders again only for its own changes: switching tabs redraws the bar, not the hidden pages.
+const BranchPage = memo(PageContent);
+const NestedShell = memo(ShellLevel);
 
 function ShellLevel({ state }: { state: TabShellState }) {
   useListenable(state);
@@ -26,9 +30,9 @@ function ShellLevel({ state }: { state: TabShellState }) {
             inert={i !== current}
           >
             {branch instanceof AppRoute ? (
-              <PageContent route={branch} extra={undefined} />
+              <BranchPage route={branch} extra={undefined} />
             ) : (
-              <ShellLevel state={state.nested[i]!} />
+              <NestedShell state={state.nested[i]!} />
             )}
           </div>
         ) : null,

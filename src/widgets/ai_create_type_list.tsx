@@ -1,7 +1,8 @@
-import { type CSSProperties, useDeferredValue } from 'react';
+import { type CSSProperties, useLayoutEffect, useMemo, useRef } from 'react';
 import type { AiCreateType, BaseCreateModel } from '@/models/create_model';
 import { aiCreatetStore } from '@/store/ai_create';
-import { AiCreateTypeItem, tileHeight } from '@/widgets/ai_creeate_type_item';
+import { tappedTemplateId, tileHeight, tileMarkup, watchTitles } from '@/widgets/ai_creeate_type_item';
+import { useTapTargets } from '@/widgets/button';
 import { MinWidthGrid } from '@/widgets/min_width_grid';
 import { ZuNotifier } from '@/zu/widgets/notifier';
 
@@ -10,23 +11,43 @@ export interface AiCreateListProps {
   padding?: CSSProperties['padding'];
 }
 
-const firstScreenful = 12;
-
-/** The template grid: as many 150-wide columns as fit, as tall as its rows; the page around it scrolls. */
+/**
+ * The template grid: as many 150-wide columns as fit, as tall as its rows; the page around it scrolls. The
+ * tiles are plain markup with one tap handler for all of them, so the whole catalogue is drawn in one go.
+ */
 export function AiCreateList({ templates, padding }: AiCreateListProps) {
-  // the first screenful at once, the rest in an interruptible render: a long catalogue never blocks a tap
-  const count = useDeferredValue(templates.length, Math.min(templates.length, firstScreenful));
+  const box = useRef<HTMLDivElement>(null);
+  const markup = useMemo(() => templates.map(tileMarkup), [templates]);
+  const tap = useTapTargets<BaseCreateModel>();
+  useLayoutEffect(() => {
+    if (box.current && markup) return watchTitles(box.current);
+  }, [markup]);
   return (
-    <MinWidthGrid
-      minWidth={150}
-      mainAxisSpacing={13}
-      crossAxisSpacing={13}
-      itemHeight={tileHeight}
-      fixed
-      itemCount={Math.min(count, templates.length)}
-      padding={padding}
-      itemBuilder={(i) => <AiCreateTypeItem key={templates[i].id} model={templates[i]} />}
-    />
+    // biome-ignore lint/a11y/noStaticElementInteractions: the one tap handler of all the tiles
+    // biome-ignore lint/a11y/useKeyWithClickEvents: touch only, as every tap target of the app
+    <div
+      ref={box}
+      className="ai-create-list"
+      style={{ display: 'contents' }}
+      onClick={(e) => {
+        const id = tappedTemplateId(e.target);
+        const model = id === undefined ? undefined : templates.find((t) => t.id === id);
+        if (!model) return;
+        // a tap on a tile is the tile's own, as an AppButton's would be
+        e.stopPropagation();
+        tap(model, () => model.goForm());
+      }}
+    >
+      <MinWidthGrid
+        minWidth={150}
+        mainAxisSpacing={13}
+        crossAxisSpacing={13}
+        itemHeight={tileHeight}
+        fixed
+        padding={padding}
+        cellMarkup={markup}
+      />
+    </div>
   );
 }
 

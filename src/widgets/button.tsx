@@ -1,7 +1,7 @@
 import { type CSSProperties, type MouseEvent, type ReactNode, useEffect, useRef, useState } from 'react';
 import { appRouter } from '@/router';
 import { appStore } from '@/store';
-import { throttle } from '@/zu/darts/throttle';
+import { type ThrottledTap, throttle } from '@/zu/darts/throttle';
 
 /** Takes the keyboard focus from whatever field holds it, so the on-screen keyboard closes. */
 export function dropFocus(): void {
@@ -53,4 +53,30 @@ export function AppButton({ children, onTap, loginRequired = false, className, s
       {children}
     </div>
   );
+}
+
+/**
+ * The taps of many targets taken by one handler (the tiles of a long list): each key keeps its own quiet window,
+ * as an AppButton of its own would, without a button, a timer and an effect per target.
+ */
+export function useTapTargets<K>(): (key: K, onTap: () => void) => void {
+  const [targets] = useState(() => ({ taps: new Map<K, ThrottledTap>(), latest: new Map<K, () => void>() }));
+  useEffect(
+    () => () => {
+      for (const tap of targets.taps.values()) tap.cancel();
+    },
+    [targets],
+  );
+  return (key, onTap) => {
+    targets.latest.set(key, onTap);
+    let tap = targets.taps.get(key);
+    if (!tap) {
+      tap = throttle(() => {
+        dropFocus();
+        targets.latest.get(key)?.();
+      });
+      targets.taps.set(key, tap);
+    }
+    tap();
+  };
 }

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useWidth } from './use_width';
+import './min_width_grid.css';
 
 export interface MinWidthGridProps {
   items?: ReactNode[];
@@ -13,6 +14,8 @@ export interface MinWidthGridProps {
   itemCount?: number;
   padding?: CSSProperties['padding'];
   itemBuilder?: (index: number) => ReactNode;
+  /** The inside of each cell as markup, instead of views: a long grid of plain tiles is parsed in one go. */
+  cellMarkup?: readonly string[];
 }
 
 /** As many columns as whole minimum widths fit, and never fewer than one. */
@@ -32,28 +35,26 @@ export function MinWidthGrid({
   itemCount = 0,
   padding,
   itemBuilder,
+  cellMarkup,
 }: MinWidthGridProps) {
   const [box, width] = useWidth();
   const count = items.length > 0 ? items.length : itemCount;
   const columns = minWidthGridColumns(width, minWidth);
   const cells: ReactNode[] = [];
-  for (let i = 0; i < count; i++) {
+  for (let i = 0; !cellMarkup && i < count; i++) {
     cells.push(
-      <div
-        key={i}
-        className="min-width-grid-cell"
-        // cells out of sight are neither laid out nor painted; their height is known beforehand
-        style={{
-          minWidth: 0,
-          height: itemHeight,
-          contentVisibility: 'auto',
-          containIntrinsicSize: `auto ${itemHeight}px`,
-        }}
-      >
+      <div key={i} className="min-width-grid-cell">
         {itemBuilder ? itemBuilder(i) : items[i]}
       </div>,
     );
   }
+  const content = cellMarkup
+    ? {
+        dangerouslySetInnerHTML: {
+          __html: cellMarkup.map((m) => `<div class="min-width-grid-cell">${m}</div>`).join(''),
+        },
+      }
+    : { children: cells };
   return (
     <div
       ref={box}
@@ -71,9 +72,10 @@ export function MinWidthGrid({
         boxSizing: 'border-box',
         width: '100%',
         ...(fixed ? {} : { height: '100%', overflowY: 'auto' }),
+        ['--cell-height' as string]: `${itemHeight}px`,
       }}
-    >
-      {cells}
-    </div>
+      // the caller's own markup, its texts escaped, or the cells' views
+      {...content}
+    />
   );
 }

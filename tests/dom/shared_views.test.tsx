@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BaseCreateModel } from '@/models/create_model';
 import { UserInfoModel } from '@/models/user_info_model';
 import { appNavigator, appRouter, OverlayEntry, RouteContext } from '@/router';
 import { appStore } from '@/store';
 import { ChangeNotifier } from '@/store/change_notifier';
 import { ValueStore } from '@/store/store';
+import { AiCreateList } from '@/widgets/ai_create_type_list';
 import { AppButton } from '@/widgets/button';
 import { ListenablesBuilder } from '@/widgets/listenables_builder';
 import { MinWidthGrid } from '@/widgets/min_width_grid';
@@ -167,4 +169,63 @@ it('a SelectPopupItem closes its popup before it acts', () => {
   );
   fireEvent.click(screen.getByText('晴天'));
   expect(order).toEqual(['closed', 'chosen']);
+});
+
+describe('the template grid', () => {
+  class Template extends BaseCreateModel {}
+  const templates = () => [
+    new Template('周报/月报', '总结一周的工作', 664, { isNew: true, useUsers: 3 }),
+    new Template('<b>标题</b> & "引号"', '描述里有 <i>标签</i> & 符号', 7, { useUsers: 9.23 }),
+    new Template('论文', '为您查找优质论文', 8, { useUsers: 12.5 }),
+  ];
+
+  it('draws every template as a tile, its texts as written', () => {
+    const list = templates();
+    const { container } = render(<AiCreateList templates={list} />);
+    const tiles = [...container.querySelectorAll<HTMLElement>('.ai-create-type-item')];
+    expect(tiles.map((t) => t.dataset.templateId)).toEqual(['664', '7', '8']);
+    expect(tiles.map((t) => t.querySelector('.ai-create-title')?.textContent)).toEqual(
+      list.map((t) => t.title),
+    );
+    expect(tiles[1]?.querySelector('.ai-create-description')?.textContent).toBe(
+      '描述里有 <i>标签</i> & 符号',
+    );
+    expect(tiles[1]?.querySelector('b, i')).toBeNull();
+    expect(tiles.map((t) => t.querySelector('.ai-create-new') !== null)).toEqual([true, false, false]);
+    expect(tiles.map((t) => t.querySelector('.ai-create-users')?.textContent)).toEqual([
+      '3.0W人在用',
+      '9.23W人在用',
+      '12.5W人在用',
+    ]);
+    expect(container.querySelectorAll('.min-width-grid-cell')).toHaveLength(3);
+  });
+
+  it("a tap opens the tapped tile's form once per quiet window, as a button of its own would", () => {
+    const list = templates();
+    const opened = list.map((t) => vi.spyOn(t, 'goForm').mockImplementation(() => {}));
+    const outer = vi.fn();
+    const { container } = render(
+      // biome-ignore lint/a11y/noStaticElementInteractions: a test probe for taps that go past the tiles
+      // biome-ignore lint/a11y/useKeyWithClickEvents: see above
+      <div onClick={outer}>
+        <input aria-label="field" />
+        <AiCreateList templates={list} />
+      </div>,
+    );
+    const field = screen.getByLabelText('field');
+    field.focus();
+    fireEvent.click(screen.getByText('总结一周的工作'));
+    fireEvent.click(screen.getByText('周报/月报'));
+    expect(opened.map((spy) => spy.mock.calls.length)).toEqual([1, 0, 0]);
+    expect(document.activeElement).not.toBe(field);
+
+    // another tile has a window of its own
+    fireEvent.click(screen.getByText('12.5W人在用'));
+    expect(opened.map((spy) => spy.mock.calls.length)).toEqual([1, 0, 1]);
+    // taps on tiles stop at them; one between the tiles goes on
+    expect(outer).not.toHaveBeenCalled();
+    fireEvent.click(container.querySelector('.min-width-grid') as HTMLElement);
+    expect(outer).toHaveBeenCalledTimes(1);
+    expect(opened.map((spy) => spy.mock.calls.length)).toEqual([1, 0, 1]);
+  });
 });

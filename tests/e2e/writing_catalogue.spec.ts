@@ -64,6 +64,26 @@ test.describe('the 文案 tab', () => {
     expect(await appLoads(standIn)).toBe(1);
   });
 
+  test("a tile's title fades out at its end only while it is cut", async ({ phone }) => {
+    const home = await openWritingTab(phone);
+    const tile = tiles(home).filter({ hasText: '周报/月报' });
+    await tile.scrollIntoViewIfNeeded();
+    const look = () =>
+      tile.locator('.ai-create-title').evaluate((el) => ({
+        cut: el.scrollWidth > el.clientWidth,
+        masked: getComputedStyle(el).maskImage !== 'none',
+      }));
+    expect(await look()).toEqual({ cut: false, masked: false });
+    const width = (value: string) =>
+      tile.evaluate((el, w) => {
+        (el as HTMLElement).style.width = w;
+      }, value);
+    await width('80px');
+    await expect.poll(look).toEqual({ cut: true, masked: true });
+    await width('');
+    await expect.poll(look).toEqual({ cut: false, masked: false });
+  });
+
   test('a tile opens the form of its own template with fresh fields', async ({ phone }) => {
     const home = await openWritingTab(phone);
     await phone.evaluate(() => window.__tovani.probeRoute('/aiCreateFrom'));
