@@ -625,16 +625,28 @@ async function pageBack(browser: Browser, base: string, token: string, count: nu
   for (let i = 1; i <= 10; i++)
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(18 * i) });
   await page.waitForTimeout(500);
+  // rows counted as they come: counting the list each frame would cost more under more rows
+  await page.evaluate(`(() => {
+    window.__added = 0;
+    new MutationObserver((records) => {
+      for (const r of records)
+        for (const n of r.addedNodes)
+          if (n.nodeType === 1)
+            window.__added += (n.matches('.ai-chat-item') ? 1 : 0) + n.getElementsByClassName('ai-chat-item').length;
+    }).observe(document.querySelector('${list}'), { childList: true, subtree: true });
+  })()`);
   const { ms, longest } = await timed(page, async () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await page.waitForFunction(
-      `document.querySelectorAll('${rows}').length >= ${count + pageSize}`,
-      undefined,
-      { polling: 'raf', timeout: 60_000 },
-    );
+    await page.waitForFunction(`window.__added >= ${pageSize}`, undefined, {
+      polling: 'raf',
+      timeout: 60_000,
+    });
   });
   const moved = Math.abs(((await page.evaluate(oldestTop)) as number) - before);
+  const shown = (await page.evaluate(`document.querySelectorAll('${rows}').length`)) as number;
   await context.close();
+  if (shown !== count + pageSize)
+    throw new Error(`the chat shows ${shown} messages, expected ${count + pageSize}`);
   if (moved > 1) throw new Error(`the rows shown moved by ${moved.toFixed(0)} px when the older page came`);
   return { ms, longest };
 }

@@ -1,3 +1,4 @@
+import './index.css';
 import { memo } from 'react';
 import type { BaseAssistantModel } from '@/models/assistant_model';
 import { AiChatEnumState, type BaseChatModel, TextChatModel } from '@/models/chat_model';
@@ -9,6 +10,7 @@ import { BottomBar } from '@/widgets/chat/bottom_bar';
 import { ResetButton, StopPill } from '@/widgets/chat/chat_controls';
 import { TitleBar } from '@/widgets/title_bar';
 import { useZuState } from '@/zu/widgets/state';
+import { chatRuns } from './chat_runs';
 import { AiAssistantChatState } from './state';
 import { PullDownList } from './widgets/pull_down_list';
 
@@ -26,6 +28,29 @@ const ChatRow = memo(
     return <AiChatItem message={message} />;
   },
   (a, b) => a.message === b.message && a.fingerprint === b.fingerprint,
+);
+
+/** One history page's worth of rows per block: a page pulled in adds one block and leaves the others alone. */
+const runSize = 20;
+
+/**
+ * A block of rows drawn, laid out and skipped out of sight as one (see index.css), so that a long history costs
+ * the blocks on screen and each frame's layout and visibility checks see dozens of blocks, not every row.
+ */
+const ChatRowRun = memo(
+  function ChatRowRun({ messages }: { messages: BaseChatModel[]; fingerprints: string }) {
+    return (
+      <div className="ai-assistant-chat-run">
+        {messages.map((message) => (
+          <ChatRow key={listKeyOf(message)} message={message} fingerprint={fingerprint(message)} />
+        ))}
+      </div>
+    );
+  },
+  (a, b) =>
+    a.fingerprints === b.fingerprints &&
+    a.messages.length === b.messages.length &&
+    a.messages.every((message, i) => message === b.messages[i]),
 );
 
 /** The page of "/aiAssistantChat"; its input is the assistant (a catalogue assistant or a custom role). */
@@ -47,8 +72,12 @@ export function AiAssistantChat(props: PageProps<BaseAssistantModel>) {
         className="ai-assistant-chat-list"
         style={{ gap: 24, padding: 15 }}
       >
-        {state.messages.map((message) => (
-          <ChatRow key={listKeyOf(message)} message={message} fingerprint={fingerprint(message)} />
+        {chatRuns(state.messages, state.historyCount, runSize).map((run) => (
+          <ChatRowRun
+            key={run.key}
+            messages={run.messages}
+            fingerprints={run.messages.map(fingerprint).join(',')}
+          />
         ))}
       </PullDownList>
       {state.state === AiChatEnumState.textOut ? (

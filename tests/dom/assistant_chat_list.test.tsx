@@ -1,0 +1,101 @@
+import { act, fireEvent, render } from '@testing-library/react';
+import type { ComponentProps } from 'react';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { Api } from '@/api';
+import { BaseAssistantModel } from '@/models/assistant_model';
+import { ChatFromType, TextChatModel } from '@/models/chat_model';
+import { AiAssistantChat } from '@/pages/ai_assistant_chat';
+
+// each row drawn, by the message it draws
+const drawn: string[] = [];
+vi.mock('@/widgets/ai_chat_item', async (original) => {
+  const real = await original<typeof import('@/widgets/ai_chat_item')>();
+  function AiChatItem(props: ComponentProps<typeof real.AiChatItem>) {
+    drawn.push((props.message as TextChatModel).text);
+    return <real.AiChatItem {...props} />;
+  }
+  return { ...real, AiChatItem };
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  drawn.length = 0;
+});
+
+/** A page of history, newest first, from the `from`th newest message on. */
+function page(from: number, count: number): TextChatModel[] {
+  return Array.from(
+    { length: count },
+    (_, k) =>
+      new TextChatModel({
+        text: `第${from + k}条`,
+        fromType: (from + k) % 2 === 0 ? ChatFromType.receive : ChatFromType.send,
+      }),
+  );
+}
+
+const shownTexts = (container: HTMLElement) =>
+  [...container.querySelectorAll('.ai-chat-item .chat-text')].map((e) => e.textContent);
+
+async function pull(list: Element): Promise<void> {
+  await act(async () => {
+    fireEvent.touchStart(list, { touches: [{ clientY: 0 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 200 }] });
+    fireEvent.touchEnd(list, { touches: [] });
+  });
+}
+
+describe('the assistant chat list', () => {
+  test('an older page pulled in draws only its own rows; every message shows once, newest first', async () => {
+    const pages = [page(0, 45), page(45, 20), page(65, 3)];
+    const history = vi
+      .spyOn(Api, 'getAiAssistantHistory')
+      .mockImplementation(async () => pages.shift() ?? []);
+    const assistant = Object.assign(new BaseAssistantModel(), { id: 7, titile: '助理' });
+    const view = render(<AiAssistantChat extra={assistant} path="/aiAssistantChat" />);
+    await vi.waitFor(() => expect(view.container.querySelectorAll('.ai-chat-item')).toHaveLength(45));
+    expect(drawn).toHaveLength(45);
+    const list = view.container.querySelector('.ai-assistant-chat-list')!;
+
+    drawn.length = 0;
+    await pull(list);
+    await vi.waitFor(() => expect(view.container.querySelectorAll('.ai-chat-item')).toHaveLength(65));
+    expect(drawn).toEqual(page(45, 20).map((m) => m.text));
+
+    drawn.length = 0;
+    await pull(list);
+    await vi.waitFor(() => expect(view.container.querySelectorAll('.ai-chat-item')).toHaveLength(68));
+    expect(drawn).toEqual(page(65, 3).map((m) => m.text));
+    // column-reverse: the first in the document shows at the bottom
+    expect(shownTexts(view.container)).toEqual(page(0, 68).map((m) => m.text));
+    expect(history).toHaveBeenCalledTimes(3);
+  });
+
+  test('a question sent under a paged history draws the question and its answer, no history row again', async () => {
+    vi.spyOn(Api, 'getAiAssistantHistory').mockResolvedValueOnce(page(0, 45));
+    const chunk = JSON.stringify({ result: '这是回答', aiId: 'a1', isEnd: true });
+    vi.spyOn(Api, 'sendAiAssistantV2').mockResolvedValue(
+      new ReadableStream({
+        start(controller) {
+          controller.enqueue(new TextEncoder().encode(chunk));
+          controller.close();
+        },
+      }),
+    );
+    const assistant = Object.assign(new BaseAssistantModel(), { id: 7, titile: '助理' });
+    const view = render(<AiAssistantChat extra={assistant} path="/aiAssistantChat" />);
+    await vi.waitFor(() => expect(view.container.querySelectorAll('.ai-chat-item')).toHaveLength(45));
+    drawn.length = 0;
+    fireEvent.change(view.container.querySelector('textarea')!, { target: { value: '新问题' } });
+    await act(async () => {
+      fireEvent.click(view.container.querySelector('.chat-send-button')!);
+    });
+    await vi.waitFor(() => expect(view.container.querySelector('.chat-disclaimer')).not.toBeNull());
+    await vi.waitFor(() =>
+      expect(shownTexts(view.container).slice(0, 3)).toEqual(['这是回答', '新问题', '第0条']),
+    );
+    expect(drawn).toContain('新问题');
+    expect(drawn.filter((text) => text.startsWith('第'))).toEqual([]);
+    expect(shownTexts(view.container)).toHaveLength(47);
+  });
+});
