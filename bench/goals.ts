@@ -5,11 +5,13 @@ import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { build } from 'vite';
 import { chromiumArgs, findChromium } from '../scripts/chromium';
 import { buildServer } from '../server/app';
 import { serverDefaults } from '../server/config';
 import { controlHeader, controlHeaderValue } from '../server/control';
 import { formatLocalTime } from '../server/local_time';
+import { recordChunkModules, startIntruders } from './entry_modules';
 import type { Bench } from './index';
 
 const repo = new URL('..', import.meta.url).pathname;
@@ -224,7 +226,15 @@ async function measure(): Promise<Row[]> {
   const test = join(work, 'test');
   rmSync(work, { recursive: true, force: true });
   mkdirSync(work, { recursive: true });
-  vite(['--outDir', prod]);
+  // the production build, as `vite build` makes it, with a record of each chunk's modules
+  const chunkModules = join(work, 'chunk-modules.json');
+  await build({
+    root: repo,
+    configFile: join(repo, 'vite.config.ts'),
+    logLevel: 'error',
+    build: { outDir: prod },
+    plugins: [recordChunkModules(repo, chunkModules)],
+  });
   vite(['--mode', 'test', '--outDir', test]);
   for (const dir of [prod, test]) {
     buildReference('bare', bareSource, dir);
@@ -233,14 +243,23 @@ async function measure(): Promise<Row[]> {
 
   const app = initialScripts(prod);
   const bare = initialScripts(join(prod, '__ref', 'bare'));
-  if (wanted('js'))
+  if (wanted('js')) {
+    const intruders = startIntruders(JSON.parse(readFileSync(chunkModules, 'utf8')), app.files);
+    for (const id of intruders) log(`in the initial JS: ${id}`);
     rows.push({
       measure: 'initial JS, entry + preloads, gzip',
       app: app.gzip / KiB,
       reference: bare.gzip / KiB,
       unit: 'KiB',
       maxValue: 110,
+      extra: [
+        {
+          text: `no call of src/api, no page but the launch page (${intruders.length} found)`,
+          ok: intruders.length === 0,
+        },
+      ],
     });
+  }
 
   const executablePath = findChromium();
   if (!executablePath) {
