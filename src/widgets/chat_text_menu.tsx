@@ -41,6 +41,33 @@ function selectionInside(element: HTMLElement): string | undefined {
   return text === '' ? undefined : text;
 }
 
+interface SelectionWatcher {
+  onSelection: () => void;
+  /** Its menu is open, so a selection anywhere may close it. */
+  open: boolean;
+}
+
+// One document listener for every selectable text, by its box: a long chat holds hundreds of them, and a change
+// of selection concerns only the text that holds it and those with a menu open.
+const watchers = new Map<Node, SelectionWatcher>();
+
+function onSelectionChange(): void {
+  let owner: SelectionWatcher | undefined;
+  for (let node = document.getSelection()?.anchorNode ?? null; node && !owner; node = node.parentNode)
+    owner = watchers.get(node);
+  owner?.onSelection();
+  for (const watcher of watchers.values()) if (watcher.open && watcher !== owner) watcher.onSelection();
+}
+
+function watchSelection(box: Node, watcher: SelectionWatcher): () => void {
+  if (watchers.size === 0) document.addEventListener('selectionchange', onSelectionChange);
+  watchers.set(box, watcher);
+  return () => {
+    watchers.delete(box);
+    if (watchers.size === 0) document.removeEventListener('selectionchange', onSelectionChange);
+  };
+}
+
 /**
  * Selectable text with the chat's menu: the standard "复制" and "全选", then the given entries. The menu
  * opens when text inside is selected, and on a long press (the context-menu gesture) with nothing selected.
@@ -55,20 +82,21 @@ export function SelectableText({
 }: SelectableTextProps) {
   const box = useRef<HTMLDivElement>(null);
   const [open, setOpen] = useState<OpenMenu | null>(null);
+  const watcher = useRef<SelectionWatcher>({ onSelection: () => {}, open: false });
 
   useEffect(() => {
-    const onSelection = () => {
-      const element = box.current;
-      if (!element) return;
+    const element = box.current;
+    if (!element) return;
+    watcher.current.onSelection = () => {
       const text = selectionInside(element);
       if (text !== undefined) setOpen({ selection: text, below: placeBelow(element), bySelection: true });
       else setOpen((was) => (was?.bySelection ? null : was));
     };
-    document.addEventListener('selectionchange', onSelection);
-    return () => document.removeEventListener('selectionchange', onSelection);
+    return watchSelection(element, watcher.current);
   }, []);
 
   useEffect(() => {
+    watcher.current.open = open !== null;
     if (!open) return;
     const onOutside = (e: Event) => {
       if (!box.current?.contains(e.target as Node)) setOpen(null);

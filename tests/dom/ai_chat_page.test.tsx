@@ -6,6 +6,7 @@ import {
   type BaseChatModel,
   ChatFromType,
   DeepseekChatModel,
+  fullText,
   TextChatModel,
 } from '@/models/chat_model';
 import { AiChat } from '@/pages/ai_chat';
@@ -114,5 +115,35 @@ describe('the chat page while an answer streams', () => {
     expect(view.container.querySelector('.ai-chat-stop')).toBeNull();
     expect(rows()).toHaveLength(8);
     expect(older.map((m) => drawn.get(m))).toEqual(oldDrawings);
+  });
+
+  test('a long history shows every message once, newest first, in runs that a new pair joins at the bottom', async () => {
+    const older = history(45);
+    aiChatStore.messages = [...older];
+    const stream = chatStreamBody();
+    send.mockResolvedValueOnce(stream.stream);
+    const view = render(<AiChat path="/aiChat" extra="" />);
+    await frames();
+    const texts = () =>
+      [...view.container.querySelectorAll('.ai-chat-item')].map((row) =>
+        row.textContent?.replace(/\*.*$/, ''),
+      );
+    const runSizes = () =>
+      [...view.container.querySelectorAll('.chat-row-run')].map((r) => r.children.length);
+    expect(texts()).toEqual(older.map(fullText));
+    expect(runSizes()).toEqual([5, 20, 20]);
+
+    fireEvent.change(view.container.querySelector('textarea') as HTMLTextAreaElement, {
+      target: { value: '新问题' },
+    });
+    fireEvent.click(view.container.querySelector('.chat-send-button') as Element);
+    stream.write('新回答', 'normalNews');
+    stream.close();
+    await frames();
+    await frames();
+    expect(texts()).toEqual(['新回答', '新问题', ...older.map(fullText)]);
+    expect(runSizes()).toEqual([7, 20, 20]);
+    // the older runs kept their rows: none of them was drawn again
+    expect(older.slice(5).every((m) => drawn.get(m) === 1)).toBe(true);
   });
 });

@@ -7,6 +7,7 @@ import { aiChatStore } from '@/store/ai_chat';
 import { AiChatItem } from '@/widgets/ai_chat_item';
 import { BottomBar } from '@/widgets/chat/bottom_bar';
 import { AiChatTextInput, TextController } from '@/widgets/chat/input';
+import { SelectableText } from '@/widgets/chat_text_menu';
 import { DeepseekTextAiChatWidget, TextAiChatWidget } from '@/widgets/text_ai_chat_widget';
 import { ZuUtil } from '@/zu/darts/utils';
 
@@ -257,5 +258,49 @@ describe('the input bar', () => {
     expect(container.querySelector('.chat-banned')?.textContent).toBe('禁言');
     expect(container.querySelector('textarea')).toBeNull();
     expect(container.querySelector('.chat-scan')).not.toBeNull();
+  });
+});
+
+describe('SelectableText menus under one selection', () => {
+  /** Selects the whole text of `element`, as a finger dragging over it would. */
+  const select = async (element: Element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    document.getSelection()?.removeAllRanges();
+    document.getSelection()?.addRange(range);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+  };
+  const menus = (container: HTMLElement) =>
+    [...container.querySelectorAll('.selectable-text')].map(
+      (box) => box.querySelector('.text-menu') !== null,
+    );
+
+  test('the menu follows the selection from text to text; a long-press menu stays until a tap elsewhere', async () => {
+    const { container } = render(
+      <div>
+        {['第一段', '第二段', '第三段'].map((text) => (
+          <SelectableText key={text} fullText={text}>
+            <span className="body">{text}</span>
+          </SelectableText>
+        ))}
+      </div>,
+    );
+    const bodies = [...container.querySelectorAll('.body')];
+    await select(bodies[0] as Element);
+    expect(menus(container)).toEqual([true, false, false]);
+    await select(bodies[2] as Element);
+    expect(menus(container)).toEqual([false, false, true]);
+    await act(async () => {
+      document.getSelection()?.removeAllRanges();
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    });
+    expect(menus(container)).toEqual([false, false, false]);
+
+    fireEvent.contextMenu(container.querySelectorAll('.selectable-text')[1] as Element);
+    expect(menus(container)).toEqual([false, true, false]);
+    await select(bodies[0] as Element);
+    expect(menus(container)).toEqual([true, true, false]);
+    fireEvent.pointerDown(document.body);
+    expect(menus(container)).toEqual([false, false, false]);
   });
 });

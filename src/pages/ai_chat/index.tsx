@@ -1,3 +1,4 @@
+import '@/widgets/chat/row_runs.css';
 import { memo } from 'react';
 import { Api } from '@/api';
 import {
@@ -24,6 +25,7 @@ import { BottomBar } from '@/widgets/chat/bottom_bar';
 import { ResetButton, resetQuestion, StopPill } from '@/widgets/chat/chat_controls';
 import { AiChatTextInputKey } from '@/widgets/chat/input';
 import type { RowNotifiers } from '@/widgets/chat/row_notifiers';
+import { RowRuns } from '@/widgets/chat/row_runs';
 import { busyText, StreamChatState } from '@/widgets/chat/stream_chat_state';
 import { TitleBar } from '@/widgets/title_bar';
 import { ZuUtil } from '@/zu/darts/utils';
@@ -32,6 +34,8 @@ import { useZuState } from '@/zu/widgets/state';
 /** The reasoning-model chat: ask, watch reasoning and answer stream in, stop, delete, edit, reset. */
 export class AiChatState extends StreamChatState<PageProps<string>> {
   readonly inputKey = new AiChatTextInputKey();
+  /** The list drawn in runs of a history page's size. */
+  readonly runs = new RowRuns(20);
   /** Kept for the page; nothing shows them. */
   recommendList: ChatRecommendModel[] = [];
   private startTimer: ReturnType<typeof setTimeout> | undefined;
@@ -166,24 +170,42 @@ function fingerprint(message: BaseChatModel): string {
   return `${message.state}|${message.fromType}|${text}|${deep?.inDepthReasoning.length}|${deep?.reply.length}|${message.aiId}`;
 }
 
+interface RowProps {
+  rows: RowNotifiers;
+  onDelete: (message: BaseChatModel) => void;
+  onEdit: (message: BaseChatModel) => void;
+}
+
 const ChatRow = memo(
   function ChatRow({
     message,
     rows,
     onDelete,
     onEdit,
-  }: {
-    message: BaseChatModel;
-    rows: RowNotifiers;
-    fingerprint: string;
-    onDelete: (message: BaseChatModel) => void;
-    onEdit: (message: BaseChatModel) => void;
-  }) {
+  }: RowProps & { message: BaseChatModel; fingerprint: string }) {
     // a streaming answer redraws its own row without the list
     useListenable(rows.of(message));
     return <AiChatItem message={message} onDelete={onDelete} onEdit={onEdit} />;
   },
   (a, b) => a.message === b.message && a.fingerprint === b.fingerprint && a.onDelete === b.onDelete,
+);
+
+/** A run of rows, drawn again only when one of its rows changed what it shows. */
+const ChatRowRun = memo(
+  function ChatRowRun({ messages, ...row }: RowProps & { messages: BaseChatModel[]; fingerprints: string }) {
+    return (
+      <div className="chat-row-run">
+        {messages.map((message) => (
+          <ChatRow key={listKeyOf(message)} message={message} fingerprint={fingerprint(message)} {...row} />
+        ))}
+      </div>
+    );
+  },
+  (a, b) =>
+    a.fingerprints === b.fingerprints &&
+    a.onDelete === b.onDelete &&
+    a.messages.length === b.messages.length &&
+    a.messages.every((message, i) => message === b.messages[i]),
 );
 
 /** The page of "/aiChat"; its input is a question to send at once ("" sends nothing). */
@@ -213,12 +235,12 @@ export function AiChat(props: PageProps<string>) {
           padding: 15,
         }}
       >
-        {aiChatStore.messages.map((message) => (
-          <ChatRow
-            key={listKeyOf(message)}
-            message={message}
+        {state.runs.split(aiChatStore.messages).map((run) => (
+          <ChatRowRun
+            key={run.key}
+            messages={run.items}
+            fingerprints={run.items.map(fingerprint).join(',')}
             rows={state.rows}
-            fingerprint={fingerprint(message)}
             onDelete={state.deleteMessage}
             onEdit={state.edit}
           />
