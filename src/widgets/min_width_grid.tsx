@@ -1,5 +1,13 @@
-import type { CSSProperties, ReactNode } from 'react';
-import { useWidth } from './use_width';
+import {
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { flushSync } from 'react-dom';
 import './min_width_grid.css';
 
 export interface MinWidthGridProps {
@@ -24,6 +32,42 @@ export function minWidthGridColumns(width: number, minWidth: number): number {
   return Math.max(1, Math.floor(width / minWidth));
 }
 
+interface GridWidth {
+  /** The border box: what the column count is decided from. */
+  outer: number;
+  /** The content box: what the columns share. */
+  inner: number;
+}
+
+/**
+ * The grid's widths from its resize observer, whose first report comes after layout: mounting reads no size in
+ * the middle of a commit. The report is drawn before that frame is painted, so no frame shows other columns.
+ */
+function useGridWidth(): [RefObject<HTMLDivElement | null>, GridWidth | undefined] {
+  const ref = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState<GridWidth>();
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    if (typeof ResizeObserver === 'undefined') {
+      const style = getComputedStyle(el);
+      const sides = Number.parseFloat(style.paddingLeft) + Number.parseFloat(style.paddingRight);
+      setWidth({ outer: el.getBoundingClientRect().width, inner: el.clientWidth - sides });
+      return;
+    }
+    const observer = new ResizeObserver(([entry]) => {
+      if (!entry) return;
+      const outer = entry.borderBoxSize?.[0]?.inlineSize ?? el.getBoundingClientRect().width;
+      const inner = entry.contentRect.width;
+      // a grid that only grew taller keeps its columns and is not drawn again
+      flushSync(() => setWidth((w) => (w?.outer === outer && w.inner === inner ? w : { outer, inner })));
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  return [ref, width];
+}
+
 /** A grid whose column count follows the width it is given. */
 export function MinWidthGrid({
   items = [],
@@ -37,9 +81,18 @@ export function MinWidthGrid({
   itemBuilder,
   cellMarkup,
 }: MinWidthGridProps) {
-  const [box, width] = useWidth();
+  const [box, width] = useGridWidth();
   const count = items.length > 0 ? items.length : itemCount;
-  const columns = minWidthGridColumns(width, minWidth);
+  const columns = minWidthGridColumns(width?.outer ?? 0, minWidth);
+  // Before the first measurement the browser picks the columns, so the first layout is not one column wide.
+  // Where it picks as many as the width asks for, its columns are the same and the template stays, so the
+  // measurement changes no style and lays nothing out again.
+  const fill = `repeat(auto-fill, minmax(${minWidth}px, 1fr))`;
+  const filled =
+    width !== undefined && width.inner >= minWidth
+      ? Math.floor((width.inner + crossAxisSpacing) / (minWidth + crossAxisSpacing))
+      : undefined;
+  const template = width === undefined || filled === columns ? fill : `repeat(${columns}, minmax(0, 1fr))`;
   const cells: ReactNode[] = [];
   for (let i = 0; !cellMarkup && i < count; i++) {
     cells.push(
@@ -48,13 +101,12 @@ export function MinWidthGrid({
       </div>,
     );
   }
-  const content = cellMarkup
-    ? {
-        dangerouslySetInnerHTML: {
-          __html: cellMarkup.map((m) => `<div class="min-width-grid-cell">${m}</div>`).join(''),
-        },
-      }
-    : { children: cells };
+  // built once per list, so that a new width draws the grid again without joining its markup again
+  const html = useMemo(
+    () => cellMarkup?.map((m) => `<div class="min-width-grid-cell">${m}</div>`).join(''),
+    [cellMarkup],
+  );
+  const content = html === undefined ? { children: cells } : { dangerouslySetInnerHTML: { __html: html } };
   return (
     <div
       ref={box}
@@ -62,9 +114,7 @@ export function MinWidthGrid({
       data-columns={columns}
       style={{
         display: 'grid',
-        // before the first measurement the browser picks the columns, so the first layout is not one column wide
-        gridTemplateColumns:
-          width > 0 ? `repeat(${columns}, minmax(0, 1fr))` : `repeat(auto-fill, minmax(${minWidth}px, 1fr))`,
+        gridTemplateColumns: template,
         gridAutoRows: itemHeight,
         rowGap: mainAxisSpacing,
         columnGap: crossAxisSpacing,

@@ -64,6 +64,32 @@ test.describe('the 文案 tab', () => {
     expect(await appLoads(standIn)).toBe(1);
   });
 
+  test('the grid has as many columns as whole 150 px fit in its width, shared out evenly', async ({
+    phone,
+  }) => {
+    const home = await openWritingTab(phone);
+    const grid = home.locator('[data-tab="AI创作"] .min-width-grid');
+    const firstRow = () =>
+      grid.evaluate((el) => {
+        const boxes = [...el.querySelectorAll('.min-width-grid-cell')].map((c) => c.getBoundingClientRect());
+        const row = boxes.filter((b) => Math.abs(b.top - (boxes[0]?.top ?? 0)) < 1);
+        return { width: el.getBoundingClientRect().width, widths: row.map((b) => Math.round(b.width)) };
+      });
+    // 610 wide: four whole 150s, where the browser's own fill would give three
+    for (const [width, columns] of [
+      [390, 2],
+      [610, 4],
+      [299, 1],
+      [390, 2],
+    ] as const) {
+      await phone.setViewportSize({ width, height: 844 });
+      await expect(grid).toHaveAttribute('data-columns', String(columns));
+      const row = await firstRow();
+      const each = Math.round((row.width - 20 - 13 * (columns - 1)) / columns);
+      expect(row.widths).toEqual(Array.from({ length: columns }, () => each));
+    }
+  });
+
   test("a tile's title fades out at its end only while it is cut", async ({ phone }) => {
     const home = await openWritingTab(phone);
     const tile = tiles(home).filter({ hasText: '周报/月报' });
