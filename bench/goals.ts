@@ -334,7 +334,12 @@ async function measure(): Promise<Row[]> {
   return rows;
 }
 
-/** The 文案 tab's first opening against the same markup inserted by a click without any app script. */
+/**
+ * The 文案 tab's first opening against the same markup inserted by a click without any app script. Both open
+ * in a fresh browser over the same screen (the reference shows the app's screen from before the tap as static
+ * markup), so that each lays out the tiles' texts for the first time: a reference inserted again into the same
+ * page would find them already shaped.
+ */
 async function firstTemplateTab(
   browser: Browser,
   base: string,
@@ -343,6 +348,8 @@ async function firstTemplateTab(
   const tiles = '.ai-create-type-item';
   const appTimes: number[] = [];
   const appLongest: number[] = [];
+  let screen = '';
+  let place = { top: 0, height: 0, offset: 0 };
   let markup = '';
   let styles = '';
   for (let i = 0; i < runs; i++) {
@@ -351,6 +358,8 @@ async function firstTemplateTab(
     await page.goto(`${base}/`);
     await page.waitForSelector('.root-tab', { timeout: 60_000 });
     await page.waitForTimeout(1500);
+    if (!screen)
+      screen = await page.evaluate(`document.body.innerHTML.replace(/<script[\\s\\S]*?<\\/script>/g, '')`);
     const tab = page.locator('.root-tab[data-link="/aiCreate"]');
     const { ms, longest } = await timed(page, async () => {
       await tab.click();
@@ -367,25 +376,33 @@ async function firstTemplateTab(
     appLongest.push(longest);
     if (!markup) {
       markup = await page.evaluate(`document.querySelector('.min-width-grid').outerHTML`);
+      // where the tab's scroller and its grid are, so that the reference shows the same tiles in sight
+      place = await page.evaluate(`(() => {
+        const grid = document.querySelector('.min-width-grid').getBoundingClientRect();
+        const scroller = document.querySelector('.ai-home').getBoundingClientRect();
+        return { top: scroller.top, height: scroller.height, offset: grid.top - scroller.top };
+      })()`);
       styles = await page.evaluate(
         `[...document.querySelectorAll('link[rel=stylesheet], style')].map((e) => e.outerHTML).join('')`,
       );
     }
     await context.close();
   }
+  // the grid comes over the screen on the page's own ground, where the tab's page has it
   const staticPage = `<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">${styles}
-<button id="go" style="position:fixed;bottom:0;left:0;width:100px;height:50px">go</button><div id="box" style="height:100vh;overflow:auto"></div>
-<template id="grid">${markup}</template>
-<script>document.getElementById('go').onclick = () => { document.getElementById('box').innerHTML = document.getElementById('grid').innerHTML; };</script>`;
+${screen}<div id="box" style="position:fixed;left:0;right:0;top:${place.top}px;height:${place.height}px;overflow:auto;z-index:2147483646"></div><button id="go" style="position:fixed;bottom:0;left:0;width:100px;height:50px;z-index:2147483647">go</button>
+<template id="grid"><div style="height:${place.offset}px"></div>${markup}</template>
+<script>document.getElementById('go').onclick = () => { const box = document.getElementById('box'); box.style.background = '#F7F7F7'; box.innerHTML = document.getElementById('grid').innerHTML; };</script>`;
   const refTimes: number[] = [];
-  const context = await phoneContext(browser);
-  const page = await throttled(context);
-  await page.route(`${base}/__ref/static/`, (route) =>
-    route.fulfill({ contentType: 'text/html', body: staticPage }),
-  );
   for (let i = 0; i < runs; i++) {
+    const context = await phoneContext(browser);
+    const page = await throttled(context);
+    await page.route(`${base}/__ref/static/`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: staticPage }),
+    );
     await page.goto(`${base}/__ref/static/`);
     await page.waitForLoadState('load');
+    await page.waitForTimeout(1500);
     const { ms } = await timed(page, async () => {
       await page.click('#go');
       await page.waitForFunction(`document.querySelectorAll('#box ${tiles}').length >= 134`, undefined, {
@@ -393,8 +410,8 @@ async function firstTemplateTab(
       });
     });
     refTimes.push(ms);
+    await context.close();
   }
-  await context.close();
   const longest = median(appLongest);
   return {
     measure: 'first open of the 文案 tab, tap to 134 tiles, 4x',
