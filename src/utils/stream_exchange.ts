@@ -101,12 +101,20 @@ export async function pumpStream(
   token.signal.addEventListener('abort', onStop, { once: true });
   let idle = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let lastRead = 0;
+  // one timer that looks back when it fires, rather than a new one for every chunk
+  const check = () => {
+    const quiet = Date.now() - lastRead;
+    if (quiet < TimeLimits.streamIdleMs) {
+      timer = setTimeout(check, TimeLimits.streamIdleMs - quiet);
+      return;
+    }
+    idle = true;
+    void chunks.cancel().catch(() => {});
+  };
   const watch = () => {
-    clearTimeout(timer);
-    timer = setTimeout(() => {
-      idle = true;
-      void chunks.cancel().catch(() => {});
-    }, TimeLimits.streamIdleMs);
+    lastRead = Date.now();
+    timer ??= setTimeout(check, TimeLimits.streamIdleMs);
   };
   const head: Uint8Array[] = [];
   let length = 0;

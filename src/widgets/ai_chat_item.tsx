@@ -15,6 +15,7 @@ import { errorText } from '@/utils/error_text';
 import { ZuUtil } from '@/zu/darts/utils';
 import { ZuImage } from '@/zu/widgets/image';
 import { AppButton } from './button';
+import { useRowRedraw } from './chat/row_notifiers';
 import type { TextMenuItem } from './chat_text_menu';
 import { DeepseekTextAiChatWidget, TextAiChatWidget } from './text_ai_chat_widget';
 import { assetUrl } from './zuimg';
@@ -56,6 +57,20 @@ function MessageText({
       />
     );
   }
+  return <StreamedText message={message} menu={menu} align={align} />;
+}
+
+/** A reasoning answer's text: while it streams it is drawn again by itself, not with the row around it. */
+function StreamedText({
+  message,
+  menu,
+  align,
+}: {
+  message: BaseChatModel;
+  menu: TextMenuItem[];
+  align?: 'left' | 'right';
+}) {
+  useRowRedraw(message);
   const deep = message instanceof DeepseekChatModel ? message : undefined;
   return (
     <DeepseekTextAiChatWidget

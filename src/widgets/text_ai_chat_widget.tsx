@@ -12,53 +12,14 @@ interface Run {
   color?: string;
 }
 
-/**
- * Splits coloured texts into lines. Each line becomes a block of its own, so while an answer grows only its
- * last line changes: the lines above keep their layout instead of the whole text being laid out again.
- */
-export function toLines(parts: Run[]): Run[][] {
-  const lines: Run[][] = [[]];
-  for (const part of parts) {
-    const pieces = part.text.split('\n');
-    pieces.forEach((piece, i) => {
-      if (i > 0) lines.push([]);
-      if (piece !== '') lines[lines.length - 1]!.push({ text: piece, color: part.color });
-    });
-  }
-  return lines;
-}
-
 function sameRuns(a: Run[], b: Run[]): boolean {
   return a.length === b.length && a.every((run, i) => run.text === b[i]!.text && run.color === b[i]!.color);
 }
 
-const Line = memo(
-  function Line({ runs }: { runs: Run[] }) {
-    return (
-      <div className="chat-text-line">
-        {runs.length === 0 ? (
-          <br />
-        ) : (
-          runs.map((run, i) =>
-            run.color ? (
-              // biome-ignore lint/suspicious/noArrayIndexKey: runs have no identity beyond their place
-              <span key={i} style={{ color: run.color }}>
-                {run.text}
-              </span>
-            ) : (
-              run.text
-            ),
-          )
-        )}
-      </div>
-    );
-  },
-  (a, b) => sameRuns(a.runs, b.runs),
-);
-
-// Lines in blocks: while an answer grows, the blocks above its last one are skipped as a whole, instead of React
-// visiting every line of a long text on each update. Blocks are cut from the text itself, so an update costs a
-// scan for line breaks and one comparison per block; only a block that changed is split into lines.
+// Lines in blocks: while an answer grows, the blocks above its last one are skipped as a whole, and only the last
+// one is laid out again, instead of the whole text on each update. Blocks are cut from the text itself, so an
+// update costs a scan for line breaks and one comparison per block. A block is one piece of text that keeps its
+// line breaks (the text is "pre-wrap"), so a changed block is one text to draw, not a row of lines.
 const blockLines = 32;
 
 /** The runs of each block of `blockLines` lines; the line break between two blocks belongs to neither. */
@@ -84,10 +45,24 @@ export function blocksOf(parts: Run[]): Run[][] {
 
 const LineBlock = memo(
   function LineBlock({ runs }: { runs: Run[] }) {
-    return toLines(runs).map((line, i) => (
-      // biome-ignore lint/suspicious/noArrayIndexKey: a line is its place in the text
-      <Line key={i} runs={line} />
-    ));
+    const shown = runs.filter((run) => run.text !== '');
+    const last = shown[shown.length - 1];
+    return (
+      <div className="chat-text-block">
+        {shown.map((run, i) =>
+          run.color ? (
+            // biome-ignore lint/suspicious/noArrayIndexKey: runs have no identity beyond their place
+            <span key={i} style={{ color: run.color }}>
+              {run.text}
+            </span>
+          ) : (
+            run.text
+          ),
+        )}
+        {/* a break at the end still starts a line, which shows empty as a line of its own would */}
+        {last === undefined || last.text.endsWith('\n') ? <br /> : null}
+      </div>
+    );
   },
   (a, b) => sameRuns(a.runs, b.runs),
 );

@@ -70,7 +70,7 @@ afterEach(() => {
 });
 
 describe('the chat page while an answer streams', () => {
-  test('each chunk redraws the answer row alone; rows come and go with the list; the end shows the disclaimer', async () => {
+  test('each chunk redraws the text of the answer alone; rows come and go with the list; the end shows the disclaimer', async () => {
     const older = history(6);
     aiChatStore.messages = [...older];
     const stream = chatStreamBody();
@@ -95,16 +95,10 @@ describe('the chat page while an answer streams', () => {
     for (const [i, piece] of pieces.entries()) {
       stream.write(piece, 'normalNews');
       await frames();
-      // each line is a block of its own, without its line break
-      expect(rows()[0]?.querySelector('.chat-text')?.textContent).toBe(
-        pieces
-          .slice(0, i + 1)
-          .join('')
-          .replaceAll('\n', ''),
-      );
+      expect(rows()[0]?.querySelector('.chat-text')?.textContent).toBe(pieces.slice(0, i + 1).join(''));
     }
-    expect(drawn.get(answer)).toBeGreaterThanOrEqual(answerDrawings + pieces.length);
-    // neither the list nor the history rows were drawn again for any chunk
+    // the answer's text was drawn again by itself: neither the list nor any row, its own included
+    expect(drawn.get(answer)).toBe(answerDrawings);
     expect(keysAsked).toBe(0);
     expect(older.map((m) => drawn.get(m))).toEqual(oldDrawings);
     expect(view.container.querySelector('.ai-chat-stop')).not.toBeNull();

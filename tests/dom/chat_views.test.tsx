@@ -57,15 +57,33 @@ describe('TextAiChatWidget', () => {
 });
 
 describe('DeepseekTextAiChatWidget lines', () => {
-  /** Each drawn line as its text, grey pieces in brackets, and "<br>" for an empty line. */
-  const lines = (container: HTMLElement) =>
-    [...container.querySelectorAll('.chat-text-line')].map((line) =>
-      line.querySelector('br')
-        ? '<br>'
-        : [...line.childNodes]
-            .map((n) => (n instanceof HTMLElement && n.style.color ? `[${n.textContent}]` : n.textContent))
-            .join(''),
-    );
+  /**
+   * Each drawn line as its text, grey pieces in brackets, and "<br>" for an empty line. A block keeps its line
+   * breaks; what follows its last one is a line when it holds text, or when a <br> ends the block.
+   */
+  const lines = (container: HTMLElement) => {
+    const drawn: string[] = [];
+    for (const block of container.querySelectorAll('.chat-text-block')) {
+      let line = '';
+      for (const node of block.childNodes) {
+        if (node.nodeName === 'BR') {
+          drawn.push(line);
+          line = '';
+          continue;
+        }
+        const grey = node instanceof HTMLElement && node.style.color !== '';
+        for (const [i, piece] of (node.textContent ?? '').split('\n').entries()) {
+          if (i > 0) {
+            drawn.push(line);
+            line = '';
+          }
+          if (piece !== '') line += grey ? `[${piece}]` : piece;
+        }
+      }
+      if (line !== '') drawn.push(line);
+    }
+    return drawn.map((l) => (l === '' ? '<br>' : l));
+  };
   const numbered = (from: number, to: number) =>
     Array.from({ length: to - from }, (_, i) => (i % 7 === 3 ? '' : `第${from + i}行`)).join('\n');
 
@@ -92,6 +110,11 @@ describe('DeepseekTextAiChatWidget lines', () => {
       expect(lines(view.container)).toEqual(expected);
       view.unmount();
     }
+  });
+
+  test('an empty line where the reasoning ends and the answer begins, right at a block edge, still shows', () => {
+    const { container } = render(<DeepseekTextAiChatWidget reasoning={'想\n'.repeat(31)} reply={'\n答\n'} />);
+    expect(lines(container)).toEqual([...Array(31).fill('[想]'), '<br>', '答', '<br>']);
   });
 });
 

@@ -24,7 +24,7 @@ import { AiChatItem } from '@/widgets/ai_chat_item';
 import { BottomBar } from '@/widgets/chat/bottom_bar';
 import { ResetButton, resetQuestion, StopPill } from '@/widgets/chat/chat_controls';
 import { AiChatTextInputKey } from '@/widgets/chat/input';
-import type { RowNotifiers } from '@/widgets/chat/row_notifiers';
+import { RowNotifiersContext } from '@/widgets/chat/row_notifiers';
 import { RowRuns } from '@/widgets/chat/row_runs';
 import { busyText, StreamChatState } from '@/widgets/chat/stream_chat_state';
 import { TitleBar } from '@/widgets/title_bar';
@@ -171,7 +171,6 @@ function fingerprint(message: BaseChatModel): string {
 }
 
 interface RowProps {
-  rows: RowNotifiers;
   onDelete: (message: BaseChatModel) => void;
   onEdit: (message: BaseChatModel) => void;
 }
@@ -179,12 +178,9 @@ interface RowProps {
 const ChatRow = memo(
   function ChatRow({
     message,
-    rows,
     onDelete,
     onEdit,
   }: RowProps & { message: BaseChatModel; fingerprint: string }) {
-    // a streaming answer redraws its own row without the list
-    useListenable(rows.of(message));
     return <AiChatItem message={message} onDelete={onDelete} onEdit={onEdit} />;
   },
   (a, b) => a.message === b.message && a.fingerprint === b.fingerprint && a.onDelete === b.onDelete,
@@ -235,16 +231,17 @@ export function AiChat(props: PageProps<string>) {
           padding: 15,
         }}
       >
-        {state.runs.split(aiChatStore.messages).map((run) => (
-          <ChatRowRun
-            key={run.key}
-            messages={run.items}
-            fingerprints={run.items.map(fingerprint).join(',')}
-            rows={state.rows}
-            onDelete={state.deleteMessage}
-            onEdit={state.edit}
-          />
-        ))}
+        <RowNotifiersContext value={state.rows}>
+          {state.runs.split(aiChatStore.messages).map((run) => (
+            <ChatRowRun
+              key={run.key}
+              messages={run.items}
+              fingerprints={run.items.map(fingerprint).join(',')}
+              onDelete={state.deleteMessage}
+              onEdit={state.edit}
+            />
+          ))}
+        </RowNotifiersContext>
       </div>
       {aiChatStore.state === AiChatEnumState.textOut ? (
         <StopPill className="ai-chat-stop" onTap={state.stop} />

@@ -1,3 +1,4 @@
+import { flushSync } from 'react-dom';
 import { aiTtsStore } from '@/store/ai_tts';
 import type { CancelToken } from '@/utils/cancel_token';
 import { StreamExchange } from '@/utils/stream_exchange';
@@ -81,9 +82,13 @@ export class StreamChatState<P> extends ZuState<P> {
         this.pageAsked = false;
         this.setState();
       }
-      for (const message of this.rowsAsked) this.rows.of(message).notifyListeners();
+      // drawn in this frame, not in a task after it
+      flushSync(() => {
+        for (const message of this.rowsAsked) this.rows.of(message).notifyListeners();
+      });
       this.rowsAsked.clear();
-      nextFrame(() => this.scrollToNewest());
+      // a list at its newest stays there by itself; one scrolled away by the reader is brought back
+      if (this.awayFromNewest) nextFrame(() => this.scrollToNewest());
     });
   }
 }
