@@ -37,6 +37,9 @@ function page(from: number, count: number): TextChatModel[] {
 const shownTexts = (container: HTMLElement) =>
   [...container.querySelectorAll('.ai-chat-item .chat-text')].map((e) => e.textContent);
 
+const runSizes = (container: HTMLElement) =>
+  [...container.querySelectorAll('.chat-row-run')].map((r) => r.children.length);
+
 async function pull(list: Element): Promise<void> {
   await act(async () => {
     fireEvent.touchStart(list, { touches: [{ clientY: 0 }] });
@@ -55,17 +58,20 @@ describe('the assistant chat list', () => {
     const view = render(<AiAssistantChat extra={assistant} path="/aiAssistantChat" />);
     await vi.waitFor(() => expect(view.container.querySelectorAll('.ai-chat-item')).toHaveLength(45));
     expect(drawn).toHaveLength(45);
+    expect(runSizes(view.container)).toEqual([5, 20, 20]);
     const list = view.container.querySelector('.ai-assistant-chat-list')!;
 
     drawn.length = 0;
     await pull(list);
     await vi.waitFor(() => expect(view.container.querySelectorAll('.ai-chat-item')).toHaveLength(65));
     expect(drawn).toEqual(page(45, 20).map((m) => m.text));
+    expect(runSizes(view.container)).toEqual([5, 20, 20, 20]);
 
     drawn.length = 0;
     await pull(list);
     await vi.waitFor(() => expect(view.container.querySelectorAll('.ai-chat-item')).toHaveLength(68));
     expect(drawn).toEqual(page(65, 3).map((m) => m.text));
+    expect(runSizes(view.container)).toEqual([5, 20, 20, 20, 3]);
     // column-reverse: the first in the document shows at the bottom
     expect(shownTexts(view.container)).toEqual(page(0, 68).map((m) => m.text));
     expect(history).toHaveBeenCalledTimes(3);
@@ -97,5 +103,6 @@ describe('the assistant chat list', () => {
     expect(drawn).toContain('新问题');
     expect(drawn.filter((text) => text.startsWith('第'))).toEqual([]);
     expect(shownTexts(view.container)).toHaveLength(47);
+    expect(runSizes(view.container)).toEqual([7, 20, 20]);
   });
 });

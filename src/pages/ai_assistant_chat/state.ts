@@ -25,8 +25,6 @@ import { ZuUtil } from '@/zu/darts/utils';
 export class AiAssistantChatState extends StreamChatState<PageProps<BaseAssistantModel>> {
   /** Newest first: index 0 shows at the bottom. */
   messages: BaseChatModel[] = [];
-  /** How many of `messages`, at their older end, came from the history; the rest were sent on this visit. */
-  historyCount = 0;
   state: AiChatEnumState = AiChatEnumState.none;
   /** Only its paging flags are used; each page is asked for with a fresh parameter. */
   readonly historyParam = new AiAssistantHistoryParam({ advisorId: 0 });
@@ -56,7 +54,6 @@ export class AiAssistantChatState extends StreamChatState<PageProps<BaseAssistan
       const page = await Api.getAiAssistantHistory(param);
       if (generation === this.generation) {
         this.messages.push(...page);
-        this.historyCount += page.length;
         paging.hasMore = page.length >= param.pageSize;
       }
     } catch {
@@ -160,7 +157,6 @@ export class AiAssistantChatState extends StreamChatState<PageProps<BaseAssistan
     }
     this.generation++;
     this.messages = [];
-    this.historyCount = 0;
     this.setState();
     // sends the example again, but only while the history had more pages to give
     await this.getList();

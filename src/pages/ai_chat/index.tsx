@@ -1,5 +1,3 @@
-import '@/widgets/chat/row_runs.css';
-import { memo } from 'react';
 import { Api } from '@/api';
 import {
   AiChatEnumState,
@@ -18,14 +16,12 @@ import { AppTheme } from '@/theme';
 import type { CancelToken } from '@/utils/cancel_token';
 import { applyChatStreamEvents, ChatStreamReader } from '@/utils/chat_stream_reader';
 import { errorText } from '@/utils/error_text';
-import { listKeyOf } from '@/utils/list_key';
 import { pumpStream } from '@/utils/stream_exchange';
-import { AiChatItem } from '@/widgets/ai_chat_item';
 import { BottomBar } from '@/widgets/chat/bottom_bar';
 import { ResetButton, resetQuestion, StopPill } from '@/widgets/chat/chat_controls';
+import { ChatRowRuns } from '@/widgets/chat/chat_row_runs';
 import { AiChatTextInputKey } from '@/widgets/chat/input';
 import { RowNotifiersContext } from '@/widgets/chat/row_notifiers';
-import { RowRuns } from '@/widgets/chat/row_runs';
 import { busyText, StreamChatState } from '@/widgets/chat/stream_chat_state';
 import { TitleBar } from '@/widgets/title_bar';
 import { ZuUtil } from '@/zu/darts/utils';
@@ -34,8 +30,6 @@ import { useZuState } from '@/zu/widgets/state';
 /** The reasoning-model chat: ask, watch reasoning and answer stream in, stop, delete, edit, reset. */
 export class AiChatState extends StreamChatState<PageProps<string>> {
   readonly inputKey = new AiChatTextInputKey();
-  /** The list drawn in runs of a history page's size. */
-  readonly runs = new RowRuns(20);
   /** Kept for the page; nothing shows them. */
   recommendList: ChatRecommendModel[] = [];
   private startTimer: ReturnType<typeof setTimeout> | undefined;
@@ -163,46 +157,8 @@ export class AiChatState extends StreamChatState<PageProps<string>> {
   };
 }
 
-/** What a row shows changes only with these: rows of messages that did not change are not drawn again. */
-function fingerprint(message: BaseChatModel): string {
-  const text = message instanceof TextChatModel ? message.text.length : 0;
-  const deep = message instanceof DeepseekChatModel ? message : undefined;
-  return `${message.state}|${message.fromType}|${text}|${deep?.inDepthReasoning.length}|${deep?.reply.length}|${message.aiId}`;
-}
-
-interface RowProps {
-  onDelete: (message: BaseChatModel) => void;
-  onEdit: (message: BaseChatModel) => void;
-}
-
-const ChatRow = memo(
-  function ChatRow({
-    message,
-    onDelete,
-    onEdit,
-  }: RowProps & { message: BaseChatModel; fingerprint: string }) {
-    return <AiChatItem message={message} onDelete={onDelete} onEdit={onEdit} />;
-  },
-  (a, b) => a.message === b.message && a.fingerprint === b.fingerprint && a.onDelete === b.onDelete,
-);
-
-/** A run of rows, drawn again only when one of its rows changed what it shows. */
-const ChatRowRun = memo(
-  function ChatRowRun({ messages, ...row }: RowProps & { messages: BaseChatModel[]; fingerprints: string }) {
-    return (
-      <div className="chat-row-run">
-        {messages.map((message) => (
-          <ChatRow key={listKeyOf(message)} message={message} fingerprint={fingerprint(message)} {...row} />
-        ))}
-      </div>
-    );
-  },
-  (a, b) =>
-    a.fingerprints === b.fingerprints &&
-    a.onDelete === b.onDelete &&
-    a.messages.length === b.messages.length &&
-    a.messages.every((message, i) => message === b.messages[i]),
-);
+/** Out of sight, a run counts as 20 rows of about 120 px with their gaps. */
+const runHeight = 2860;
 
 /** The page of "/aiChat"; its input is a question to send at once ("" sends nothing). */
 export function AiChat(props: PageProps<string>) {
@@ -232,15 +188,12 @@ export function AiChat(props: PageProps<string>) {
         }}
       >
         <RowNotifiersContext value={state.rows}>
-          {state.runs.split(aiChatStore.messages).map((run) => (
-            <ChatRowRun
-              key={run.key}
-              messages={run.items}
-              fingerprints={run.items.map(fingerprint).join(',')}
-              onDelete={state.deleteMessage}
-              onEdit={state.edit}
-            />
-          ))}
+          <ChatRowRuns
+            messages={aiChatStore.messages}
+            runHeight={runHeight}
+            onDelete={state.deleteMessage}
+            onEdit={state.edit}
+          />
         </RowNotifiersContext>
       </div>
       {aiChatStore.state === AiChatEnumState.textOut ? (
