@@ -466,6 +466,28 @@ async function scripting(context: BrowserContext, page: Page, run: () => Promise
   return { script: (await metric()) - before, longest };
 }
 
+/**
+ * The longest task of the page's main thread while `run` goes, from a trace: unlike the long-task observer it also
+ * tells tasks under 50 ms apart, so that a page without a long task still has a figure to compare with.
+ */
+async function longestTask(context: BrowserContext, page: Page, run: () => Promise<void>): Promise<number> {
+  const cdp = await context.newCDPSession(page);
+  const events: { name: string; tid: number; dur?: number }[] = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as typeof events)));
+  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline',
+    transferMode: 'ReportEvents',
+  });
+  await run();
+  await cdp.send('Tracing.end');
+  await complete;
+  // the page's main thread: the one that runs its scripts
+  const main = new Set(events.filter((e) => e.name === 'FunctionCall').map((e) => e.tid));
+  const tasks = events.filter((e) => e.name === 'RunTask' && main.has(e.tid));
+  return Math.max(0, ...tasks.map((e) => (e.dur ?? 0) / 1000));
+}
+
 async function streamRow(browser: Browser, base: string, token: string): Promise<Row> {
   const stored = { token, appAgreement: true, initguide: '1.0.0' };
   const appRuns: { script: number; longest: number }[] = [];
@@ -483,7 +505,9 @@ async function streamRow(browser: Browser, base: string, token: string): Promise
     await page.fill('.ai-chat textarea.chat-input-field', '写一篇很长的文章');
     appRuns.push(
       await scripting(context, page, async () => {
-        await page.click('.ai-chat .chat-send-button');
+        // the tap itself, as the reader page is started: no synthetic mouse sequence with the driver's own
+        // hit-target listeners in the window
+        await page.evaluate(`document.querySelector('.ai-chat .chat-send-button').click()`);
         await page.waitForSelector('.ai-chat-item[data-from="receive"] .chat-disclaimer', {
           timeout: 120_000,
         });
@@ -563,8 +587,10 @@ async function streamOnHistory(browser: Browser, base: string, token: string, co
   await page.waitForTimeout(1000);
   await scriptStream(base);
   await page.fill('.ai-chat textarea.chat-input-field', '写一篇很长的文章');
-  const { longest } = await scripting(context, page, async () => {
-    await page.click('.ai-chat .chat-send-button');
+  const longest = await longestTask(context, page, async () => {
+    // the tap itself: the driver's click would first query the whole page for the button, and then leave a
+    // pointer over it that hit-tests every frame, costs that grow with the page and are not the app's
+    await page.evaluate(`document.querySelector('.ai-chat .chat-send-button').click()`);
     await page.waitForSelector('.ai-chat-stop', { timeout: 60_000 });
     await page.waitForSelector('.ai-chat-stop', { state: 'detached', timeout: 120_000 });
   });
