@@ -34,7 +34,17 @@ export function allowAnalyticsLoad(): void {
   releaseLoad();
 }
 
-/** The vendor SDK. Calls made while it is still loading are queued and replayed in order. */
+/** Runs `work` once the main thread is idle, within a second at the latest. */
+function whenIdle(work: () => void): void {
+  const idle = globalThis.requestIdleCallback;
+  if (idle) idle(() => work(), { timeout: 1000 });
+  else setTimeout(work, 0);
+}
+
+/**
+ * The vendor SDK. Calls made while it is still loading are queued and replayed in order; later ones reach it
+ * when the main thread is idle, still in order.
+ */
 class VendorAnalytics implements AnalyticsSdk {
   private sdk: VendorSdk | undefined;
   private queue: Call[] | undefined;
@@ -76,8 +86,19 @@ class VendorAnalytics implements AnalyticsSdk {
   }
 
   private push(call: Call): void {
-    if (this.sdk) this.apply(call);
-    else this.queue?.push(call);
+    if (!this.sdk) {
+      this.queue?.push(call);
+      return;
+    }
+    // the SDK packs and sends on the spot: not in the task of the tap that opened a page
+    this.later.push(call);
+    if (this.later.length === 1) whenIdle(() => this.flushLater());
+  }
+
+  private readonly later: Call[] = [];
+
+  private flushLater(): void {
+    for (const call of this.later.splice(0)) this.apply(call);
   }
 
   private apply(call: Call): void {
