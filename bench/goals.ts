@@ -176,6 +176,15 @@ async function throttled(context: BrowserContext): Promise<Page> {
   return page;
 }
 
+/** A fresh throttled phone with `stored` preferences, started at "/" until the tab shell shows. */
+async function atShell(browser: Browser, base: string, stored: Record<string, unknown>) {
+  const context = await phoneContext(browser, stored);
+  const page = await throttled(context);
+  await page.goto(`${base}/`);
+  await page.waitForSelector('.root-tab', { timeout: 60_000 });
+  return { context, page };
+}
+
 /** Milliseconds from the start of a fresh load of `url` to the first `selector`. */
 async function coldStart(browser: Browser, url: string, selector: string, stored?: Record<string, unknown>) {
   const times: number[] = [];
@@ -353,10 +362,7 @@ async function firstTemplateTab(
   let markup = '';
   let styles = '';
   for (let i = 0; i < runs; i++) {
-    const context = await phoneContext(browser, stored);
-    const page = await throttled(context);
-    await page.goto(`${base}/`);
-    await page.waitForSelector('.root-tab', { timeout: 60_000 });
+    const { context, page } = await atShell(browser, base, stored);
     await page.waitForTimeout(1500);
     if (!screen)
       screen = await page.evaluate(`document.body.innerHTML.replace(/<script[\\s\\S]*?<\\/script>/g, '')`);
@@ -493,10 +499,7 @@ async function streamRow(browser: Browser, base: string, token: string): Promise
   const appRuns: { script: number; longest: number }[] = [];
   const refRuns: number[] = [];
   for (let i = 0; i < runs; i++) {
-    const context = await phoneContext(browser, stored);
-    const page = await throttled(context);
-    await page.goto(`${base}/`);
-    await page.waitForSelector('.root-tab', { timeout: 60_000 });
+    const { context, page } = await atShell(browser, base, stored);
     // the chat is open before the window, as the reader page is: it measures the answer, not opening a page
     await page.evaluate(`void window.__tovani.appRouter.push('/aiChat', '')`);
     await page.waitForSelector('.ai-chat textarea.chat-input-field', { timeout: 60_000 });
@@ -569,10 +572,7 @@ function historyRecords(count: number): unknown[] {
  */
 async function streamOnHistory(browser: Browser, base: string, token: string, count: number) {
   const stored = { token, appAgreement: true, initguide: '1.0.0' };
-  const context = await phoneContext(browser, stored);
-  const page = await throttled(context);
-  await page.goto(`${base}/`);
-  await page.waitForSelector('.root-tab', { timeout: 60_000 });
+  const { context, page } = await atShell(browser, base, stored);
   await script(base, '/webapi/api/deepseekGetContinuousChatHistory', {
     envelope: { status: 200, msg: '操作成功', data: historyRecords(count) },
   });
@@ -650,10 +650,7 @@ async function pageBack(browser: Browser, base: string, token: string, count: nu
   });
   const [assistant] = ((await catalogue.json()) as { data: { records: unknown[] } }).data.records;
   const stored = { token, appAgreement: true, initguide: '1.0.0' };
-  const context = await phoneContext(browser, stored);
-  const page = await throttled(context);
-  await page.goto(`${base}/`);
-  await page.waitForSelector('.root-tab', { timeout: 60_000 });
+  const { context, page } = await atShell(browser, base, stored);
   for (const records of [assistantRecords(0, count), assistantRecords(count, pageSize)])
     await script(base, assistantHistoryPath, { envelope: { status: 200, msg: '操作成功', data: records } });
   await page.evaluate(

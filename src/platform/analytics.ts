@@ -1,3 +1,5 @@
+import { whenIdle } from './idle';
+
 /**
  * The analytics SDK behind a small interface. The vendor's web SDK runs on the web and in the Android WebView
  * alike; it is loaded on first start so it stays out of the start bundle.
@@ -32,13 +34,6 @@ const loadAllowed = new Promise<void>((resolve) => {
 /** The first screen shows: the SDK may load now (calls made before are queued, not lost). */
 export function allowAnalyticsLoad(): void {
   releaseLoad();
-}
-
-/** Runs `work` once the main thread is idle, within a second at the latest. */
-function whenIdle(work: () => void): void {
-  const idle = globalThis.requestIdleCallback;
-  if (idle) idle(() => work(), { timeout: 1000 });
-  else setTimeout(work, 0);
 }
 
 /**
@@ -92,7 +87,7 @@ class VendorAnalytics implements AnalyticsSdk {
     }
     // the SDK packs and sends on the spot: not in the task of the tap that opened a page
     this.later.push(call);
-    if (this.later.length === 1) whenIdle(() => this.flushLater());
+    if (this.later.length === 1) whenIdle(() => this.flushLater(), 1000);
   }
 
   private readonly later: Call[] = [];

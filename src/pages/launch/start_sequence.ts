@@ -1,5 +1,6 @@
 import { AppConfig } from '@/config';
 import { allowAnalyticsLoad } from '@/platform/analytics';
+import { whenIdle } from '@/platform/idle';
 import { networkStatus } from '@/platform/network';
 import { appRouter } from '@/router';
 import { preloadShellTabs, preloadStartTarget } from '@/router/routes';
@@ -19,10 +20,7 @@ const firstScreenWait = 400;
 
 /** Runs `work` once the screen just navigated to is drawn and the main thread is idle. */
 function afterNextScreen(work: () => void): void {
-  const idle = globalThis.requestIdleCallback;
-  requestAnimationFrame(() =>
-    setTimeout(() => (idle ? idle(() => work(), { timeout: 3000 }) : setTimeout(work, 500)), 0),
-  );
+  requestAnimationFrame(() => setTimeout(() => whenIdle(work, 3000, 500), 0));
 }
 
 /**
