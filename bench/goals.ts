@@ -544,6 +544,11 @@ async function streamRow(browser: Browser, base: string, token: string): Promise
   };
 }
 
+/** The messages a chat list holds, counted by its runs: runs far from the screen hold no rows until it comes near. */
+function listedMessages(list: string): string {
+  return `[...document.querySelectorAll('${list} .chat-row-run')].reduce((n, run) => n + Number(run.dataset.rows), 0)`;
+}
+
 /** `count` history records as the history call answers them, newest first: questions and answers in turn. */
 function historyRecords(count: number): unknown[] {
   const newest = Date.now() - 60_000;
@@ -577,13 +582,7 @@ async function streamOnHistory(browser: Browser, base: string, token: string, co
     envelope: { status: 200, msg: '操作成功', data: historyRecords(count) },
   });
   await page.evaluate(`void window.__tovani.appRouter.push('/aiChat', '')`);
-  await page.waitForFunction(
-    `document.querySelectorAll('.ai-chat .ai-chat-item').length >= ${count}`,
-    undefined,
-    {
-      timeout: 60_000,
-    },
-  );
+  await page.waitForFunction(`${listedMessages('.ai-chat')} >= ${count}`, undefined, { timeout: 60_000 });
   await page.waitForTimeout(1000);
   await scriptStream(base);
   await page.fill('.ai-chat textarea.chat-input-field', '写一篇很长的文章');
@@ -594,7 +593,7 @@ async function streamOnHistory(browser: Browser, base: string, token: string, co
     await page.waitForSelector('.ai-chat-stop', { timeout: 60_000 });
     await page.waitForSelector('.ai-chat-stop', { state: 'detached', timeout: 120_000 });
   });
-  const shown = (await page.evaluate(`document.querySelectorAll('.ai-chat .ai-chat-item').length`)) as number;
+  const shown = (await page.evaluate(listedMessages('.ai-chat'))) as number;
   await context.close();
   if (shown < count + 2) throw new Error(`the chat shows ${shown} messages, expected ${count + 2}`);
   return longest;
@@ -656,11 +655,8 @@ async function pageBack(browser: Browser, base: string, token: string, count: nu
   await page.evaluate(
     `void window.__tovani.appRouter.push('/aiAssistantChat', ${JSON.stringify(assistant)})`,
   );
-  const rows = '.ai-assistant-chat .ai-chat-item';
-  await page.waitForFunction(`document.querySelectorAll('${rows}').length >= ${count}`, undefined, {
-    timeout: 60_000,
-  });
   const list = '.ai-assistant-chat .ai-assistant-chat-list';
+  await page.waitForFunction(`${listedMessages(list)} >= ${count}`, undefined, { timeout: 60_000 });
   // rows take their own height as they come into view, so the oldest end moves while the list goes there
   await page.evaluate(`(async () => {
     const el = document.querySelector('${list}');
@@ -674,8 +670,9 @@ async function pageBack(browser: Browser, base: string, token: string, count: nu
     }
   })()`);
   await page.waitForTimeout(1000);
-  // where the oldest shown row sits before the pull
-  const oldestTop = `document.querySelectorAll('${rows}')[${count - 1}].getBoundingClientRect().top`;
+  // where the oldest shown row sits before the pull: the last in the newest-first list
+  await page.evaluate(`window.__oldest = [...document.querySelectorAll('${list} .ai-chat-item')].at(-1)`);
+  const oldestTop = 'window.__oldest.getBoundingClientRect().top';
   const before = (await page.evaluate(oldestTop)) as number;
   const box = (await page.locator(list).boundingBox()) ?? { x: 0, y: 0, width: 390 };
   const cdp = await context.newCDPSession(page);
@@ -702,7 +699,7 @@ async function pageBack(browser: Browser, base: string, token: string, count: nu
     });
   });
   const moved = Math.abs(((await page.evaluate(oldestTop)) as number) - before);
-  const shown = (await page.evaluate(`document.querySelectorAll('${rows}').length`)) as number;
+  const shown = (await page.evaluate(listedMessages(list))) as number;
   await context.close();
   if (shown !== count + pageSize)
     throw new Error(`the chat shows ${shown} messages, expected ${count + pageSize}`);

@@ -62,11 +62,14 @@ function history(count: number): BaseChatModel[] {
 beforeEach(() => {
   aiChatStore.state = AiChatEnumState.none;
   drawn.clear();
+  // every run holds its rows: these tests are about which rows draw, not which are near the screen
+  vi.stubGlobal('IntersectionObserver', undefined);
 });
 
 afterEach(() => {
   aiChatStore.messages = [];
   send.mockReset();
+  vi.unstubAllGlobals();
 });
 
 describe('the chat page while an answer streams', () => {

@@ -1,10 +1,11 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import type { ComponentProps } from 'react';
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Api } from '@/api';
 import { BaseAssistantModel } from '@/models/assistant_model';
-import { ChatFromType, TextChatModel } from '@/models/chat_model';
+import type { TextChatModel } from '@/models/chat_model';
 import { AiAssistantChat } from '@/pages/ai_assistant_chat';
+import { textHistory as page } from '../support/text_history';
 
 // each row drawn, by the message it draws
 const drawn: string[] = [];
@@ -17,22 +18,14 @@ vi.mock('@/widgets/ai_chat_item', async (original) => {
   return { ...real, AiChatItem };
 });
 
+// every run holds its rows: these tests are about which rows draw, not which are near the screen
+beforeEach(() => vi.stubGlobal('IntersectionObserver', undefined));
+
 afterEach(() => {
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
   drawn.length = 0;
 });
-
-/** A page of history, newest first, from the `from`th newest message on. */
-function page(from: number, count: number): TextChatModel[] {
-  return Array.from(
-    { length: count },
-    (_, k) =>
-      new TextChatModel({
-        text: `第${from + k}条`,
-        fromType: (from + k) % 2 === 0 ? ChatFromType.receive : ChatFromType.send,
-      }),
-  );
-}
 
 const shownTexts = (container: HTMLElement) =>
   [...container.querySelectorAll('.ai-chat-item .chat-text')].map((e) => e.textContent);

@@ -241,6 +241,73 @@ test.describe('the conversation', () => {
     await phone.screenshot({ path: `${shotDir}/history.png` });
   });
 
+  test('a long history scrolls from end to end: rows stay where the finger puts them, the screen never empties', async ({
+    phone,
+    request,
+    standIn,
+  }) => {
+    await signIn(phone, request);
+    // 400 messages, newest first, answers of varied length
+    const records = Array.from({ length: 400 }, (_, i) => {
+      const answer = i % 2 === 0;
+      const n = Math.floor(i / 2);
+      return {
+        id: 400 - i,
+        sendYourself: answer ? 1 : 0,
+        mesQuestion: answer ? '' : `第${n}个问题`,
+        aiResult: answer ? JSON.stringify({ normalNews: `第${n}个回答。`.repeat(1 + (n % 7) * 4) }) : '',
+        aiId: answer ? `ds-${n}` : '',
+        createTime: `2026-12-01T10:${String(59 - (i % 60)).padStart(2, '0')}:00`,
+      };
+    });
+    await standIn.script(`${api}/deepseekGetContinuousChatHistory`, {
+      envelope: { status: 200, data: records },
+    });
+    const chat = await openChat(phone);
+    await expect(questions(chat).first()).toHaveText('第0个问题');
+    const list = chat.locator('.ai-chat-list');
+    // up to the oldest and back down, a screen at a time
+    const { seen: steps, oldest } = await list.evaluate(async (el) => {
+      const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      const box = el.getBoundingClientRect();
+      const inView = () =>
+        [...el.querySelectorAll('.ai-chat-item')].filter((row) => {
+          const b = row.getBoundingClientRect();
+          return b.bottom > box.top && b.top < box.bottom;
+        });
+      const seen: { drift: number; shown: number; built: number }[] = [];
+      let oldest: string | null | undefined;
+      for (const step of [600, -600]) {
+        for (let i = 0; i < 200; i++) {
+          const row = inView()[0];
+          const before = row?.getBoundingClientRect().top ?? 0;
+          const at = el.scrollTop;
+          el.scrollTop -= step;
+          await frame();
+          if (el.scrollTop === at) break;
+          const moved = at - el.scrollTop;
+          const after = row?.isConnected ? row.getBoundingClientRect().top : before + moved;
+          seen.push({
+            drift: Math.abs(after - before - moved),
+            shown: inView().length,
+            built: el.querySelectorAll('.ai-chat-item').length,
+          });
+        }
+        // the newest-first list's last question, at the oldest end
+        oldest ??= [...el.querySelectorAll('.chat-send-bubble')].at(-1)?.textContent;
+      }
+      return { seen, oldest };
+    });
+    expect(steps.length).toBeGreaterThan(20);
+    expect(Math.max(...steps.map((s) => s.drift))).toBeLessThanOrEqual(1);
+    expect(Math.min(...steps.map((s) => s.shown))).toBeGreaterThan(0);
+    // only the rows near the screen are built
+    expect(Math.max(...steps.map((s) => s.built))).toBeLessThan(120);
+    expect(oldest).toBe('第199个问题');
+    await expect(questions(chat).first()).toHaveText('第0个问题');
+    await expect(questions(chat).first()).toBeInViewport();
+  });
+
   test('reset asks first; a refusal keeps the messages, a confirmed reset clears them', async ({
     phone,
     request,
