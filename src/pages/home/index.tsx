@@ -1,18 +1,5 @@
 import { createRef, type ReactNode } from 'react';
 import type { BaseCreateModel } from '@/models/create_model';
-import {
-  CreateModel1,
-  CreateModel2,
-  CreateModel3,
-  CreateModel4,
-  CreateModel91,
-  CreateModel619,
-  CreateModel649,
-  CreateModel673,
-  CreateModel678,
-  CreateModel681,
-  CreateModel771,
-} from '@/models/create_templates.generated';
 import { appRouter, type PageProps } from '@/router';
 import { appStore } from '@/store';
 import { QuickAction } from '@/utils/quick_action';
@@ -37,8 +24,14 @@ interface Tile {
 }
 
 const open = (path: string) => () => void appRouter.push(path);
-/** A fresh template object on every tap, so each tap opens an empty form. */
-const template = (make: () => BaseCreateModel) => () => make().goForm();
+type Templates = typeof import('@/models/create_templates.generated');
+
+/**
+ * A fresh template object on every tap, so each tap opens an empty form. The catalogue loads on the first tap
+ * (the shell fetches it in its idle time): the home draws none of it.
+ */
+const template = (make: (t: Templates) => BaseCreateModel) => () =>
+  void import('@/models/create_templates.generated').then((t) => make(t).goForm());
 
 export const recommended: Tile[] = [
   {
@@ -87,57 +80,57 @@ export const tools: Tile[] = [
   tool(
     '伪原创',
     'icon_7',
-    template(() => new CreateModel1()),
+    template((t) => new t.CreateModel1()),
   ),
   tool(
     'PPT大纲',
     'icon_10',
-    template(() => new CreateModel2()),
+    template((t) => new t.CreateModel2()),
   ),
   tool(
     '学生作文',
     'icon_9',
-    template(() => new CreateModel681()),
+    template((t) => new t.CreateModel681()),
   ),
   tool(
     '公文写作',
     'icon_11',
-    template(() => new CreateModel3()),
+    template((t) => new t.CreateModel3()),
   ),
   tool(
     '新媒体写作',
     'icon_12',
-    template(() => new CreateModel771()),
+    template((t) => new t.CreateModel771()),
   ),
   tool(
     '短视频脚本',
     'icon_2',
-    template(() => new CreateModel649()),
+    template((t) => new t.CreateModel649()),
   ),
   tool(
     '智能翻译',
     'icon_14',
-    template(() => new CreateModel673()),
+    template((t) => new t.CreateModel673()),
   ),
   tool(
     '写小说',
     'icon_13',
-    template(() => new CreateModel619()),
+    template((t) => new t.CreateModel619()),
   ),
   tool(
     '活动策划',
     'icon_3',
-    template(() => new CreateModel678()),
+    template((t) => new t.CreateModel678()),
   ),
   tool(
     '影视解说',
     'icon_4',
-    template(() => new CreateModel4()),
+    template((t) => new t.CreateModel4()),
   ),
   tool(
     '文档解析',
     'icon_34',
-    template(() => new CreateModel91()),
+    template((t) => new t.CreateModel91()),
   ),
 ];
 
