@@ -134,6 +134,17 @@ export class CustomInterceptors {
   };
 }
 
+// A streamed call's signal goes to fetch itself, under this key of the fetch options: given the signal, axios
+// would hand over the body through a stream of its own, a reader, a copy and a progress call for every chunk.
+const streamSignal = Symbol('stream signal');
+
+type StreamFetchInit = RequestInit & { [streamSignal]?: AbortSignal };
+
+function streamFetch(input: RequestInfo | URL, init?: StreamFetchInit): Promise<Response> {
+  const signal = init?.[streamSignal];
+  return signal ? fetch(input, { ...init, signal }) : fetch(input, init);
+}
+
 let apiClient: AxiosInstance | undefined;
 let bareClient: AxiosInstance | undefined;
 
@@ -141,7 +152,7 @@ function client(): AxiosInstance {
   if (!apiClient) {
     // Fetch keeps response bodies streaming in the WebView and in Node. Time limits are `Request`'s own: the
     // client's would go on ticking while a stream is read.
-    apiClient = axios.create({ adapter: 'fetch' });
+    apiClient = axios.create({ adapter: 'fetch', env: { fetch: streamFetch } });
     const hooks = new CustomInterceptors();
     apiClient.interceptors.request.use(hooks.onRequest);
     apiClient.interceptors.response.use(hooks.onResponse, hooks.onError);
@@ -164,11 +175,10 @@ export class Request {
     );
     let envelope: ApiResult<T>;
     try {
-      const response = await client().post(path, body, {
-        baseURL: apiBaseUrl(),
-        ...options,
-        signal: deadline.signal,
-      });
+      const stop = streamed
+        ? { fetchOptions: { [streamSignal]: deadline.signal } }
+        : { signal: deadline.signal };
+      const response = await client().post(path, body, { baseURL: apiBaseUrl(), ...options, ...stop });
       envelope = response.data;
     } catch (e) {
       if (isAxiosError(e) && e.response?.data instanceof ApiResult)

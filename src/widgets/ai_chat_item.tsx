@@ -16,8 +16,8 @@ import { ZuUtil } from '@/zu/darts/utils';
 import { ZuImage } from '@/zu/widgets/image';
 import { AppButton } from './button';
 import { useRowRedraw } from './chat/row_notifiers';
-import type { TextMenuItem } from './chat_text_menu';
-import { DeepseekTextAiChatWidget, TextAiChatWidget } from './text_ai_chat_widget';
+import { SelectableText, type TextMenuItem } from './chat_text_menu';
+import { DeepseekLines, TextAiChatWidget } from './text_ai_chat_widget';
 import { assetUrl } from './zuimg';
 
 export const disclaimerText = '*AI生成内容仅供参考';
@@ -60,7 +60,10 @@ function MessageText({
   return <StreamedText message={message} menu={menu} align={align} />;
 }
 
-/** A reasoning answer's text: while it streams it is drawn again by itself, not with the row around it. */
+/**
+ * A reasoning answer's text: while it streams its lines are drawn again by themselves, not with the row or the
+ * menu around them; the menu reads the whole text when it is asked for.
+ */
 function StreamedText({
   message,
   menu,
@@ -70,16 +73,21 @@ function StreamedText({
   menu: TextMenuItem[];
   align?: 'left' | 'right';
 }) {
-  useRowRedraw(message);
-  const deep = message instanceof DeepseekChatModel ? message : undefined;
   return (
-    <DeepseekTextAiChatWidget
-      reasoning={deep?.inDepthReasoning ?? ''}
-      reply={deep?.reply ?? ''}
-      menu={menu}
-      align={align}
-    />
+    <SelectableText fullText={() => streamedParts(message).join('')} menu={menu} align={align}>
+      <StreamedLines message={message} />
+    </SelectableText>
   );
+}
+
+function streamedParts(message: BaseChatModel): [reasoning: string, reply: string] {
+  return message instanceof DeepseekChatModel ? [message.inDepthReasoning, message.reply] : ['', ''];
+}
+
+function StreamedLines({ message }: { message: BaseChatModel }) {
+  useRowRedraw(message);
+  const [reasoning, reply] = streamedParts(message);
+  return <DeepseekLines reasoning={reasoning} reply={reply} />;
 }
 
 /** One row of a chat: the waiting bubble, an answer or a question. */

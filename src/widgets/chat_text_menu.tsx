@@ -9,8 +9,8 @@ export interface TextMenuItem {
 
 export interface SelectableTextProps {
   children: ReactNode;
-  /** The whole text, for the standard items when nothing is selected. */
-  fullText: string;
+  /** The whole text, for the standard items when nothing is selected; a text that grows gives it when asked. */
+  fullText: string | (() => string);
   /** Entries after the standard ones. */
   menu?: TextMenuItem[];
   /** Which edge of the text the menu lines up with. */
@@ -112,9 +112,11 @@ export function SelectableText({
     run(selection);
   };
 
+  const whole = () => (typeof fullText === 'string' ? fullText : fullText());
+
   const items: { label: string; run: () => void }[] = open
     ? [
-        { label: '复制', run: () => act((selection) => void copyText(selection || fullText)) },
+        { label: '复制', run: () => act((selection) => void copyText(selection || whole())) },
         {
           label: '全选',
           run: () => {

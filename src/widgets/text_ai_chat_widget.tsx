@@ -165,6 +165,13 @@ export interface DeepseekTextAiChatWidgetProps {
   align?: 'left' | 'right';
 }
 
+/** The lines of a reasoning answer: the reasoning in grey and, right after it, the answer. */
+export function DeepseekLines({ reasoning, reply }: { reasoning: string; reply: string }) {
+  const parts: Run[] =
+    reasoning === '' ? [{ text: reply }] : [{ text: reasoning, color: reasoningColor }, { text: reply }];
+  return <Lines parts={parts} color={defaultTextColor} />;
+}
+
 /** The reasoning in grey and, right after it, the answer; it does not type itself out. */
 export function DeepseekTextAiChatWidget({
   reasoning,
@@ -172,11 +179,9 @@ export function DeepseekTextAiChatWidget({
   menu,
   align = 'left',
 }: DeepseekTextAiChatWidgetProps) {
-  const parts: Run[] =
-    reasoning === '' ? [{ text: reply }] : [{ text: reasoning, color: reasoningColor }, { text: reply }];
   return (
     <SelectableText fullText={reasoning + reply} menu={menu} align={align}>
-      <Lines parts={parts} color={defaultTextColor} />
+      <DeepseekLines reasoning={reasoning} reply={reply} />
     </SelectableText>
   );
 }

@@ -10,6 +10,7 @@ import {
   TextChatModel,
 } from '@/models/chat_model';
 import { AiChat } from '@/pages/ai_chat';
+import { copyText } from '@/platform/clipboard';
 import { aiChatStore } from '@/store/ai_chat';
 import { chatStreamBody } from '../support/chat_stream_body';
 
@@ -46,6 +47,8 @@ vi.mock('@/utils/list_key', async (original) => {
     },
   };
 });
+
+vi.mock('@/platform/clipboard', () => ({ copyText: vi.fn(async () => {}) }));
 
 const send = vi.mocked(Api.sendAiChatDeepseek);
 /** Lets the stream's reads, the frame and React's work after it run. */
@@ -112,6 +115,31 @@ describe('the chat page while an answer streams', () => {
     expect(view.container.querySelector('.ai-chat-stop')).toBeNull();
     expect(rows()).toHaveLength(8);
     expect(older.map((m) => drawn.get(m))).toEqual(oldDrawings);
+  });
+
+  test('"复制" with nothing selected copies the answer as it stands when tapped, reasoning first', async () => {
+    const stream = chatStreamBody();
+    send.mockResolvedValueOnce(stream.stream);
+    const view = render(<AiChat path="/aiChat" extra="" />);
+    await frames();
+    fireEvent.change(view.container.querySelector('textarea') as HTMLTextAreaElement, {
+      target: { value: '问' },
+    });
+    fireEvent.click(view.container.querySelector('.chat-send-button') as Element);
+    stream.write('先想', 'inDepthReasoning');
+    stream.write('答一', 'normalNews');
+    await frames();
+    const answer = view.container.querySelector('.ai-chat-item[data-from="receive"]') as HTMLElement;
+    fireEvent.contextMenu(answer.querySelector('.selectable-text') as HTMLElement);
+    // text that streams in while the menu is open is part of what it copies
+    stream.write('答二', 'normalNews');
+    await frames();
+    const copy = [...answer.querySelectorAll('[role="menuitem"]')].find((b) => b.textContent === '复制');
+    fireEvent.click(copy as HTMLElement);
+    expect(vi.mocked(copyText)).toHaveBeenLastCalledWith('先想答一答二');
+    expect(answer.querySelector('.chat-text')?.textContent).toBe('先想答一答二');
+    stream.close();
+    await frames();
   });
 
   test('a long history shows every message once, newest first, in runs that a new pair joins at the bottom', async () => {

@@ -93,6 +93,18 @@ describe('Request.sse', () => {
     expect(String(failure)).toBe('请求失败');
   });
 
+  it('cancelling the token before the answer begins ends the call at once with the system text', async () => {
+    await standIn().script(full, { delayMs: 5_000, stream: { chunks: [{ text: 'a' }] } });
+    const token = new CancelToken();
+    setTimeout(() => token.cancel(), 100);
+    const started = Date.now();
+    const failure = await Request.sse(path, token).catch((e: unknown) => e);
+    expect(Date.now() - started).toBeLessThan(3_000);
+    expect(failure).toBeInstanceOf(ApiResult);
+    expect(failure).toMatchObject({ status: -1 });
+    expect(String(failure)).toBe('请求失败');
+  });
+
   it('cancelling the token ends a read that is waiting for the next chunk', async () => {
     await standIn().script(full, { stream: { chunks: [{ text: 'a' }, { text: 'b', pauseMs: 5_000 }] } });
     const token = new CancelToken();
