@@ -136,13 +136,21 @@ function buildReference(name: string, source: string, outDir: string): void {
   if (built.status !== 0) throw new Error(`reference ${name} failed to build`);
 }
 
-/** Records, from before any script of the page runs, when the first element matching a selector appears. */
+// What the page logs once the selector has matched: a console message reaches the bench without any of the
+// driver's scripts running in the page, which would otherwise take the page's main thread while it starts.
+const seenMessage = '__seen';
+
+/**
+ * Records, from before any script of the page runs, when the first element matching a selector appears, and
+ * says so on the console.
+ */
 function markScript(selector: string, count = 1): string {
   return `(() => {
     const want = ${JSON.stringify(selector)};
     const check = () => {
       if (window.__seen === undefined && document.querySelectorAll(want).length >= ${count}) {
         window.__seen = performance.now();
+        console.debug(${JSON.stringify(seenMessage)});
       }
     };
     new MutationObserver(check).observe(document, { childList: true, subtree: true });
@@ -192,8 +200,13 @@ async function coldStart(browser: Browser, url: string, selector: string, stored
     const context = await phoneContext(browser, stored);
     await context.addInitScript(markScript(selector));
     const page = await throttled(context);
+    // not waitForFunction: its injected script and its polling in every frame run in the page being timed
+    const seen = page.waitForEvent('console', {
+      predicate: (m) => m.text() === seenMessage,
+      timeout: 60_000,
+    });
     await page.goto(url);
-    await page.waitForFunction('window.__seen !== undefined', undefined, { timeout: 60_000 });
+    await seen;
     times.push(await page.evaluate('window.__seen'));
     await context.close();
   }
