@@ -177,7 +177,11 @@ test.describe('what the user sees', () => {
     await page.waitForFunction(() => Boolean(window.__tovani?.appRouter));
     await page.waitForLoadState('networkidle');
     expect(missing).toEqual([]);
-    expect((await page.request.get('/favicon.svg')).status()).toBe(200);
+    // the icon the page names is served, and it is a picture, not a document to lay out
+    const icon = await page.locator('link[rel="icon"]').getAttribute('href');
+    const served = await page.request.get(icon ?? '');
+    expect(served.status()).toBe(200);
+    expect(served.headers()['content-type']).toBe('image/png');
   });
 });
 
