@@ -195,22 +195,35 @@ async function atShell(browser: Browser, base: string, stored: Record<string, un
 
 /** Milliseconds from the start of a fresh load of `url` to the first `selector`. */
 async function coldStart(browser: Browser, url: string, selector: string, stored?: Record<string, unknown>) {
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const context = await phoneContext(browser, stored);
-    await context.addInitScript(markScript(selector));
-    const page = await throttled(context);
-    // not waitForFunction: its injected script and its polling in every frame run in the page being timed
-    const seen = page.waitForEvent('console', {
-      predicate: (m) => m.text() === seenMessage,
-      timeout: 60_000,
-    });
-    await page.goto(url);
-    await seen;
-    times.push(await page.evaluate('window.__seen'));
-    await context.close();
-  }
-  return median(times);
+  const context = await phoneContext(browser, stored);
+  await context.addInitScript(markScript(selector));
+  const page = await throttled(context);
+  // not waitForFunction: its injected script and its polling in every frame run in the page being timed
+  const seen = page.waitForEvent('console', {
+    predicate: (m) => m.text() === seenMessage,
+    timeout: 60_000,
+  });
+  await page.goto(url);
+  await seen;
+  const ms = (await page.evaluate('window.__seen')) as number;
+  await context.close();
+  return ms;
+}
+
+// A start is short and the machine's load comes and goes: the bare page and the app start in turn, round by
+// round, so that both sides of a ratio see the same moments, and the medians are of more runs than elsewhere.
+const startRuns = 7;
+
+/** The median cold start of each of `starts`, measured in turn. */
+async function coldStarts(
+  browser: Browser,
+  starts: Record<string, { url: string; selector: string; stored?: Record<string, unknown> }>,
+): Promise<Record<string, number>> {
+  const times = new Map<string, number[]>();
+  for (let i = 0; i < startRuns; i++)
+    for (const [key, { url, selector, stored }] of Object.entries(starts))
+      times.set(key, [...(times.get(key) ?? []), await coldStart(browser, url, selector, stored)]);
+  return Object.fromEntries([...times].map(([key, ms]) => [key, median(ms)]));
 }
 
 /** Long tasks of the page's main thread while `run` goes, and how long until `done` holds. */
@@ -306,28 +319,31 @@ async function measure(): Promise<Row[]> {
   const browser = await chromium.launch({ executablePath, args: chromiumArgs });
   try {
     const base = prodServer.base;
-    const bareStart =
-      wanted('agreement') || wanted('shell')
-        ? await coldStart(browser, `${base}/__ref/bare/`, '.adm-dialog-body')
-        : Number.NaN;
-    if (wanted('agreement'))
-      rows.push({
-        measure: 'cold start to the agreement dialog, 4x',
-        app: await coldStart(browser, `${base}/`, '.agreement-agree'),
-        reference: bareStart,
-        unit: 'ms',
-        maxRatio: 1.2,
-      });
-
     const signedIn = { token: await demoToken(base), appAgreement: true, initguide: '1.0.0' };
-    if (wanted('shell'))
-      rows.push({
-        measure: 'cold start to the tab shell, signed-in user, 4x',
-        app: await coldStart(browser, `${base}/`, '.root-tab', signedIn),
-        reference: bareStart,
-        unit: 'ms',
-        maxRatio: 1.5,
+    if (wanted('agreement') || wanted('shell')) {
+      const starts = await coldStarts(browser, {
+        bare: { url: `${base}/__ref/bare/`, selector: '.adm-dialog-body' },
+        ...(wanted('agreement') ? { agreement: { url: `${base}/`, selector: '.agreement-agree' } } : {}),
+        ...(wanted('shell') ? { shell: { url: `${base}/`, selector: '.root-tab', stored: signedIn } } : {}),
       });
+      const reference = starts.bare ?? Number.NaN;
+      if (wanted('agreement'))
+        rows.push({
+          measure: 'cold start to the agreement dialog, 4x',
+          app: starts.agreement ?? Number.NaN,
+          reference,
+          unit: 'ms',
+          maxRatio: 1.2,
+        });
+      if (wanted('shell'))
+        rows.push({
+          measure: 'cold start to the tab shell, signed-in user, 4x',
+          app: starts.shell ?? Number.NaN,
+          reference,
+          unit: 'ms',
+          maxRatio: 1.5,
+        });
+    }
 
     const testToken = await demoToken(testServer.base);
     // a row that cannot be measured counts as missed, and the others are still measured
