@@ -18,6 +18,9 @@ const repo = new URL('..', import.meta.url).pathname;
 const work = join(repo, 'bench', '.work');
 const throttle = 4;
 const runs = 3;
+// The tab's first opening and the streamed answer swing most from run to run on a shared machine, and their
+// longest task is a figure of its own, not a ratio: five runs on each side, and the median.
+const steadyRuns = 5;
 const KiB = 1024;
 
 // `BENCH_ROWS=shell,tab` measures only those rows: js, agreement, shell, tab, stream, history, paging
@@ -390,7 +393,7 @@ async function firstTemplateTab(
   let place = { top: 0, height: 0, offset: 0 };
   let markup = '';
   let styles = '';
-  for (let i = 0; i < runs; i++) {
+  for (let i = 0; i < steadyRuns; i++) {
     const { context, page } = await atShell(browser, base, stored);
     await page.waitForTimeout(1500);
     if (!screen)
@@ -429,7 +432,7 @@ ${screen}<div id="box" style="position:fixed;left:0;right:0;top:${place.top}px;h
 <template id="grid"><div style="height:${place.offset}px"></div>${markup}</template>
 <script>document.getElementById('go').onclick = () => { const box = document.getElementById('box'); box.style.background = '#F7F7F7'; box.innerHTML = document.getElementById('grid').innerHTML; };</script>`;
   const refTimes: number[] = [];
-  for (let i = 0; i < runs; i++) {
+  for (let i = 0; i < steadyRuns; i++) {
     const context = await phoneContext(browser);
     const page = await throttled(context);
     await page.route(`${base}/__ref/static/`, (route) =>
@@ -527,7 +530,7 @@ async function streamRow(browser: Browser, base: string, token: string): Promise
   const stored = { token, appAgreement: true, initguide: '1.0.0' };
   const appRuns: { script: number; longest: number }[] = [];
   const refRuns: number[] = [];
-  for (let i = 0; i < runs; i++) {
+  for (let i = 0; i < steadyRuns; i++) {
     const { context, page } = await atShell(browser, base, stored);
     // the chat is open before the window, as the reader page is: it measures the answer, not opening a page
     await page.evaluate(`void window.__tovani.appRouter.push('/aiChat', '')`);

@@ -186,6 +186,21 @@ describe('message actions', () => {
 });
 
 describe('opening the page', () => {
+  test("a tapped question shows in the tap's task and goes out in the next one", async () => {
+    const stream = body();
+    send.mockResolvedValueOnce(stream.stream);
+    const state = mounted();
+    state.sendText('问题');
+    expect(aiChatStore.messages.map((m) => m.fromType)).toEqual([ChatFromType.receive, ChatFromType.send]);
+    expect(aiChatStore.state).toBe('request');
+    expect(send).not.toHaveBeenCalled();
+    await settle();
+    expect(send.mock.calls[0]?.[0].toJson()).toEqual({ issue: '问题', remark: '' });
+    stream.close();
+    await settle();
+    expect([newest().state, aiChatStore.state]).toEqual(['none', 'none']);
+  });
+
   test('with a question it sends it right after the start; with "" it sends nothing', async () => {
     send.mockRejectedValue(new ApiResult({ status: -1, msg: '请求失败' }));
     mounted('').initState();

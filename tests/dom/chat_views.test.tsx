@@ -112,6 +112,34 @@ describe('DeepseekTextAiChatWidget lines', () => {
     }
   });
 
+  test('a text drawn piece by piece shows what a fresh drawing of the same text does', () => {
+    const reasoning = numbered(0, 70);
+    const reply = `\n${numbered(70, 140)}\n\n`;
+    // the reasoning streams first, then the answer, in pieces of several sizes
+    const grown = (text: string, sizes: number[]) => {
+      const cuts: string[] = [];
+      for (let end = 0, i = 0; end < text.length; i++) {
+        end = Math.min(text.length, end + sizes[i % sizes.length]!);
+        cuts.push(text.slice(0, end));
+      }
+      return cuts;
+    };
+    const steps = [
+      ...grown(reasoning, [1, 7, 37]).map((r) => ({ reasoning: r, reply: '' })),
+      ...grown(reply, [5, 101, 2]).map((a) => ({ reasoning, reply: a })),
+    ];
+    // a text that changes rather than grows: the answer replaced by a shorter one, then by none
+    steps.push({ reasoning, reply: '请求失败' }, { reasoning: '', reply: '请求失败\n' });
+    const view = render(<DeepseekTextAiChatWidget reasoning="" reply="" />);
+    for (const step of steps) {
+      view.rerender(<DeepseekTextAiChatWidget {...step} />);
+      const fresh = render(<DeepseekTextAiChatWidget {...step} />);
+      expect(view.container.innerHTML).toBe(fresh.container.innerHTML);
+      fresh.unmount();
+    }
+    view.unmount();
+  });
+
   test('an empty line where the reasoning ends and the answer begins, right at a block edge, still shows', () => {
     const { container } = render(<DeepseekTextAiChatWidget reasoning={'想\n'.repeat(31)} reply={'\n答\n'} />);
     expect(lines(container)).toEqual([...Array(31).fill('[想]'), '<br>', '答', '<br>']);

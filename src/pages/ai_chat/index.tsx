@@ -16,6 +16,7 @@ import { AppTheme } from '@/theme';
 import type { CancelToken } from '@/utils/cancel_token';
 import { applyChatStreamEvents, ChatStreamReader } from '@/utils/chat_stream_reader';
 import { errorText } from '@/utils/error_text';
+import { nextTask } from '@/utils/next_task';
 import { pumpStream } from '@/utils/stream_exchange';
 import { BottomBar } from '@/widgets/chat/bottom_bar';
 import { ResetButton, resetQuestion, StopPill } from '@/widgets/chat/chat_controls';
@@ -58,9 +59,10 @@ export class AiChatState extends StreamChatState<PageProps<string>> {
     }
   }
 
-  readonly sendText = (text: string): void => void this.send(text);
+  /** A question tapped in: its task draws the question, and the call goes out in the next one. */
+  readonly sendText = (text: string): void => void this.send(text, true);
 
-  readonly send = async (text: string): Promise<void> => {
+  readonly send = async (text: string, tapped = false): Promise<void> => {
     if (aiChatStore.state !== AiChatEnumState.none) {
       void ZuUtil.toast(busyText);
       return;
@@ -78,6 +80,7 @@ export class AiChatState extends StreamChatState<PageProps<string>> {
     const token = this.exchange.begin();
     let body: ReadableStream<Uint8Array>;
     try {
+      if (tapped) await nextTask();
       body = await Api.sendAiChatDeepseek(new SendAiChatParam({ issue: text, remark: '' }), token);
     } catch (e) {
       answer.reply = errorText(e);

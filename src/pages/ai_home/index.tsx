@@ -3,6 +3,7 @@ import { CreateModel91 } from '@/models/create_templates.generated';
 import { appRouter, type TabShellViewProps } from '@/router';
 import { aiAssistantStore } from '@/store/ai_assistant';
 import { AppTheme } from '@/theme';
+import { nextTask } from '@/utils/next_task';
 import { AiAssistantTypeList } from '@/widgets/ai_assistant_type_list';
 import { AiCreateTypeList } from '@/widgets/ai_create_type_list';
 import { AppButton } from '@/widgets/button';
@@ -35,7 +36,9 @@ export class AiHomeState extends ZuState<Partial<TabShellViewProps>> {
   private touch: { x: number; y: number } | null = null;
 
   override initState(): void {
-    if (aiAssistantStore.assistants.length === 0) void aiAssistantStore.getAiAssistantList();
+    // for the second tab, out of sight: after the task that draws the first
+    if (aiAssistantStore.assistants.length === 0)
+      void nextTask().then(() => aiAssistantStore.getAiAssistantList());
   }
 
   get offset(): number {
