@@ -12,6 +12,9 @@ export const inputHint = '输入您的问题';
 const minBoxHeight = 48;
 const maxBoxHeight = 100;
 const fieldPaddingY = 5;
+const fieldLineHeight = 20;
+/** One line and the padding: what the field measures when it holds nothing. */
+const emptyFieldHeight = fieldLineHeight + 2 * fieldPaddingY;
 const sendBlue = '#3A80FF';
 
 /** The question field's text; whoever holds it may change the text, and the field follows. */
@@ -72,10 +75,14 @@ export function AiChatTextInput({ onSend, controller, inputKey }: AiChatTextInpu
   }, [inputKey, controller]);
 
   // grows with its text up to the box's limit
-  // biome-ignore lint/correctness/useExhaustiveDependencies: measured again whenever the text changes
   useLayoutEffect(() => {
     const element = field.current;
     if (!element) return;
+    // an empty field is one line high: sent or cleared, it needs no layout of the page to know that
+    if (controller.text === '') {
+      element.style.height = `${emptyFieldHeight}px`;
+      return;
+    }
     element.style.height = 'auto';
     element.style.height = `${Math.min(element.scrollHeight, maxBoxHeight)}px`;
   }, [controller.text]);
@@ -115,7 +122,7 @@ export function AiChatTextInput({ onSend, controller, inputKey }: AiChatTextInpu
           padding: `${fieldPaddingY}px 14px`,
           margin: 0,
           fontSize: 14,
-          lineHeight: '20px',
+          lineHeight: `${fieldLineHeight}px`,
           color: AppTheme.text,
           fontFamily: 'inherit',
           overflowY: 'auto',
