@@ -17,9 +17,8 @@ import type { Bench } from './index';
 const repo = new URL('..', import.meta.url).pathname;
 const work = join(repo, 'bench', '.work');
 const throttle = 4;
-const runs = 3;
-// The tab's first opening and the streamed answer swing most from run to run on a shared machine, and their
-// longest task is a figure of its own, not a ratio: five runs on each side, and the median.
+// The rows after the starts swing from run to run on a shared machine, and each has a longest task, the single
+// worst moment of its window: five runs on each side, and the median.
 const steadyRuns = 5;
 const KiB = 1024;
 
@@ -634,7 +633,7 @@ async function streamOnHistory(browser: Browser, base: string, token: string, co
 async function historyRow(browser: Browser, base: string, token: string): Promise<Row> {
   const few: number[] = [];
   const many: number[] = [];
-  for (let i = 0; i < runs; i++) {
+  for (let i = 0; i < steadyRuns; i++) {
     few.push(await streamOnHistory(browser, base, token, 20));
     many.push(await streamOnHistory(browser, base, token, 1000));
   }
@@ -742,7 +741,7 @@ async function pageBack(browser: Browser, base: string, token: string, count: nu
 async function pagingRow(browser: Browser, base: string, token: string): Promise<Row> {
   const few: { ms: number; longest: number }[] = [];
   const many: { ms: number; longest: number }[] = [];
-  for (let i = 0; i < runs; i++) {
+  for (let i = 0; i < steadyRuns; i++) {
     few.push(await pageBack(browser, base, token, 40));
     many.push(await pageBack(browser, base, token, 1000));
   }
