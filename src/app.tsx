@@ -9,6 +9,7 @@ import { NavigatorHost } from '@/router/navigator_host';
 import { appStore } from '@/store';
 import '@/theme/theme.css';
 import { registerTestHook } from '@/test_hook';
+import { nextTask } from '@/utils/next_task';
 import { QuickAction } from '@/utils/quick_action';
 import { dropFocus } from '@/widgets/button';
 
@@ -20,7 +21,7 @@ unstableSetRender((node, container) => {
   root.render(node);
   return async () => {
     // not in the middle of a render
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await nextTask();
     root.unmount();
     delete holder._tovaniRoot;
   };

@@ -22,53 +22,25 @@ function sameRuns(a: Run[], b: Run[]): boolean {
 // line breaks (the text is "pre-wrap"), so a changed block is one text to draw, not a row of lines.
 const blockLines = 32;
 
-/** The blocks of a text, and where its last block begins: the part and the offset in it. */
-interface Cut {
-  parts: readonly Run[];
-  blocks: Run[][];
-  part: number;
-  offset: number;
-}
-
-/** Whether `parts` is `was` with text added at the end of its parts from the one its last block begins in. */
-function grewAtEnd(was: Cut, parts: readonly Run[]): boolean {
-  if (was.parts.length !== parts.length) return false;
-  return parts.every((run, i) => {
-    const old = was.parts[i]!;
-    if (run.color !== old.color) return false;
-    return i < was.part ? run.text === old.text : run.text.startsWith(old.text);
-  });
-}
-
-/**
- * The runs of each block of `blockLines` lines; the line break between two blocks belongs to neither. A text that
- * only grew at its end since `was` keeps the blocks before its last one, the very same arrays, and only the last
- * one is cut again.
- */
-export function blocksOf(parts: readonly Run[], was?: Cut): Cut {
-  const reuse = was !== undefined && grewAtEnd(was, parts);
-  const blocks = reuse ? was.blocks.slice(0, -1) : [];
-  let part = reuse ? was.part : 0;
-  let offset = reuse ? was.offset : 0;
+/** The runs of each block of `blockLines` lines; the line break between two blocks belongs to neither. */
+export function blocksOf(parts: Run[]): Run[][] {
+  const blocks: Run[][] = [];
   let block: Run[] = [];
   let breaks = 0;
-  for (let p = part; p < parts.length; p++) {
-    const { text, color } = parts[p]!;
-    let start = p === part ? offset : 0;
-    for (let at = text.indexOf('\n', start); at >= 0; at = text.indexOf('\n', at + 1)) {
+  for (const { text, color } of parts) {
+    let start = 0;
+    for (let at = text.indexOf('\n'); at >= 0; at = text.indexOf('\n', at + 1)) {
       if (++breaks < blockLines) continue;
       block.push({ text: text.slice(start, at), color });
       blocks.push(block);
       block = [];
       breaks = 0;
       start = at + 1;
-      part = p;
-      offset = start;
     }
     if (start < text.length) block.push({ text: text.slice(start), color });
   }
   blocks.push(block);
-  return { parts, blocks, part, offset };
+  return blocks;
 }
 
 const LineBlock = memo(
@@ -92,13 +64,10 @@ const LineBlock = memo(
       </div>
     );
   },
-  (a, b) => a.runs === b.runs || sameRuns(a.runs, b.runs),
+  (a, b) => sameRuns(a.runs, b.runs),
 );
 
 function Lines({ parts, color }: { parts: Run[]; color: string }) {
-  // the blocks of the text drawn before: an answer that grows cuts only its last block again
-  const cut = useRef<Cut>(undefined);
-  cut.current = blocksOf(parts, cut.current);
   return (
     <div
       className="chat-text"
@@ -110,7 +79,7 @@ function Lines({ parts, color }: { parts: Run[]; color: string }) {
         overflowWrap: 'anywhere',
       }}
     >
-      {cut.current.blocks.map((block, i) => (
+      {blocksOf(parts).map((block, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: a block is its place in the text
         <LineBlock key={i} runs={block} />
       ))}
