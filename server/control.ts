@@ -109,8 +109,23 @@ export class Control {
   private entries: LogEntry[] = [];
   private readonly resetHooks: (() => void | Promise<void>)[] = [];
   private readonly stateReaders = new Map<string, () => unknown>();
+  private readonly closing = new AbortController();
 
   constructor(readonly enabled: boolean) {}
+
+  /**
+   * Waits a scripted delay; false when the server closed (or `until` fired) first, so a closing server is
+   * not kept open by a long delay still sleeping.
+   */
+  async wait(ms: number, until?: AbortSignal): Promise<boolean> {
+    const signal = until ? AbortSignal.any([this.closing.signal, until]) : this.closing.signal;
+    return sleep(ms, true, { signal }).catch(() => false);
+  }
+
+  /** Ends every scripted wait at once. */
+  close(): void {
+    this.closing.abort();
+  }
 
   /** Runs on every reset, in the order registered, after scripts and log are cleared. */
   onReset(hook: () => void | Promise<void>): void {
@@ -194,8 +209,20 @@ function write(reply: FastifyReply, data: Buffer): Promise<void> {
 }
 
 /** Plays a scripted answer on the raw socket; the reply is already hijacked. */
-async function play(request: FastifyRequest, reply: FastifyReply, answer: Answer): Promise<void> {
-  if (answer.delayMs) await sleep(answer.delayMs);
+async function play(
+  control: Control,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  answer: Answer,
+): Promise<void> {
+  // a client that gives up, or a server that closes, ends the wait
+  const gone = new AbortController();
+  request.raw.socket.once('close', () => gone.abort());
+  const wait = async (ms: number | undefined) => !ms || (await control.wait(ms, gone.signal));
+  if (!(await wait(answer.delayMs))) {
+    request.raw.socket.destroy();
+    return;
+  }
   if (answer.drop) {
     request.raw.socket.destroy();
     return;
@@ -209,8 +236,10 @@ async function play(request: FastifyRequest, reply: FastifyReply, answer: Answer
     // Nagle would merge small writes that the test wants to arrive apart
     request.raw.socket.setNoDelay(true);
     for (const chunk of answer.stream.chunks) {
-      if (chunk.pauseMs) await sleep(chunk.pauseMs);
-      if (reply.raw.destroyed) return;
+      if (!(await wait(chunk.pauseMs)) || reply.raw.destroyed) {
+        request.raw.socket.destroy();
+        return;
+      }
       const data =
         chunk.base64 !== undefined ? Buffer.from(chunk.base64, 'base64') : Buffer.from(chunk.text ?? '');
       await write(reply, data);
@@ -234,6 +263,8 @@ async function play(request: FastifyRequest, reply: FastifyReply, answer: Answer
 
 /** The control API and its hooks; call before any route is registered, and only in test mode. */
 export async function registerControl(app: FastifyInstance, control: Control): Promise<void> {
+  // before the server waits for its open connections, so scripted delays do not hold it open
+  app.addHook('preClose', async () => control.close());
   // every route under the prefix, whoever registers it: loopback callers with the header, or nothing
   app.addHook('onRequest', async (request, reply) => {
     const path = pathOf(request.url);
@@ -258,7 +289,7 @@ export async function registerControl(app: FastifyInstance, control: Control): P
     const answer = control.take(request.method, path);
     if (!answer) return;
     reply.hijack();
-    play(request, reply, answer).catch(() => request.raw.socket.destroy());
+    play(control, request, reply, answer).catch(() => request.raw.socket.destroy());
     return reply;
   });
 

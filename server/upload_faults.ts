@@ -1,4 +1,3 @@
-import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyInstance } from 'fastify';
 import { type Control, controlPrefix } from './control';
 import { HttpError } from './envelope';
@@ -21,6 +20,8 @@ export interface UploadFault {
 export class UploadFaults {
   private faults: UploadFault[] = [];
 
+  constructor(private readonly control: Control) {}
+
   add(fault: UploadFault): void {
     this.faults.push(fault);
   }
@@ -31,7 +32,8 @@ export class UploadFaults {
     if (index < 0) return;
     const fault = this.faults[index]!;
     if (--fault.times <= 0) this.faults.splice(index, 1);
-    if (fault.delayMs > 0) await sleep(fault.delayMs);
+    if (fault.delayMs > 0 && !(await this.control.wait(fault.delayMs)))
+      throw new HttpError(503, 'server closing');
     if (fault.status !== undefined) throw new HttpError(fault.status, fault.error ?? 'upload failed');
   }
 
@@ -46,7 +48,7 @@ const byControl = new WeakMap<Control, UploadFaults>();
 export function uploadFaults(control: Control): UploadFaults {
   let faults = byControl.get(control);
   if (!faults) {
-    const made = new UploadFaults();
+    const made = new UploadFaults(control);
     control.onReset(() => made.reset());
     byControl.set(control, made);
     faults = made;

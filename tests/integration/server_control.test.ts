@@ -1,3 +1,4 @@
+import { spawn } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -132,6 +133,36 @@ describe('scripted answers', () => {
     await expect(post('/webapi/api/userInfo')).rejects.toThrow();
     expect((await post('/webapi/api/userInfo')).status).toBe(200);
   });
+
+  it.each([
+    ['a delay', { delayMs: 30_000, envelope: { status: 200, data: 1 } }],
+    ['a stream pause', { stream: { chunks: [{ text: 'a' }, { text: 'b', pauseMs: 30_000 }] } }],
+  ])(
+    'end %s when the server closes, so the process can exit at once',
+    async (_, answer) => {
+      // a sleeping timer would keep the process alive after close: only a process of its own shows it
+      const script = `
+      import { startStandIn } from './tests/support/stand_in.ts';
+      const own = await startStandIn();
+      await own.script('/webapi/api/slow', ${JSON.stringify(answer)});
+      fetch(own.url + '/webapi/api/slow', { method: 'POST' }).then((r) => r.text()).catch(() => {});
+      await new Promise((r) => setTimeout(r, 200));
+      await own.close();
+      console.log('closed', Date.now());
+    `;
+      const child = spawn(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], {
+        stdio: ['ignore', 'pipe', 'inherit'],
+      });
+      let out = '';
+      child.stdout.on('data', (d) => {
+        out += d;
+      });
+      await new Promise((resolve) => child.on('exit', resolve));
+      const closedAt = Number(/closed (\d+)/.exec(out)?.[1]);
+      expect(Date.now() - closedAt).toBeLessThan(3_000);
+    },
+    20_000,
+  );
 
   it('refuse a malformed script', async () => {
     for (const body of [
