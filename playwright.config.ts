@@ -10,6 +10,8 @@ const workers =
 
 export default defineConfig({
   testDir: 'tests/e2e',
+  // makes the test build when it is missing or older than the sources
+  globalSetup: './tests/e2e/global_setup.ts',
   outputDir: `test-results/${process.env.E2E_DIST ?? 'dist-test'}`,
   fullyParallel: false,
   // a test left focused must not pass for the whole suite on the build machine

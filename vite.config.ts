@@ -15,7 +15,7 @@ export default defineConfig({
     ]),
   ],
   resolve: { alias: { '@': '/src' } },
-  optimizeDeps: { exclude: ['@ffmpeg/ffmpeg', '@ffmpeg/util'] },
+  optimizeDeps: { exclude: ['@ffmpeg/ffmpeg'] },
   worker: { format: 'es' },
   build: { target: 'es2020', chunkSizeWarningLimit: 800 },
   server: {

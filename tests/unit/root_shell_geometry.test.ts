@@ -2,14 +2,59 @@ import { describe, expect, it } from 'vitest';
 import { bounceOut, hopHeight, hopKeyframes } from '@/pages/root/bounce';
 import { CustomNotchedShape, moveBubble } from '@/pages/root/shape';
 
+/** The outline's top edge: for each x the highest point of the path there, its curves sampled. */
+function topEdge(path: string): (x: number) => number {
+  const tokens = path.split(' ');
+  const points: [number, number][] = [];
+  let at: [number, number] = [0, 0];
+  for (let i = 0; i < tokens.length; ) {
+    const command = tokens[i++];
+    const num = () => Number(tokens[i++]);
+    if (command === 'M' || command === 'L') {
+      at = [num(), num()];
+      points.push(at);
+    } else if (command === 'Q') {
+      const control: [number, number] = [num(), num()];
+      const end: [number, number] = [num(), num()];
+      for (let t = 0.01; t <= 1.0001; t += 0.01) {
+        const u = 1 - t;
+        points.push([
+          u * u * at[0] + 2 * u * t * control[0] + t * t * end[0],
+          u * u * at[1] + 2 * u * t * control[1] + t * t * end[1],
+        ]);
+      }
+      at = end;
+    }
+  }
+  return (x) => {
+    let best = Number.POSITIVE_INFINITY;
+    for (let k = 1; k < points.length; k++) {
+      const [x1, y1] = points[k - 1]!;
+      const [x2, y2] = points[k]!;
+      if (x < Math.min(x1, x2) || x > Math.max(x1, x2)) continue;
+      const y = x1 === x2 ? Math.min(y1, y2) : y1 + ((y2 - y1) * (x - x1)) / (x2 - x1);
+      best = Math.min(best, y);
+    }
+    return best;
+  };
+}
+
 describe('CustomNotchedShape', () => {
-  it('centres a 160-wide bump on a 400-wide screen, its control point 24 above the bar at x = 200', () => {
-    const shape = new CustomNotchedShape(400);
-    expect(shape.x0).toBe(120);
-    expect(shape.outerPath({ left: 0, top: 24, right: 400, bottom: 104 })).toBe(
-      'M 0 24 L 120 24 Q 140 24 160 14.4 Q 200 0 240 14.4 Q 260 24 280 24 L 400 24 L 400 104 L 0 104 Z',
-    );
-  });
+  it.each([400, 390, 360])(
+    'on a %i-wide screen the bar is flat but for a 160-wide bump centred on it',
+    (width) => {
+      const shape = new CustomNotchedShape(width);
+      const top = topEdge(shape.outerPath({ left: 0, top: 24, right: width, bottom: 104 }));
+      const centre = width / 2;
+      for (const x of [0, centre - 81, centre + 81, width]) expect(top(x)).toBeCloseTo(24, 5);
+      // the bump rises smoothly to its top at the centre and falls the same way
+      expect(top(centre)).toBeCloseTo(24 - 16.8, 1);
+      for (const d of [10, 40, 70]) {
+        expect(top(centre - d)).toBeCloseTo(top(centre + d), 1);
+        expect(top(centre - d)).toBeGreaterThan(top(centre - d + 10));
+      }
+    },
+  );
 });
 
 describe('moveBubble', () => {
