@@ -30,5 +30,6 @@ export default function globalSetup(): void {
     ['vite', 'build', '--mode', 'test', '--outDir', resolve(dir), '--emptyOutDir', '--logLevel', 'warn'],
     { stdio: 'inherit' },
   );
-  if (result.status !== 0) throw new Error(`The test build failed; run: npx vite build --mode test --outDir ${dir}`);
+  if (result.status !== 0)
+    throw new Error(`The test build failed; run: npx vite build --mode test --outDir ${dir}`);
 }
