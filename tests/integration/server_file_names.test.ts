@@ -44,6 +44,17 @@ async function usersPictures(): Promise<{ id: number; url: string; what: string 
     width: 768,
     height: 768,
   })) as string[];
+  const task = (await post(token, 'createAKingTextToVideoConversionTask', {
+    aspect_ratio: '16:9',
+    cfg_scale: 0.5,
+    duration: '5',
+    mode: 'std',
+    prompt,
+  })) as string;
+  const job = Number(task.replace('task-', ''));
+  const videos = (await post(token, 'aListOfMyWorksV2/1/10')) as {
+    records: { id: number; coverPic: string }[];
+  };
   const works = (await post(token, 'getAIDrawingWorks/1')) as {
     from: string;
     draw?: { id: number; imgBase64: string };
@@ -55,6 +66,7 @@ async function usersPictures(): Promise<{ id: number; url: string; what: string 
     { what: 'conversation video cover', id: videoRow.id, url: videoRow.coverPic },
     { what: 'general engine picture', id: work.id, url: general! },
     { what: 'tool work', id: work.id, url: work.imgBase64 },
+    { what: 'video job cover', id: job, url: videos.records.find((r) => r.id === job)!.coverPic },
   ];
 }
 
