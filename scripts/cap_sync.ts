@@ -1,8 +1,10 @@
 // `npm run cap:sync`: builds the app and copies it, with the plugins, into the Android project.
 // The Capacitor 8 CLI needs Node 22 or later; on an older Node it runs under Node 22 taken from the registry.
-// Flags: --no-build (sync the existing dist/).
+// Flags: --no-build (sync the existing dist/); --api-on-app-origin (build without VITE_API_BASE_URL on purpose).
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, writeFileSync } from 'node:fs';
+import { loadEnv } from 'vite';
+import { networkConfigPath, networkPlan, networkSecurityConfig } from './android_network';
 
 const cli = 'node_modules/@capacitor/cli/bin/capacitor';
 const skipBuild = process.argv.includes('--no-build');
@@ -19,13 +21,15 @@ function capacitor(args: string[]): void {
   else run('npm', ['exec', '--yes', '--package=node@22', '--', 'node', cli, ...args]);
 }
 
-if (!process.env.VITE_API_BASE_URL) {
-  console.warn(
-    'VITE_API_BASE_URL is not set: inside the Android app the page origin is the app itself, so set it to the ' +
-      'server the phone should reach (for the stand-in: http://<this machine on the LAN>:5310).',
-  );
+// the settings the production build reads: the environment over any .env files
+const plan = networkPlan(loadEnv('production', process.cwd(), 'VITE_'), process.argv.slice(2));
+if (!plan.ok) {
+  console.error(plan.error);
+  process.exit(1);
 }
+if (plan.note) console.warn(plan.note);
 
 if (!skipBuild) run('npx', ['vite', 'build']);
 if (!existsSync('android')) capacitor(['add', 'android']);
+writeFileSync(networkConfigPath, networkSecurityConfig(plan.cleartextHosts));
 capacitor(['sync', 'android']);

@@ -15,6 +15,6 @@ export function avatarSvg(userId: number, name: string): string {
   );
 }
 
-export function avatarPath(userId: number): string {
-  return `/files/avatars/${userId}.svg`;
+export function avatarPath(avatarName: string): string {
+  return `/files/avatars/${avatarName}.svg`;
 }

@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
+import { unguessableName } from './storage';
 
 export type Db = Database.Database;
 
@@ -14,6 +15,8 @@ CREATE TABLE IF NOT EXISTS users (
   wechat_code TEXT UNIQUE,
   name TEXT NOT NULL,
   is_banned INTEGER NOT NULL DEFAULT 0,
+  -- the avatar's file name; '' until the user is made through Users
+  avatar_name TEXT NOT NULL DEFAULT '',
   created_at INTEGER NOT NULL
 );
 CREATE TABLE IF NOT EXISTS tokens (
@@ -59,7 +62,25 @@ export function openDatabase(path: string): Db {
   if (!inMemory) db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(schema);
+  addNameColumn(db, 'users', 'avatar_name');
   return db;
+}
+
+/**
+ * Indexes a table's file-name column. A table made before it had the column gets it, and every old row a
+ * random name, so an older database serves its files under unguessable names too.
+ */
+export function addNameColumn(db: Db, table: string, column: string): void {
+  const columns = db.prepare(`PRAGMA table_info("${table}")`).all() as { name: string }[];
+  if (!columns.some((c) => c.name === column)) {
+    db.exec(`ALTER TABLE "${table}" ADD COLUMN ${column} TEXT NOT NULL DEFAULT ''`);
+    const name = db.prepare(`UPDATE "${table}" SET ${column} = ? WHERE rowid = ?`);
+    db.transaction(() => {
+      for (const id of db.prepare(`SELECT rowid FROM "${table}"`).pluck().all())
+        name.run(unguessableName(), id);
+    })();
+  }
+  db.exec(`CREATE INDEX IF NOT EXISTS "${table}_${column}" ON "${table}"(${column})`);
 }
 
 /** Empties every table, those added by route modules included, and restarts the ids at 1. */

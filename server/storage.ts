@@ -23,6 +23,22 @@ export function checkKey(key: string): string {
   return key;
 }
 
+/** A name for a user's file that no one can guess or count through: 128 random bits. */
+export function unguessableName(): string {
+  return randomBytes(16).toString('hex');
+}
+
+/** True for a name `unguessableName` could have made. */
+export function isUnguessableName(name: string): boolean {
+  return /^[0-9a-f]{32}$/.test(name);
+}
+
+/** The unguessable name of a picture's file "<name>.svg"; undefined for any other file. */
+export function svgName(file: string): string | undefined {
+  const name = file.endsWith('.svg') ? file.slice(0, -'.svg'.length) : '';
+  return isUnguessableName(name) ? name : undefined;
+}
+
 export function contentHash(data: Buffer): string {
   return createHash('sha1').update(data).digest('base64url');
 }

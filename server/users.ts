@@ -1,6 +1,7 @@
 import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import { promisify } from 'node:util';
 import type { Db } from './db';
+import { unguessableName } from './storage';
 
 export interface UserRow {
   id: number;
@@ -8,6 +9,7 @@ export interface UserRow {
   wechat_code: string | null;
   name: string;
   is_banned: number;
+  avatar_name: string;
 }
 
 const keyLength = 32;
@@ -40,11 +42,18 @@ function tokenHash(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
-const columns = 'id, account, wechat_code, name, is_banned';
+const columns = 'id, account, wechat_code, name, is_banned, avatar_name';
 
 /** The users, their sign-in tokens (only hashes are stored) and the demo account. */
 export class Users {
   constructor(private readonly db: Db) {}
+
+  /** The user whose avatar is served under this file name. */
+  byAvatarName(name: string): UserRow | undefined {
+    return this.db.prepare(`SELECT ${columns} FROM users WHERE avatar_name = ?`).get(name) as
+      | UserRow
+      | undefined;
+  }
 
   byId(id: number): UserRow | undefined {
     return this.db.prepare(`SELECT ${columns} FROM users WHERE id = ?`).get(id) as UserRow | undefined;
@@ -65,8 +74,8 @@ export class Users {
     if (found) return found;
     const id = Number(
       this.db
-        .prepare("INSERT INTO users (wechat_code, name, created_at) VALUES (?, '', ?)")
-        .run(code, Date.now()).lastInsertRowid,
+        .prepare("INSERT INTO users (wechat_code, name, avatar_name, created_at) VALUES (?, '', ?, ?)")
+        .run(code, unguessableName(), Date.now()).lastInsertRowid,
     );
     this.db.prepare('UPDATE users SET name = ? WHERE id = ?').run(`微信用户${1000 + id}`, id);
     return this.byId(id)!;
@@ -80,8 +89,10 @@ export class Users {
       return found;
     }
     const id = this.db
-      .prepare('INSERT INTO users (account, password_hash, name, created_at) VALUES (?, ?, ?, ?)')
-      .run(account, passwordHash, name, Date.now()).lastInsertRowid;
+      .prepare(
+        'INSERT INTO users (account, password_hash, name, avatar_name, created_at) VALUES (?, ?, ?, ?, ?)',
+      )
+      .run(account, passwordHash, name, unguessableName(), Date.now()).lastInsertRowid;
     return this.byId(Number(id))!;
   }
 

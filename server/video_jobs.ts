@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { ServerContext } from './context';
+import { unguessableName } from './storage';
 
 /** The job clock's kind for every video job, whatever tool made it. */
 export const videoJobKind = 'video';
@@ -35,6 +36,8 @@ export interface VideoRow {
   describe: string;
   cover_pic: string;
   shape: string;
+  /** The generated cover's file name, for a job without a picture of its own. */
+  file_name: string;
 }
 
 export const videoJobsSchema = `
@@ -46,6 +49,7 @@ CREATE TABLE IF NOT EXISTS video_jobs (
   cover_pic TEXT NOT NULL,
   shape TEXT NOT NULL,
   request TEXT,
+  file_name TEXT NOT NULL DEFAULT '',
   created_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS video_jobs_user ON video_jobs(user_id);
@@ -58,7 +62,7 @@ CREATE INDEX IF NOT EXISTS video_jobs_user ON video_jobs(user_id);
 export function createVideoJob(ctx: ServerContext, userId: number, job: NewVideoJob): number {
   const info = ctx.db
     .prepare(
-      'INSERT INTO video_jobs (user_id, title, describe, cover_pic, shape, request, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      'INSERT INTO video_jobs (user_id, title, describe, cover_pic, shape, request, file_name, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
     )
     .run(
       userId,
@@ -67,6 +71,7 @@ export function createVideoJob(ctx: ServerContext, userId: number, job: NewVideo
       job.coverPic ?? '',
       job.shape ?? 'landscape',
       job.request === undefined ? null : JSON.stringify(job.request),
+      unguessableName(),
       Date.now(),
     );
   const id = Number(info.lastInsertRowid);

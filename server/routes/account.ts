@@ -18,7 +18,7 @@ export const wechatFailed = '微信登陆失败';
 
 export async function accountRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   const picture = (request: FastifyRequest, user: UserRow) =>
-    `${ctx.publicBase(request)}${avatarPath(user.id)}`;
+    `${ctx.publicBase(request)}${avatarPath(user.avatar_name)}`;
 
   const signedIn = (request: FastifyRequest, user: UserRow) =>
     ok({

@@ -7,8 +7,15 @@ import type { ServerContext } from '../context';
 // Paths that belong to the server, never to the app's deep links.
 const serverPrefixes = ['/webapi', '/steamapi', '/files', '/__control', '/collect', '/buckets', '/pages'];
 
+/** Read as the router reads it, so that "/%66iles/x" is a missing file too, not a deep link. */
 function isServerPath(path: string): boolean {
-  return serverPrefixes.some((p) => path === p || path.startsWith(`${p}/`));
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(path);
+  } catch {
+    return true;
+  }
+  return serverPrefixes.some((p) => decoded === p || decoded.startsWith(`${p}/`));
 }
 
 const notBuiltPage = `<!doctype html>

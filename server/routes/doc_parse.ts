@@ -6,6 +6,7 @@ import type { JobPlan } from '../jobs';
 import { pieces, writePaced } from '../paced_stream';
 import { simplePdf } from '../pdf';
 import { badRequestText, bodyOf, strictTextOf } from '../request_fields';
+import { unguessableName } from '../storage';
 
 const api = '/webapi/api';
 const stream = '/steamapi/api';
@@ -81,7 +82,7 @@ export async function docParseRoutes(app: FastifyInstance, ctx: ServerContext): 
     const jobKey = randomBytes(12).toString('hex');
     const name = fileNameOf(url);
     // the stand-in never fetches the URL: the "converted" file only names its source
-    const pdfKey = `${randomBytes(16).toString('hex')}.pdf`;
+    const pdfKey = `${unguessableName()}.pdf`;
     await ctx.files.put(pdfKey, simplePdf(['Converted document', `Source: ${name}`]));
     const id = Number(
       db

@@ -1,9 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
-import type { Db } from '../db';
+import { addNameColumn, type Db } from '../db';
 import { sendDrawing } from '../draw_pictures';
 import { EnvelopeError, ok } from '../envelope';
 import { bodyOf, pathId } from '../request_fields';
+import { svgName, unguessableName } from '../storage';
 
 const api = '/webapi/api';
 
@@ -40,6 +41,8 @@ CREATE TABLE IF NOT EXISTS draw_chat (
   style TEXT NOT NULL DEFAULT '',
   source_pic TEXT NOT NULL DEFAULT '',
   collect INTEGER NOT NULL DEFAULT 0,
+  -- the picture's file name
+  file_name TEXT NOT NULL DEFAULT '',
   created_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS draw_chat_user ON draw_chat(user_id, id);
@@ -58,6 +61,7 @@ export interface ChatRow {
   style: string;
   source_pic: string;
   collect: number;
+  file_name: string;
   created_at: number;
 }
 
@@ -76,8 +80,9 @@ export function jobTypeOf(state: string): number {
   return 1;
 }
 
-export function chatPicturePath(id: number): string {
-  return `/files/drawings/chat/${id}.svg`;
+/** A picture of the conversation, fetched without a token: named at random, never by its id or prompt. */
+export function chatPicturePath(row: ChatRow): string {
+  return `/files/drawings/chat/${row.file_name}.svg`;
 }
 
 export class DrawChat {
@@ -100,8 +105,8 @@ export class DrawChat {
   insert(userId: number, type: ChatType, fields: Partial<ChatRow> = {}): ChatRow {
     const info = this.db
       .prepare(
-        'INSERT INTO draw_chat (user_id, type, title, example, width, height, style, source_pic, created_at) ' +
-          'VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+        'INSERT INTO draw_chat (user_id, type, title, example, width, height, style, source_pic, file_name, created_at) ' +
+          'VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
       )
       .run(
         userId,
@@ -112,6 +117,7 @@ export class DrawChat {
         fields.height ?? 0,
         fields.style ?? '',
         fields.source_pic ?? '',
+        unguessableName(),
         drawStamp(),
       );
     const row = this.row(userId, Number(info.lastInsertRowid)) as ChatRow;
@@ -135,14 +141,14 @@ export class DrawChat {
       return {
         ...common,
         jobTypeImg: jobTypeOf(job.state),
-        coverPic: job.done ? `${base}${chatPicturePath(row.id)}` : '',
+        coverPic: job.done ? `${base}${chatPicturePath(row)}` : '',
       };
     }
     return {
       ...common,
       jobTypeVideo: jobTypeOf(job.state),
       resultVideo: job.done ? `${base}${videoUrlPath}` : '',
-      coverPic: job.done ? `${base}${chatPicturePath(row.id)}` : '',
+      coverPic: job.done ? `${base}${chatPicturePath(row)}` : '',
     };
   }
 
@@ -185,6 +191,7 @@ function side(value: unknown): number {
 /** The chat-to-image conversation: prompts, edits, the free example, regeneration, videos, delete, collect. */
 export async function drawChatRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   ctx.db.exec(schema);
+  addNameColumn(ctx.db, 'draw_chat', 'file_name');
   ctx.jobs.definePlan(imageJob, {
     stages: [
       { state: 'waiting', ms: 1500 },
@@ -276,7 +283,7 @@ export async function drawChatRoutes(app: FastifyInstance, ctx: ServerContext): 
     const video = chat.insert(user.id, 'video', {
       title: row.title,
       ...videoSize,
-      source_pic: `${ctx.publicBase(request)}${chatPicturePath(row.id)}`,
+      source_pic: `${ctx.publicBase(request)}${chatPicturePath(row)}`,
     });
     return list(request, [video]);
   });
@@ -309,9 +316,9 @@ export async function drawChatRoutes(app: FastifyInstance, ctx: ServerContext): 
   });
 
   app.get<{ Params: { file: string } }>('/files/drawings/chat/:file', async (request, reply) => {
-    const match = /^(\d{1,12})\.svg$/.exec(request.params.file);
-    const row = match
-      ? (ctx.db.prepare('SELECT * FROM draw_chat WHERE id = ?').get(Number(match[1])) as ChatRow | undefined)
+    const name = svgName(request.params.file);
+    const row = name
+      ? (ctx.db.prepare('SELECT * FROM draw_chat WHERE file_name = ?').get(name) as ChatRow | undefined)
       : undefined;
     if (!row || (row.type !== 'img' && row.type !== 'video')) return reply.callNotFound();
     return sendDrawing(reply, {

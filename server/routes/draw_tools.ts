@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
-import { drawingSvg } from '../draw_pictures';
+import { sendDrawing } from '../draw_pictures';
 import { EnvelopeError, ok } from '../envelope';
 import { badRequestText, bodyOf } from '../request_fields';
-import { createToolWork, type ToolWorkInput, toolJob } from './draw_works';
+import { createToolWork, type ToolWorkInput, toolJob, workPicturePath } from './draw_works';
 
 const api = '/webapi/api';
 
@@ -27,13 +27,6 @@ function pictureUrl(body: Body, key: string): string {
 
 export function samplePicturePath(id: number, width: number, height: number, caption: string): string {
   return `/files/drawings/sample/${id}.svg?w=${width}&h=${height}&t=${encodeURIComponent(caption)}`;
-}
-
-let generalSeed = 0;
-
-function generalPicturePath(width: number, height: number, prompt: string): string {
-  generalSeed += 1;
-  return `/files/drawings/general/${generalSeed}.svg?w=${width}&h=${height}&t=${encodeURIComponent(prompt.slice(0, 16))}`;
 }
 
 function sizeParam(value: unknown): number {
@@ -191,28 +184,21 @@ function imageUrls(body: Body): string {
 }
 
 export async function drawToolsRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
-  const pictureRoute = (folder: string) =>
-    app.get<{ Params: { file: string }; Querystring: Record<string, string> }>(
-      `/files/drawings/${folder}/:file`,
-      async (request, reply) => {
-        const m = /^(\d{1,9})\.svg$/.exec(request.params.file);
-        if (!m) return reply.callNotFound();
-        const q = request.query;
-        return reply
-          .type('image/svg+xml')
-          .header('cache-control', 'public, max-age=3600')
-          .send(
-            drawingSvg({
-              seed: Number(m[1]),
-              width: sizeParam(q.w),
-              height: sizeParam(q.h),
-              caption: q.t ?? '',
-            }),
-          );
-      },
-    );
-  pictureRoute('sample');
-  pictureRoute('general');
+  // the catalogue's samples: their captions are the catalogue's own titles, not anybody's prompt
+  app.get<{ Params: { file: string }; Querystring: Record<string, string> }>(
+    '/files/drawings/sample/:file',
+    async (request, reply) => {
+      const m = /^(\d{1,9})\.svg$/.exec(request.params.file);
+      if (!m) return reply.callNotFound();
+      const q = request.query;
+      return sendDrawing(reply, {
+        seed: Number(m[1]),
+        width: sizeParam(q.w),
+        height: sizeParam(q.h),
+        caption: q.t ?? '',
+      });
+    },
+  );
 
   /** A tool's job: checked, then acknowledged; the work shows in the user's list at once, on the job clock. */
   const job = (path: string, check: (body: Body) => Omit<ToolWorkInput, 'tool'>) =>
@@ -261,9 +247,9 @@ export async function drawToolsRoutes(app: FastifyInstance, ctx: ServerContext):
     const width = sizeParam(body.width);
     const height = sizeParam(body.height);
     // drawn at once: it joins the user's works already finished
-    const id = createToolWork(ctx, user.id, { tool: 'vincentDiagramHuoshan', prompt, width, height });
-    ctx.jobs.force(toolJob, id, 'done');
-    return ok([`${ctx.publicBase(request)}${generalPicturePath(width, height, prompt.trim())}`]);
+    const work = createToolWork(ctx, user.id, { tool: 'vincentDiagramHuoshan', prompt, width, height });
+    ctx.jobs.force(toolJob, work.id, 'done');
+    return ok([`${ctx.publicBase(request)}${workPicturePath(work.fileName)}`]);
   });
 
   app.post(`${api}/homeCategoryList`, async () => ok(sampleCategories));

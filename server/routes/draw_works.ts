@@ -1,10 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
 import { controlPrefix } from '../control';
+import { addNameColumn } from '../db';
 import { sendDrawing } from '../draw_pictures';
 import { ok } from '../envelope';
 import { formatLocalTime } from '../local_time';
 import { bodyOf, pathId } from '../request_fields';
+import { svgName, unguessableName } from '../storage';
 import { type ChatRow, DrawChat, drawStamp, jobTypeOf } from './draw_chat';
 
 const api = '/webapi/api';
@@ -22,6 +24,8 @@ CREATE TABLE IF NOT EXISTS draw_works (
   width INTEGER NOT NULL,
   height INTEGER NOT NULL,
   source TEXT NOT NULL DEFAULT '',
+  -- the picture's file name
+  file_name TEXT NOT NULL DEFAULT '',
   created_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS draw_works_user ON draw_works(user_id, created_at);
@@ -35,6 +39,7 @@ interface WorkRow {
   width: number;
   height: number;
   source: string;
+  file_name: string;
   created_at: number;
 }
 
@@ -48,18 +53,25 @@ export interface ToolWorkInput {
   source?: string;
 }
 
-export function workPicturePath(id: number): string {
-  return `/files/drawings/work/${id}.svg`;
+/** A work's picture, fetched without a token: named at random, never by its id or prompt. */
+export function workPicturePath(fileName: string): string {
+  return `/files/drawings/work/${fileName}.svg`;
 }
 
 /**
  * Makes a drawing-tool work of the user and starts its job (waiting, generating, then done or failed). The
- * tool routes call this; the work shows in the user's works list at once. Returns the work's id.
+ * tool routes call this; the work shows in the user's works list at once. Returns the work's id and its picture's
+ * file name.
  */
-export function createToolWork(ctx: ServerContext, userId: number, input: ToolWorkInput): number {
+export function createToolWork(
+  ctx: ServerContext,
+  userId: number,
+  input: ToolWorkInput,
+): { id: number; fileName: string } {
+  const fileName = unguessableName();
   const info = ctx.db
     .prepare(
-      'INSERT INTO draw_works (user_id, tool, prompt, width, height, source, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      'INSERT INTO draw_works (user_id, tool, prompt, width, height, source, file_name, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
     )
     .run(
       userId,
@@ -68,11 +80,12 @@ export function createToolWork(ctx: ServerContext, userId: number, input: ToolWo
       input.width ?? 1024,
       input.height ?? 1024,
       input.source ?? '',
+      fileName,
       drawStamp(),
     );
   const id = Number(info.lastInsertRowid);
   ctx.jobs.start(toolJob, id);
-  return id;
+  return { id, fileName };
 }
 
 /** A tool work as the app reads it. */
@@ -80,7 +93,7 @@ export function toolWorkJson(ctx: ServerContext, row: WorkRow, base: string): Re
   const job = ctx.jobs.read(toolJob, row.id);
   return {
     id: row.id,
-    imgBase64: job.done ? `${base}${workPicturePath(row.id)}` : '',
+    imgBase64: job.done ? `${base}${workPicturePath(row.file_name)}` : '',
     prompt: row.prompt,
     jobType: jobTypeOf(job.state),
     errorMsg: job.failed ? (job.error ?? defaultToolFailure) : '',
@@ -92,6 +105,7 @@ export function toolWorkJson(ctx: ServerContext, row: WorkRow, base: string): Re
 /** The works list (conversation pictures and videos with tool works, newest first) and tool-work delete. */
 export async function drawWorksRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   ctx.db.exec(schema);
+  addNameColumn(ctx.db, 'draw_works', 'file_name');
   ctx.jobs.definePlan(toolJob, {
     stages: [
       { state: 'waiting', ms: 1500 },
@@ -138,9 +152,9 @@ export async function drawWorksRoutes(app: FastifyInstance, ctx: ServerContext):
   });
 
   app.get<{ Params: { file: string } }>('/files/drawings/work/:file', async (request, reply) => {
-    const match = /^(\d{1,12})\.svg$/.exec(request.params.file);
-    const row = match
-      ? (ctx.db.prepare('SELECT * FROM draw_works WHERE id = ?').get(Number(match[1])) as WorkRow | undefined)
+    const name = svgName(request.params.file);
+    const row = name
+      ? (ctx.db.prepare('SELECT * FROM draw_works WHERE file_name = ?').get(name) as WorkRow | undefined)
       : undefined;
     if (!row) return reply.callNotFound();
     return sendDrawing(reply, {
@@ -157,7 +171,7 @@ export async function drawWorksRoutes(app: FastifyInstance, ctx: ServerContext):
       const user = ctx.requireUser(request);
       const b = bodyOf(request);
       if (typeof b.tool !== 'string') return reply.code(400).send({ error: 'tool must be text' });
-      const id = createToolWork(ctx, user.id, {
+      const { id } = createToolWork(ctx, user.id, {
         tool: b.tool,
         prompt: typeof b.prompt === 'string' ? b.prompt : '',
         width: Number.isInteger(b.width) ? (b.width as number) : undefined,

@@ -2,7 +2,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { avatarSvg } from '../avatar';
 import type { ServerContext } from '../context';
-import { isSafeKey } from '../storage';
+import { isSafeKey, svgName } from '../storage';
 
 // What the app shows inline: pictures, videos and sounds (not SVG, which is a document that can hold script).
 const inlineType =
@@ -46,13 +46,12 @@ export async function filesRoutes(app: FastifyInstance, ctx: ServerContext): Pro
   });
 
   app.get<{ Params: { file: string } }>('/files/avatars/:file', async (request, reply) => {
-    const match = /^(\d{1,12})\.svg$/.exec(request.params.file);
-    if (!match) return reply.callNotFound();
-    const id = Number(match[1]);
-    const name = ctx.users.byId(id)?.name ?? '';
+    const name = svgName(request.params.file);
+    const user = name ? ctx.users.byAvatarName(name) : undefined;
+    if (!user) return reply.callNotFound();
     return reply
       .type('image/svg+xml')
       .header('cache-control', 'public, max-age=3600')
-      .send(avatarSvg(id, name));
+      .send(avatarSvg(user.id, user.name));
   });
 }

@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
+import { addNameColumn } from '../db';
 import { drawingSvg } from '../draw_pictures';
 import { EnvelopeError, ok } from '../envelope';
 import { badRequestText, pageOf, pathId } from '../request_fields';
+import { svgName } from '../storage';
 import { registerUploadFaultControl } from '../upload_faults';
 import {
   codeOfState,
@@ -31,13 +33,19 @@ function coverPath(seed: number, shape: string): string {
 
 export async function videoRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   ctx.db.exec(videoJobsSchema);
+  addNameColumn(ctx.db, 'video_jobs', 'file_name');
   ctx.jobs.definePlan(videoJobKind, videoPlan);
 
   app.get<{ Params: { file: string } }>('/files/video/cover/:file', async (request, reply) => {
-    const match = /^([lp])(\d{1,9})\.svg$/.exec(request.params.file);
-    if (!match) return reply.callNotFound();
-    const portrait = match[1] === 'p';
-    const seed = Number(match[2]);
+    // a user's job under its random name; the catalogue's covers under their shape and number
+    const name = svgName(request.params.file);
+    const job = name
+      ? (ctx.db.prepare('SELECT * FROM video_jobs WHERE file_name = ?').get(name) as VideoRow | undefined)
+      : undefined;
+    const match = job ? undefined : /^([lp])(\d{1,9})\.svg$/.exec(request.params.file);
+    if (!job && !match) return reply.callNotFound();
+    const portrait = job ? job.shape === 'portrait' : match?.[1] === 'p';
+    const seed = job ? Number.parseInt(job.file_name.slice(0, 8), 16) : Number(match?.[2]);
     const svg = drawingSvg({ seed, width: portrait ? 360 : 640, height: portrait ? 640 : 360, caption: '' });
     return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(svg);
   });
@@ -75,7 +83,7 @@ export async function videoRoutes(app: FastifyInstance, ctx: ServerContext): Pro
           title: row.title,
           describe: row.describe,
           jobType,
-          coverPic: row.cover_pic || base + coverPath(row.id, row.shape),
+          coverPic: row.cover_pic || `${base}/files/video/cover/${row.file_name}.svg`,
           schedule: jobType === 0 ? view.progress + 0.5 : jobType === 1 ? 100 : 0,
         };
         if (jobType === 1) record.resultVideo = { videoAddr: videoFileUrl(ctx, request, `${row.shape}.mp4`) };

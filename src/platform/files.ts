@@ -8,8 +8,11 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 export interface LocalFiles {
   /** The app's temporary directory, without a trailing "/". */
   tempDir(): Promise<string>;
-  /** Keeps a picked file and returns its local path (ends with the file's own name). */
-  registerFile(name: string, blob: Blob): Promise<string>;
+  /**
+   * Keeps a picked file and returns its local path (ends with the file's own name), in a fresh folder of the
+   * temporary directory, or of its `area` folder when given.
+   */
+  registerFile(name: string, blob: Blob, area?: string): Promise<string>;
   readFile(path: string): Promise<Blob>;
   writeFile(path: string, blob: Blob): Promise<void>;
   exists(path: string): Promise<boolean>;
@@ -25,6 +28,10 @@ function randomFolder(): string {
   // getRandomValues, not randomUUID: the latter is missing outside secure contexts (a LAN dev server).
   const bytes = crypto.getRandomValues(new Uint8Array(16));
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+function areaPrefix(area: string | undefined): string {
+  return area ? `${ownName(area)}/` : '';
 }
 
 /** The last segment of a picked file's name, so it cannot climb out of its folder. */
@@ -43,8 +50,8 @@ export class WebLocalFiles implements LocalFiles {
     return this.dir;
   }
 
-  async registerFile(name: string, blob: Blob): Promise<string> {
-    const path = `${this.dir}/${randomFolder()}/${ownName(name)}`;
+  async registerFile(name: string, blob: Blob, area?: string): Promise<string> {
+    const path = `${this.dir}/${areaPrefix(area)}${randomFolder()}/${ownName(name)}`;
     await this.writeFile(path, blob);
     return path;
   }
@@ -114,8 +121,8 @@ export class NativeLocalFiles implements LocalFiles {
     return this.dir;
   }
 
-  async registerFile(name: string, blob: Blob): Promise<string> {
-    const path = `${await this.tempDir()}/${randomFolder()}/${ownName(name)}`;
+  async registerFile(name: string, blob: Blob, area?: string): Promise<string> {
+    const path = `${await this.tempDir()}/${areaPrefix(area)}${randomFolder()}/${ownName(name)}`;
     await this.writeFile(path, blob);
     return path;
   }

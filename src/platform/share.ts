@@ -20,10 +20,13 @@ function dismissed(e: unknown): boolean {
   return /abort|cancel/i.test(text);
 }
 
+/** The one folder of the temporary directory that the Android file provider hands to other apps. */
+export const sharedArea = 'shared';
+
 class NativeShare implements ShareService {
   async shareFile({ file, name, subject }: ShareRequest): Promise<boolean> {
     const { Share } = await import('@capacitor/share');
-    const path = await LocalFiles.registerFile(name, file);
+    const path = await LocalFiles.registerFile(name, file, sharedArea);
     try {
       await Share.share({ title: subject, dialogTitle: subject, files: [`file://${path}`] });
       return true;

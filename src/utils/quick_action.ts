@@ -18,6 +18,8 @@ export class QuickAction {
     if (QuickAction.quickActions) return;
     QuickAction.quickActions = createLauncherShortcuts();
     QuickAction.quickActions?.onChosen((type) => {
+      // the type becomes a route: another app can hand the activity any text, so only ours count
+      if (!shortcutItems.some((item) => item.type === type)) return;
       QuickAction.shortcutType = type;
       QuickAction.bootHandler();
     });

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WebLocalFiles } from '@/platform/files';
-import { type FakeShare, shareFile, WebShare } from '@/platform/share';
+import { type FakeShare, sharedArea, shareFile, WebShare } from '@/platform/share';
 import { TempFiles } from '@/platform/temp_files';
 import { testHookValue } from '@/test_hook';
 
@@ -56,5 +56,16 @@ describe('temporary files', () => {
       false,
       true,
     ]);
+  });
+
+  it('registers a file in a fresh folder of its area, whose name cannot climb out', async () => {
+    const files = new WebLocalFiles('/tmp/t');
+    expect(await files.registerFile('a/b.pdf', pdf(), sharedArea)).toMatch(
+      /^\/tmp\/t\/shared\/[0-9a-f]{32}\/b\.pdf$/,
+    );
+    expect(await files.registerFile('b.pdf', pdf(), '../..')).toMatch(
+      /^\/tmp\/t\/file\/[0-9a-f]{32}\/b\.pdf$/,
+    );
+    expect(await files.registerFile('b.pdf', pdf())).toMatch(/^\/tmp\/t\/[0-9a-f]{32}\/b\.pdf$/);
   });
 });

@@ -113,7 +113,7 @@ test('an edit posts its body and brings the bar back to a plain prompt', async (
   expect(edit?.body).toEqual({
     action: 'instructionsedit',
     prompt: '把背景换成沙漠',
-    image_urls: [expect.stringMatching(new RegExp(`/files/drawings/chat/${done.id}\\.svg$`))],
+    image_urls: [expect.stringMatching(/\/files\/drawings\/chat\/[0-9a-f]{32}\.svg$/)],
     outcomeId: done.id,
   });
 });

@@ -133,6 +133,6 @@ test('a tool work shows its prompt to copy, saves, and becomes a video in the co
   await shownPage(phone).locator('.preview-make-video').click();
   await expect.poll(() => stack(phone)).toEqual(['shell:/home', 'page:/myChatToImg', 'page:/chatToImg']);
   const [made] = await standIn.log('/webapi/api/generateVideoFromAnyPicture');
-  expect(made?.body).toEqual({ img: expect.stringMatching(new RegExp(`/files/drawings/work/${id}\\.svg$`)) });
+  expect(made?.body).toEqual({ img: expect.stringMatching(/\/files\/drawings\/work\/[0-9a-f]{32}\.svg$/) });
   await expect(shownPage(phone).locator('.chat-item[data-state="awai"]')).toContainText('生成视频');
 });

@@ -90,7 +90,7 @@ test.describe('text to image', () => {
     });
     const work = (await phone.evaluate(() => window.__tovani.probeExtra)) as Record<string, unknown>;
     expect(work).toMatchObject({ prompt: '  白狐，梦幻', id: -1, jobType: 0, errorMsg: '' });
-    expect(work.imgBase64).toMatch(/\/files\/drawings\/general\/\d+\.svg/);
+    expect(work.imgBase64).toMatch(/\/files\/drawings\/work\/[0-9a-f]{32}\.svg$/);
     expect(await pages(phone)).toEqual(['page:/aiDrawMyWorksInfo']);
     // back goes to where the tools page was opened from
     await phone.evaluate(() => window.__tovani.appRouter.pop());

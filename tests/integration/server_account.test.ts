@@ -40,7 +40,7 @@ describe('password sign-in', () => {
     expect(user.data).toEqual({
       bid: 1,
       bname: '创作达人',
-      bpic: `${server.url}/files/avatars/1.svg`,
+      bpic: expect.stringMatching(new RegExp(`^${server.url}/files/avatars/[0-9a-f]{32}\\.svg$`)),
       isBanned: false,
       baccount: 'demo',
       beffect: 1,

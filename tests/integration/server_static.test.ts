@@ -28,6 +28,11 @@ describe('the built app', () => {
     ['/assets/missing.js', 404, 'json'],
     ['/webapi/api/userInfo', 404, 'json'],
     ['/files/none.png', 404, 'json'],
+    // a missing file is never the app's page, however its path is written
+    ['/files/drawings/chat/none', 404, 'json'],
+    ['/files/media/video/none.mp4', 404, 'json'],
+    ['/%66iles/none', 404, 'json'],
+    ['/files%2Fnone', 404, 'json'],
     // the control API refuses a call without its header before any route, the app's fallback included
     ['/__control/unknown', 403, 'json'],
   ])('GET %s answers %i', async (path, status, type) => {

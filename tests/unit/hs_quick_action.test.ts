@@ -63,6 +63,18 @@ describe('QuickAction', () => {
     expect(navigation()).toEqual(['push /aiTextToVideo']);
   });
 
+  test.each(['/seting', '/aiDrawToImg/../login', '/aiDrawToImg?x=1', '', 'https://example.com/'])(
+    'a shortcut type %j that is not one of ours opens nothing and keeps a pending one',
+    (type) => {
+      launcher.choose('/aiTextToVideo');
+      launcher.choose(type);
+      appStore.userInfo = new UserInfoModel();
+      QuickAction.bootHandler({ isHome: true });
+      vi.runAllTimers();
+      expect(navigation()).toEqual(['push /aiTextToVideo']);
+    },
+  );
+
   test('without a service (the web) nothing is published and nothing fails', async () => {
     vi.mocked(createLauncherShortcuts).mockReturnValue(undefined);
     QuickAction.quickActions = undefined;
