@@ -3,6 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { answerAlert, appVersion, demoToken, location, startApp, startSignedIn } from './account_support';
 import { drawUser, sendPrompt } from './draw_support';
+import { fakeEngine, media, pickFile, sheetFile } from './media_tools_support';
 import { expect, go, push, shownPage, stack, test } from './support';
 import { pointIn, touchDrag, touchHold, touchPinch, touchTaps } from './touch';
 import { forceVideo, makeVideoJobs, open } from './video_support';
@@ -49,8 +50,12 @@ test.describe('swipes to delete', () => {
       await expect(card(id).getByRole('button', { name: '删除' })).not.toBeInViewport();
     }
     expect(await stack(page)).toEqual(['shell:/home', 'page:/myVideos']);
+    // one pane open at a time: opening another closes the first
+    await swipeLeft(page, card(done!), 0.55);
+    await expect(card(done!).getByRole('button', { name: '删除' })).toBeInViewport({ ratio: 0.9 });
 
     await swipeLeft(page, card(failed!), 0.55);
+    await expect(card(done!).getByRole('button', { name: '删除' })).not.toBeInViewport();
     await tap(page, card(failed!).getByRole('button', { name: '删除' }));
     await answerAlert(page, '确定要删除吗？', '确定');
     await expect(all.locator(`[data-id="${failed}"]`)).toHaveCount(0);
@@ -207,42 +212,182 @@ test.describe('drags and the strip above the tab bar', () => {
   });
 });
 
-test.describe('sliders', () => {
-  test('the creativity slider follows the finger to both ends', async ({ phone: page, standIn }) => {
-    await startSignedIn(page, standIn);
-    await open(page, '/aiTextToVideoFragment');
-    const clip = shownPage(page).locator('.text-to-video-fragment');
-    const slider = clip.locator('.cfg-slider');
-    const value = clip.locator('.cfg-value');
-    await expect(value).toHaveText('50');
-    const track = (await slider.locator('.adm-slider-track').boundingBox())!;
-    const thumb = await pointIn(slider.locator('.adm-slider-thumb'));
-    await touchDrag(page, thumb, { x: track.x + track.width + 30, y: thumb.y });
-    await expect(value).toHaveText('100');
-    await touchDrag(page, await pointIn(slider.locator('.adm-slider-thumb')), {
-      x: track.x - 30,
-      y: thumb.y,
+interface SliderCase {
+  name: string;
+  /** Opens the page (signed in) and gives the slider and the text that shows its value. */
+  open: (page: Page) => Promise<{ slider: Locator; value: Locator }>;
+  ends: [string, string];
+}
+
+const sliders: SliderCase[] = [
+  {
+    name: 'the creativity of a clip',
+    open: async (page) => {
+      await open(page, '/aiTextToVideoFragment');
+      const clip = shownPage(page).locator('.text-to-video-fragment');
+      return { slider: clip.locator('.cfg-slider'), value: clip.locator('.cfg-value') };
+    },
+    ends: ['100', '0'],
+  },
+  {
+    name: 'the picture weight of a restyle',
+    open: async (page) => {
+      void push(page, '/aiDrawToImg');
+      const tools = shownPage(page);
+      await tools.locator('.adm-tabs-tab', { hasText: '图生图' }).click();
+      return { slider: tools.locator('.weight-slider'), value: tools.locator('.weight-value') };
+    },
+    ends: ['100', '0'],
+  },
+  {
+    name: 'the strength of a rewrite',
+    open: async (page) => {
+      void push(page, '/aiCreatePseudo');
+      const tool = shownPage(page).locator('.writing-tool');
+      return { slider: tool.locator('.adm-slider'), value: tool.locator('.rewrite-strength') };
+    },
+    ends: ['改写强度: 5', '改写强度: 1'],
+  },
+  {
+    name: 'the speed of the voice',
+    open: async (page) => {
+      void push(page, '/textToAudio');
+      await shownPage(page).locator('.text-to-audio-tab', { hasText: '设置' }).click();
+      const row = page.locator('.voice-set-item[data-label="语速"]');
+      return { slider: row.locator('.voice-set-slider'), value: row.locator('.voice-set-level') };
+    },
+    ends: ['10', '1'],
+  },
+  {
+    name: 'the volume of a dubbing voice',
+    open: async (page) => {
+      await open(page, '/videoAddAudio');
+      const tool = shownPage(page).locator('.video-add-audio');
+      await fakeEngine(page, { 'clip_2s.mp4': { duration: 2 }, 'voice_1500ms.mp3': { duration: 1.5 } });
+      await pickFile(page, tool.locator('.input-file-add'), media('clip_2s.mp4'));
+      await expect(tool.locator('.dubbing-video video')).toBeVisible();
+      await sheetFile(page, tool.locator('.select-widget').nth(0), '音频文件', media('voice_1500ms.mp3'));
+      const row = tool.locator('.volume-voice');
+      return { slider: row.locator('.adm-slider'), value: row.locator('.volume-text') };
+    },
+    ends: ['2.5', '0.8'],
+  },
+];
+
+test.describe('sliders follow the finger to both ends', () => {
+  for (const c of sliders) {
+    test(c.name, async ({ phone: page, standIn }) => {
+      await startSignedIn(page, standIn);
+      const { slider, value } = await c.open(page);
+      const thumb = slider.locator('.adm-slider-thumb');
+      await expect(thumb).toBeVisible();
+      // a sheet slides in: the finger goes where the thumb has come to rest
+      let last = Number.NaN;
+      await expect
+        .poll(async () => {
+          const y = (await pointIn(thumb)).y;
+          const still = y === last;
+          last = y;
+          return still;
+        })
+        .toBe(true);
+      const track = (await slider.locator('.adm-slider-track').boundingBox())!;
+      const y = (await pointIn(thumb)).y;
+      await touchDrag(page, await pointIn(thumb), { x: track.x + track.width + 30, y });
+      await expect(value).toHaveText(c.ends[0]);
+      await touchDrag(page, await pointIn(thumb), { x: track.x - 30, y });
+      await expect(value).toHaveText(c.ends[1]);
     });
-    await expect(value).toHaveText('0');
-  });
+  }
 });
 
-test.describe('pagers', () => {
-  test('the drawing home turns its category pages with a swipe over the samples', async ({
-    phone: page,
-    standIn,
-  }) => {
-    await startSignedIn(page, standIn);
-    await go(page, '/aiDraw');
-    const home = shownPage(page).locator('.ai-draw');
-    await expect(home.locator('.sample-tile').first()).toBeVisible();
-    await expect(activeTab(home)).toHaveText('人物');
-    const tile = home.locator('.sample-tile').first();
-    await tile.scrollIntoViewIfNeeded();
-    const at = await pointIn(tile);
-    await touchDrag(page, { x: 350, y: at.y }, { x: 60, y: at.y + 10 });
-    await expect(activeTab(home)).toHaveText('风景');
-  });
+test('the before-and-after view follows a finger dragged to either edge', async ({
+  phone: page,
+  standIn,
+}) => {
+  await startSignedIn(page, standIn);
+  void push(page, '/imgEnhancement');
+  const compare = shownPage(page).locator('.img-vs-img');
+  await expect(compare).toBeVisible();
+  const box = (await compare.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await expect(compare).toHaveAttribute('data-divider', String(Math.round(box.width / 2)));
+  await touchDrag(page, { x: box.x + box.width / 2, y }, { x: box.x - 20, y: y + 15 });
+  await expect(compare).toHaveAttribute('data-divider', '0');
+  await touchDrag(page, { x: box.x + 10, y }, { x: box.x + box.width * 0.75, y: y - 15 });
+  await expect(compare).toHaveAttribute('data-divider', String(Math.round(box.width * 0.75)));
+});
+
+interface PagerCase {
+  name: string;
+  /** Opens the page (signed in) and gives the area to swipe over and its tab bar. */
+  open: (page: Page) => Promise<{ area: Locator; tabs: Locator }>;
+  /** The selected tab before and after one swipe toward the start. */
+  tabs: [string, string];
+}
+
+const pagers: PagerCase[] = [
+  {
+    name: 'the writing tab, from its templates to its assistants',
+    open: async (page) => {
+      await go(page, '/aiCreate');
+      const home = shownPage(page).locator('.ai-home');
+      await expect(home.locator('.ai-home-pages')).toBeVisible();
+      return {
+        area: home.locator('.ai-home-pages'),
+        tabs: home.locator('.ai-home-tabs [aria-selected="true"]'),
+      };
+    },
+    tabs: ['AI创作', 'AI助理'],
+  },
+  {
+    name: 'the drawing home, over its samples',
+    open: async (page) => {
+      await go(page, '/aiDraw');
+      const home = shownPage(page).locator('.ai-draw');
+      const tile = home.locator('.sample-tile').first();
+      await expect(tile).toBeVisible();
+      await tile.scrollIntoViewIfNeeded();
+      return { area: tile, tabs: activeTab(home) };
+    },
+    tabs: ['人物', '风景'],
+  },
+  {
+    name: 'the music styles',
+    open: async (page) => {
+      void push(page, '/aiMusic');
+      const music = shownPage(page).locator('.ai-music');
+      const area = music.locator('.adm-swiper');
+      await expect(area).toBeVisible();
+      await area.scrollIntoViewIfNeeded();
+      return { area, tabs: activeTab(music.locator('.ai-music-tabs')) };
+    },
+    tabs: ['流行', '古风'],
+  },
+  {
+    name: 'the drawing works',
+    open: async (page) => {
+      void push(page, '/myChatToImg');
+      const works = shownPage(page).locator('.my-chat-to-img');
+      await expect(works.locator('.adm-swiper')).toBeVisible();
+      return { area: works.locator('.adm-swiper'), tabs: activeTab(works) };
+    },
+    tabs: ['全部', '图片'],
+  },
+];
+
+test.describe('pagers turn under a sideways swipe', () => {
+  for (const c of pagers) {
+    test(c.name, async ({ phone: page, standIn }) => {
+      await startSignedIn(page, standIn);
+      const { area, tabs } = await c.open(page);
+      await expect(tabs).toHaveText(c.tabs[0]);
+      const box = (await area.boundingBox())!;
+      const y = Math.min(box.y + box.height / 2, 700);
+      await touchDrag(page, { x: 350, y }, { x: 60, y: y + 10 });
+      await expect(tabs).toHaveText(c.tabs[1]);
+    });
+  }
 });
 
 test.describe('pull to load', () => {
