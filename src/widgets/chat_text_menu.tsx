@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { copyText } from '@/platform/clipboard';
+import { useLongPress } from './long_press';
 
 /** One entry of a text's menu; it gets the selected text ("" when nothing is selected). */
 export interface TextMenuItem {
@@ -70,7 +71,7 @@ function watchSelection(box: Node, watcher: SelectionWatcher): () => void {
 
 /**
  * Selectable text with the chat's menu: the standard "复制" and "全选", then the given entries. The menu
- * opens when text inside is selected, and on a long press (the context-menu gesture) with nothing selected.
+ * opens when text inside is selected, and on a long press (a touch hold or the context-menu gesture).
  */
 export function SelectableText({
   children,
@@ -104,6 +105,13 @@ export function SelectableText({
     document.addEventListener('pointerdown', onOutside, true);
     return () => document.removeEventListener('pointerdown', onOutside, true);
   }, [open]);
+
+  const openHere = () => {
+    const element = box.current;
+    const text = element ? selectionInside(element) : undefined;
+    setOpen({ selection: text ?? '', below: placeBelow(element), bySelection: text !== undefined });
+  };
+  useLongPress(box, openHere);
 
   const act = (run: (selection: string) => void) => {
     const selection = open?.selection ?? '';
@@ -141,9 +149,7 @@ export function SelectableText({
       style={{ position: 'relative', ...style }}
       onContextMenu={(e) => {
         e.preventDefault();
-        const element = box.current;
-        const text = element ? selectionInside(element) : undefined;
-        setOpen({ selection: text ?? '', below: placeBelow(element), bySelection: text !== undefined });
+        openHere();
       }}
     >
       <div className="selectable-text-body" style={{ userSelect: 'text', WebkitUserSelect: 'text' }}>

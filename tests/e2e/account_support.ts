@@ -2,6 +2,7 @@
 // counters, toasts and dialogs, and touch drags.
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, type StandIn } from './support';
+import { touchDrag as drag, type Point } from './touch';
 
 export const demo = { account: 'demo', password: 'tovani123', name: '创作达人' } as const;
 export const appVersion = '1.0.0';
@@ -105,21 +106,7 @@ export async function answerAlert(page: Page, text: string, answer: '取消' | '
   await expect(alert).toHaveCount(0);
 }
 
-/** A one-finger drag through touch events, as a phone sends them. */
-export async function touchDrag(
-  page: Page,
-  from: { x: number; y: number },
-  to: { x: number; y: number },
-  steps = 10,
-): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) });
-  for (let i = 1; i <= steps; i++) {
-    const x = from.x + ((to.x - from.x) * i) / steps;
-    const y = from.y + ((to.y - from.y) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+/** A one-finger drag through touch events, as a phone sends them, the moves back to back. */
+export function touchDrag(page: Page, from: Point, to: Point, steps = 10): Promise<void> {
+  return drag(page, from, to, { steps, stepMs: 0 });
 }

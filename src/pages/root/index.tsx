@@ -147,11 +147,17 @@ function BottomBar({ state, current }: { state: RootState; current: number }) {
         aria-hidden="true"
         width="100%"
         height={barHeight + bumpRise}
-        style={{ position: 'absolute', left: 0, top: -bumpRise }}
+        // the strip above the bar belongs to the page: only the bump itself takes touches there
+        style={{ position: 'absolute', left: 0, top: -bumpRise, pointerEvents: 'none' }}
       >
         <rect x={0} y={bumpRise} width="100%" height={barHeight} fill="#FFFFFF" />
         <svg x="50%" overflow="visible" aria-hidden="true">
-          <path d={bump} fill="#FFFFFF" />
+          <path
+            className="root-bar-bump"
+            d={bump}
+            fill="#FFFFFF"
+            style={{ pointerEvents: 'visiblePainted' }}
+          />
         </svg>
       </svg>
       <div style={{ position: 'relative', height: barHeight, display: 'flex', alignItems: 'flex-end' }}>

@@ -1,6 +1,6 @@
-import { SwipeAction } from 'antd-mobile';
+import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
 import { EditSOutline } from 'antd-mobile-icons';
-import { memo, useCallback } from 'react';
+import { memo, useRef } from 'react';
 import { BaiduTextToVideoStatus } from '@/models/ai_baidu';
 import { AppButton } from '@/widgets/button';
 import { ZuImg } from '@/widgets/zuimg';
@@ -177,24 +177,31 @@ function sameCard(a: MyVideosItemProps, b: MyVideosItemProps): boolean {
 /** One job; swiping it toward its start reveals "删除", except while the job is in progress. */
 export const MyVideosItem = memo(MyVideosItemView, sameCard);
 
+// one card's delete pane open at a time: a touch on another card closes it (the touch does not reach the document,
+// where the pane would notice it)
+let openPane: SwipeActionRef | null = null;
+
 function MyVideosItemView({ model, onTitle, onDel }: MyVideosItemProps) {
+  const swipe = useRef<SwipeActionRef>(null);
   const card = <Card model={model} onTitle={onTitle} />;
-  // a sideways drag that starts on the card opens its delete pane and does not also turn the tab view's page
-  const pane = useCallback((el: HTMLDivElement | null) => {
-    if (!el) return;
-    const keep = (e: Event) => e.stopPropagation();
-    el.addEventListener('pointerdown', keep);
-    el.addEventListener('touchstart', keep);
-    return () => {
-      el.removeEventListener('pointerdown', keep);
-      el.removeEventListener('touchstart', keep);
-    };
-  }, []);
   if (model.jobType === BaiduTextToVideoStatus.doing.value) return card;
+  // a sideways drag that starts on the card opens its delete pane and does not also turn the tab view's page:
+  // the pane has taken the event by the time it bubbles here, so only the pager above misses it
+  const hold = (e: React.SyntheticEvent) => {
+    e.stopPropagation();
+    if (openPane !== swipe.current) openPane?.close();
+  };
   return (
-    <div ref={pane}>
+    <div onTouchStart={hold} onPointerDown={hold}>
       <SwipeAction
+        ref={swipe}
         closeOnAction
+        onActionsReveal={() => {
+          openPane = swipe.current;
+        }}
+        onClose={() => {
+          if (openPane === swipe.current) openPane = null;
+        }}
         style={{ borderRadius: 8, '--background': 'transparent' } as React.CSSProperties}
         rightActions={[
           {

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useLongPress } from '@/widgets/long_press';
 
 const roomAbove = 120;
 
@@ -8,7 +9,7 @@ export interface ToolbarMenuItem {
 }
 
 /**
- * A long-press menu around a view: a long press (the context-menu gesture, also a secondary click) opens a
+ * A long-press menu around a view: a long press (a touch hold, the context-menu gesture or a secondary click) opens a
  * small toolbar with exactly the given items over the view. Taps still reach the view's own targets.
  */
 export function ToolbarMenu({ children, items }: { children: ReactNode; items: ToolbarMenuItem[] }) {
@@ -16,6 +17,11 @@ export function ToolbarMenu({ children, items }: { children: ReactNode; items: T
   const [open, setOpen] = useState(false);
   // close to the top of the screen the bar goes under the view, or the title bar would hide it
   const [below, setBelow] = useState(false);
+  const openHere = () => {
+    setBelow((box.current?.getBoundingClientRect().top ?? 0) < roomAbove);
+    setOpen(true);
+  };
+  useLongPress(box, openHere);
   useEffect(() => {
     if (!open) return;
     const away = (e: Event) => {
@@ -32,8 +38,7 @@ export function ToolbarMenu({ children, items }: { children: ReactNode; items: T
       style={{ position: 'relative', display: 'inline-block', maxWidth: '100%', WebkitTouchCallout: 'none' }}
       onContextMenu={(e) => {
         e.preventDefault();
-        setBelow((box.current?.getBoundingClientRect().top ?? 0) < roomAbove);
-        setOpen(true);
+        openHere();
       }}
     >
       {children}

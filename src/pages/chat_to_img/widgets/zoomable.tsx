@@ -9,12 +9,19 @@ interface View {
 }
 
 const rest: View = { scale: 1, x: 0, y: 0 };
+/** Two taps closer than this are a double tap. */
+const doubleTapMs = 300;
+/** The browser's own dblclick of a touch double tap comes within this of the touches. */
+const touchEchoMs = 1000;
+
+const toggled = (v: View): View => (v.scale > 1 ? rest : { scale: 2, x: 0, y: 0 });
 
 /** A picture that pinches to zoom, pans once zoomed, and toggles 2× on a double tap. */
 export function ZoomableImage({ src }: { src: string }) {
   const [view, setView] = useState<View>(rest);
   const gesture = useRef<{ distance: number; scale: number; x: number; y: number; from: View } | null>(null);
   const lastTap = useRef(0);
+  const lastTouch = useRef(Number.NEGATIVE_INFINITY);
 
   const distance = (t: React.TouchList) => {
     const a = t[0];
@@ -37,6 +44,7 @@ export function ZoomableImage({ src }: { src: string }) {
         const t = e.touches;
         const first = t[0];
         if (!first) return;
+        lastTouch.current = performance.now();
         gesture.current = {
           distance: distance(t),
           scale: view.scale,
@@ -46,8 +54,13 @@ export function ZoomableImage({ src }: { src: string }) {
         };
         if (t.length === 1) {
           const now = Date.now();
-          if (now - lastTap.current < 300) setView((v) => (v.scale > 1 ? rest : { scale: 2, x: 0, y: 0 }));
-          lastTap.current = now;
+          if (now - lastTap.current < doubleTapMs) {
+            setView(toggled);
+            // a third tap starts a new pair
+            lastTap.current = 0;
+          } else {
+            lastTap.current = now;
+          }
         }
       }}
       onTouchMove={(e) => {
@@ -65,7 +78,10 @@ export function ZoomableImage({ src }: { src: string }) {
         gesture.current = null;
         setView((v) => (v.scale <= 1 ? rest : v));
       }}
-      onDoubleClick={() => setView((v) => (v.scale > 1 ? rest : { scale: 2, x: 0, y: 0 }))}
+      onDoubleClick={() => {
+        // the touches have toggled already: only a mouse's double click toggles here
+        if (performance.now() - lastTouch.current > touchEchoMs) setView(toggled);
+      }}
     >
       <img
         className="zoomable-image"
