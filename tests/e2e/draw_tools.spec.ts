@@ -59,6 +59,15 @@ async function pickPicture(
   if (crop === 'none') return;
   const cropper = phone.locator('.image-cropper');
   await expect(cropper.locator('img')).toBeVisible();
+  // every drawing tool offers the same five ratios and opens on the picture as picked
+  await expect(cropper.locator('.image-cropper-ratios button')).toHaveText([
+    '原图比例',
+    '1:1',
+    '3:2',
+    '4:3',
+    '16:9',
+  ]);
+  await expect(cropper.getByRole('button', { name: '原图比例' })).toHaveAttribute('data-active', 'true');
   await phone.locator(crop === 'done' ? '.image-cropper-done' : '.image-cropper-cancel').click();
   await expect(cropper).toHaveCount(0);
 }
