@@ -1,5 +1,5 @@
 // A small GIF89a writer for the app's own animations: one global palette, LZW-compressed frames, optional
-// transparency for frames that only repaint what changed.
+// transparency: for frames that only repaint what changed, or for a see-through ground.
 
 export interface GifFrame {
   /** Palette indices, one per pixel of the frame's rectangle. */
@@ -12,6 +12,11 @@ export interface GifFrame {
   delayCs: number;
   /** A palette index drawn as "keep what is there". */
   transparentIndex?: number;
+  /**
+   * What becomes of the frame when the next one comes: "keep" leaves it for the next to paint over; "clear"
+   * wipes its rectangle back to see-through, so a transparent ground shows no trace of earlier frames.
+   */
+  dispose?: 'keep' | 'clear';
 }
 
 class ByteSink {
@@ -116,8 +121,9 @@ export function writeGif(
   const minCodeSize = Math.max(2, bits);
   for (const frame of frames) {
     const transparent = frame.transparentIndex !== undefined;
-    // disposal 1: the next frame paints over this one
-    sink.bytes([0x21, 0xf9, 0x04, (1 << 2) | (transparent ? 1 : 0)]);
+    // disposal 1: the next frame paints over this one; 2: its rectangle is cleared first
+    const disposal = frame.dispose === 'clear' ? 2 : 1;
+    sink.bytes([0x21, 0xf9, 0x04, (disposal << 2) | (transparent ? 1 : 0)]);
     sink.word(frame.delayCs);
     sink.byte(frame.transparentIndex ?? 0);
     sink.byte(0);

@@ -1,5 +1,6 @@
 // Draws the chat's pictures: the scan icon of the input bar (an SVG rendered in Debian's Chromium) and the
-// waiting animation of an answer bubble (three pulsing dots, written as a GIF here).
+// waiting animation of an answer bubble and of a picture being made (three pulsing dots on a see-through
+// ground, written as a GIF here).
 // Run: npx tsx scripts/make_chat_assets.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -31,55 +32,51 @@ async function renderScanIcon(): Promise<void> {
   });
 }
 
-const size = 48;
-const levels = 16;
+// Drawn at twice the largest size it is shown at, on a see-through ground: the animation sits in grey, white
+// and dark bubbles alike.
+const size = 96;
+const unit = size / 48;
 const blue: [number, number, number] = [0x3a, 0x80, 0xff];
 const white: [number, number, number] = [255, 255, 255];
+const transparent = 0;
+const lead = 1;
+const neighbour = 2;
 
-/** White, then blue at rising strength: index i is blue at i / (levels - 1). */
+/** See-through, the leading dot's blue, and the paler blue of its neighbours. */
 function palette(): [number, number, number][] {
-  return Array.from({ length: levels }, (_, i) => {
-    const t = i / (levels - 1);
-    return white.map((w, c) => Math.round(w + (blue[c]! - w) * t)) as [number, number, number];
-  });
+  const pale = white.map((w, c) => Math.round(w + (blue[c]! - w) * 0.45)) as [number, number, number];
+  return [white, blue, pale, white];
 }
 
-/** Three dots; the one at `lead` is full size and strength, its neighbours smaller and paler. */
-function frame(lead: number): Uint8Array {
-  const indices = new Uint8Array(size * size);
-  const dots = [0, 1, 2].map((i) => {
-    const distance = Math.min(Math.abs(i - lead), 3 - Math.abs(i - lead));
-    return { x: 10 + i * 14, y: 24, r: distance === 0 ? 6 : 4.5, strength: distance === 0 ? 1 : 0.45 };
-  });
-  const samples = 4;
-  for (let y = 0; y < size; y++) {
-    for (let x = 0; x < size; x++) {
-      let value = 0;
-      for (const dot of dots) {
-        let covered = 0;
-        for (let sy = 0; sy < samples; sy++) {
-          for (let sx = 0; sx < samples; sx++) {
-            const dx = x + (sx + 0.5) / samples - dot.x;
-            const dy = y + (sy + 0.5) / samples - dot.y;
-            if (dx * dx + dy * dy <= dot.r * dot.r) covered++;
-          }
-        }
-        value = Math.max(value, (covered / (samples * samples)) * dot.strength);
+/** Three dots; the one at `leader` is full size and strength, its neighbours smaller and paler. */
+function frame(leader: number): Uint8Array {
+  const indices = new Uint8Array(size * size).fill(transparent);
+  for (const i of [0, 1, 2]) {
+    const distance = Math.min(Math.abs(i - leader), 3 - Math.abs(i - leader));
+    const x0 = (10 + i * 14) * unit;
+    const y0 = 24 * unit;
+    const r = (distance === 0 ? 6 : 4.5) * unit;
+    for (let y = 0; y < size; y++) {
+      for (let x = 0; x < size; x++) {
+        const dx = x + 0.5 - x0;
+        const dy = y + 0.5 - y0;
+        if (dx * dx + dy * dy <= r * r) indices[y * size + x] = distance === 0 ? lead : neighbour;
       }
-      indices[y * size + x] = Math.round(value * (levels - 1));
     }
   }
   return indices;
 }
 
 function writeWaitingGif(): void {
-  const frames: GifFrame[] = [0, 1, 2].map((lead) => ({
-    indices: frame(lead),
+  const frames: GifFrame[] = [0, 1, 2].map((leader) => ({
+    indices: frame(leader),
     left: 0,
     top: 0,
     width: size,
     height: size,
     delayCs: 25,
+    transparentIndex: transparent,
+    dispose: 'clear',
   }));
   const file = out('res/img1.gif');
   writeFileSync(file, writeGif(size, size, palette(), frames));

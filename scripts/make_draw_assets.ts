@@ -1,4 +1,5 @@
-// Draws the icons of the chat-to-image messages and the drawing works (SVG rendered in Debian's Chromium).
+// Draws the icons of the chat-to-image messages and the drawing works, and the picture of the built-in
+// "怪兽风格" style (SVG rendered in Debian's Chromium).
 // Run: npx tsx scripts/make_draw_assets.ts
 import { join } from 'node:path';
 import { iconScene, type PngScene, renderPngs } from './asset_render';
@@ -58,6 +59,25 @@ const scenes: PngScene[] = [
     18,
     `<path d="M12 3l2.7 5.6 6.1.9-4.4 4.3 1 6.1L12 17l-5.4 2.9 1-6.1-4.4-4.3 6.1-.9z" fill="none" stroke="#999999" stroke-width="1.6" stroke-linejoin="round"/>`,
   ),
+  // the built-in monster style: a friendly green monster with horns on a violet ground, for a 70 px tile
+  {
+    path: 'res/aiTextToImgStyle202.png',
+    width: 70,
+    height: 70,
+    scale: 3,
+    html:
+      `<svg width="70" height="70" viewBox="0 0 70 70" xmlns="http://www.w3.org/2000/svg">` +
+      `<defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#8E6CFF"/>` +
+      `<stop offset="1" stop-color="#3E4BF4"/></linearGradient></defs>` +
+      `<rect width="70" height="70" fill="url(#bg)"/>` +
+      `<path d="M22 26l-5-12 11 7zM48 26l5-12-11 7z" fill="#FFD84D"/>` +
+      `<path d="M13 62c0-22 9-40 22-40s22 18 22 40z" fill="#55D68A"/>` +
+      `<circle cx="27" cy="37" r="6.5" fill="#FFFFFF"/><circle cx="43" cy="37" r="6.5" fill="#FFFFFF"/>` +
+      `<circle cx="28" cy="38" r="3" fill="#1F2340"/><circle cx="42" cy="38" r="3" fill="#1F2340"/>` +
+      `<path d="M26 50q9 7 18 0" fill="none" stroke="#1F2340" stroke-width="2.2" stroke-linecap="round"/>` +
+      `<path d="M30 51.5l2 3.5 2-3.2M36 51.6l2 3.4 2-3.6" fill="#FFFFFF"/>` +
+      `</svg>`,
+  },
 ];
 
 await renderPngs(scenes, root, { clip: true });

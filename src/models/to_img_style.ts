@@ -10,7 +10,21 @@ export class AiBaseToImgStyleModel {
   ) {}
 }
 
-export class AiTextToImgStyleModel extends AiBaseToImgStyleModel {}
+/** The type of the drawing subsystem's built-in style: one number. */
+export class AiToImgStyleTypeModel {
+  private constructor(readonly type: number) {}
+
+  static readonly type200 = new AiToImgStyleTypeModel(200);
+}
+
+export class AiTextToImgStyleModel extends AiBaseToImgStyleModel {
+  /** The drawing subsystem's built-in style, "怪兽风格"; its type is `AiToImgStyleTypeModel.type200`. */
+  static readonly styple202 = new AiTextToImgStyleModel(
+    'lib/assets/res/aiTextToImgStyle202.png',
+    '怪兽风格',
+    202,
+  );
+}
 
 /** A style of the script film, with the server-side model it draws with. */
 export class AiToImgStyleTypeSdModel extends AiTextToImgStyleModel {

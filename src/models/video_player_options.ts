@@ -8,8 +8,14 @@ export interface VideoPlayerOptions {
   download: boolean;
 }
 
-export function isVideoPlayerOptions(v: unknown): v is VideoPlayerOptions {
-  if (typeof v !== 'object' || v === null) return false;
+/**
+ * The options as the page reads them: a title and a download flag are required; a missing or null URL is
+ * read as "", which the player shows as a video that cannot be loaded.
+ */
+export function readVideoPlayerOptions(v: unknown): VideoPlayerOptions | undefined {
+  if (typeof v !== 'object' || v === null) return undefined;
   const o = v as Record<string, unknown>;
-  return typeof o.title === 'string' && typeof o.url === 'string' && typeof o.download === 'boolean';
+  if (typeof o.title !== 'string' || typeof o.download !== 'boolean') return undefined;
+  if (o.url === undefined || o.url === null) return { title: o.title, url: '', download: o.download };
+  return typeof o.url === 'string' ? (v as VideoPlayerOptions) : undefined;
 }

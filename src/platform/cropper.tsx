@@ -11,26 +11,28 @@ export interface CropOptions {
   maxWidth: number;
   maxHeight: number;
   quality: number;
-  /** The ratios offered, in order; the first is where the frame starts. */
+  /** The ratios offered, in order; the first is the frame the cropper opens with. */
   presets?: readonly RatioPreset[];
-  /**
-   * true: the frame always keeps the chosen preset's ratio. false: a preset only places the frame, which then
-   * stretches freely. Absent: a preset with a ratio holds it, the free preset does not.
-   */
-  lockRatio?: boolean;
+  /** true: the frame always keeps the chosen preset's ratio. false: a preset only places the frame. */
+  lockRatio: boolean;
 }
 
-export const defaultCropOptions: CropOptions = { maxWidth: 1920, maxHeight: 1920, quality: 0.8 };
+export const defaultCropOptions: CropOptions = {
+  maxWidth: 1920,
+  maxHeight: 1920,
+  quality: 0.8,
+  lockRatio: false,
+};
 
-/** A ratio preset of the crop frame; `undefined` leaves the frame free. */
+/** A ratio preset of the crop frame. */
 export interface RatioPreset {
   label: string;
   /** Width / height; "own" is the picture's own ratio. */
-  ratio: number | 'own' | undefined;
+  ratio: number | 'own';
 }
 
-export const ratioPresets: RatioPreset[] = [
-  { label: '自由', ratio: undefined },
+/** The cropper's usual ratios: as picked, square, 3:2, 4:3, 16:9. */
+export const ratioPresets: readonly RatioPreset[] = [
   { label: '原图比例', ratio: 'own' },
   { label: '1:1', ratio: 1 },
   { label: '3:2', ratio: 3 / 2 },
@@ -38,16 +40,13 @@ export const ratioPresets: RatioPreset[] = [
   { label: '16:9', ratio: 16 / 9 },
 ];
 
-/** The drawing tools' ratios: as picked, square, 3:2, 4:3, 16:9. */
-export const pictureRatioPresets: readonly RatioPreset[] = ratioPresets.slice(1);
-
-/** The crop frame's ratio under a preset, or undefined for a free frame. */
+/** The crop frame's ratio under a preset, or undefined for a frame that stretches freely. */
 export function frameAspect(
   preset: RatioPreset,
-  lockRatio: boolean | undefined,
+  lockRatio: boolean,
   own: number | undefined,
 ): number | undefined {
-  if (lockRatio === false) return undefined;
+  if (!lockRatio) return undefined;
   return preset.ratio === 'own' ? own : preset.ratio;
 }
 
@@ -146,8 +145,8 @@ function CropperScreen({
   const [preset, setPreset] = useState<RatioPreset>(presets[0] as RatioPreset);
   const [busy, setBusy] = useState(false);
   const [failed, setFailed] = useState(false);
-  // the picture's own ratio is known once it has loaded: draw the frame again then
-  const [, setLoaded] = useState(false);
+  // the picture's own ratio and the first preset's frame are known once it has loaded
+  const [loaded, setLoaded] = useState(false);
 
   const ownRatio = (): number | undefined => {
     const img = image.current;
@@ -158,12 +157,18 @@ function CropperScreen({
     setPreset(p);
     const img = image.current;
     const ratio = p.ratio === 'own' ? ownRatio() : p.ratio;
-    if (img && ratio) setCrop(presetCrop(ratio, img.width, img.height));
+    if (img?.naturalWidth && ratio) setCrop(presetCrop(ratio, img.naturalWidth, img.naturalHeight));
+  };
+
+  const onLoad = () => {
+    setLoaded(true);
+    // the marked preset is the frame from the start, so "完成" at once gives its ratio
+    choose(preset);
   };
 
   const done = async () => {
     const img = image.current;
-    if (!img || busy || failed) return;
+    if (!img || !loaded || busy || failed) return;
     setBusy(true);
     try {
       const percent: PercentCrop =
@@ -206,7 +211,7 @@ function CropperScreen({
           type="button"
           className="image-cropper-done"
           onClick={() => void done()}
-          disabled={busy || failed}
+          disabled={!loaded || busy || failed}
           style={{ ...textButton, color: '#3A80FF', opacity: busy ? 0.5 : 1 }}
         >
           完成
@@ -238,7 +243,7 @@ function CropperScreen({
               ref={image}
               src={url}
               alt=""
-              onLoad={() => setLoaded(true)}
+              onLoad={onLoad}
               onError={() => setFailed(true)}
               style={{ display: 'block', maxWidth: '100%', maxHeight: 'calc(100vh - 200px)' }}
             />

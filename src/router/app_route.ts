@@ -50,6 +50,17 @@ export function requiredInput<T>(
   };
 }
 
+/** A required input that `normalise` reads into the page's type, or refuses with undefined. */
+export function normalisedInput<T>(normalise: (v: unknown) => T | undefined): RouteInput<T> {
+  return {
+    read(extra, path) {
+      const input = normalise(extra);
+      if (input !== undefined) return input;
+      throw new TypeError(`${path}: missing or wrong input, got ${describe(extra)}`);
+    },
+  };
+}
+
 /** An object or nothing. */
 export function optionalInput<T>(
   is: (v: unknown) => v is T = isObject as (v: unknown) => v is T,

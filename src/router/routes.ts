@@ -1,11 +1,12 @@
 import { AppConfig } from '@/config';
-import { isVideoPlayerOptions } from '@/models/video_player_options';
+import { readVideoPlayerOptions } from '@/models/video_player_options';
 import { Launch } from '@/pages/launch';
 import { registerTestHook } from '@/test_hook';
 import {
   AppRoute,
   fixedInput,
   lazyPage,
+  normalisedInput,
   optionalInput,
   preloadPages,
   requiredInput,
@@ -167,7 +168,7 @@ export const routeTable: AppRoute[] = [
     title: 'AI绘画',
     page: lazyPage(() => import('@/pages/ai_draw/to_img'), 'AiDrawToImg'),
     input: optionalInput<DrawToImgParam>(),
-    toJson: ({ extra }) => ({ name: extra?.tab.name, text: '' }),
+    toJson: ({ extra }) => ({ name: extra?.tab.name ?? null, text: '' }),
   }),
   new AppRoute('/aiDrawMyWorksInfo', {
     title: '我的Ai绘画作品详情',
@@ -235,7 +236,7 @@ export const routeTable: AppRoute[] = [
   new AppRoute('/videoPlayer', {
     title: '视频播放器',
     page: lazyPage(() => import('@/pages/video_player'), 'VideoPlayer'),
-    input: requiredInput(isVideoPlayerOptions),
+    input: normalisedInput(readVideoPlayerOptions),
   }),
   new AppRoute('/docparseFrom', {
     title: 'AI文档理解',

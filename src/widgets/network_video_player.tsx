@@ -42,7 +42,9 @@ export function NetworkVideoPlayer({ url, background = '#000000' }: NetworkVideo
   const ref = useRef<HTMLVideoElement>(null);
   const [ratio, setRatio] = useState<number | null>(null);
   const [controls, setControls] = useState(false);
-  const [failed, setFailed] = useState(false);
+  const [loadFailed, setFailed] = useState(false);
+  // without an address there is nothing to load, and no error event would ever say so
+  const failed = loadFailed || url.trim() === '';
   const ratioRef = useRef(provisionalRatio);
 
   useEffect(() => {
@@ -113,7 +115,7 @@ export function NetworkVideoPlayer({ url, background = '#000000' }: NetworkVideo
       {/* biome-ignore lint/a11y/useMediaCaption: the server's videos come without caption tracks */}
       <video
         ref={ref}
-        src={url}
+        src={url.trim() === '' ? undefined : url}
         playsInline
         preload="auto"
         controls={controls}

@@ -14,7 +14,7 @@ export interface SelectImageOptions {
   /** JPEG quality, 0 to 1. */
   quality: number;
   source?: ImageSource;
-  /** The cropper's ratio presets, the first where the frame starts; the drawing tools' set when absent. */
+  /** The cropper's ratio presets, the first the frame it opens with; its usual five when absent. */
   presets?: readonly RatioPreset[];
   /** A refused permission ends the choice without a toast. */
   quietRefusal?: boolean;
@@ -41,7 +41,7 @@ export async function selectImage(options: SelectImageOptions): Promise<string |
       if (options.quietRefusal) return undefined;
       throw e;
     }
-    const [{ pickImage }, { cropImage, pictureRatioPresets }] = await Promise.all([
+    const [{ pickImage }, { cropImage }] = await Promise.all([
       import('@/platform/image_picker'),
       import('@/platform/cropper'),
     ]);
@@ -56,7 +56,7 @@ export async function selectImage(options: SelectImageOptions): Promise<string |
       maxWidth: maxPictureSide,
       maxHeight: maxPictureSide,
       quality: options.quality,
-      presets: options.presets ?? pictureRatioPresets,
+      presets: options.presets,
       lockRatio: options.lockRatio,
     });
     if (!cropped) return undefined;

@@ -460,14 +460,15 @@ test.describe('picture to text', () => {
 
     const cropper = phone.locator('.image-cropper');
     await expect(cropper.locator('img')).toBeVisible();
+    // the five presets, the picture's own ratio marked and framing the whole picture
     await expect(cropper.locator('.image-cropper-ratios button')).toHaveText([
-      '自由',
       '原图比例',
       '1:1',
       '3:2',
       '4:3',
       '16:9',
     ]);
+    await expect(cropper.getByRole('button', { name: '原图比例' })).toHaveAttribute('data-active', 'true');
     await cropper.getByRole('button', { name: '16:9' }).click();
     await phone.screenshot({ path: `${shotDir}/cropper.png` });
     await cropper.locator('.image-cropper-done').click();

@@ -48,6 +48,70 @@ test('a prompt sent from the sheet goes from waiting to its progress to the pict
   await expect(shownPage(phone).locator('.chat-bar-text')).toHaveText('请输入图片提示词...');
 });
 
+test('the waiting animation of a picture being made shows the bubble through its ground', async ({
+  phone,
+  standIn,
+}) => {
+  const token = await drawUser(phone, standIn);
+  const making = await sendPrompt(phone.request, token, '海边的灯塔');
+  await standIn.forceJob('draw.image', 'generating', { id: making.id, progress: 45 });
+  await openChat(phone);
+  const bubble = row(phone, making.id).locator('.chat-item-ing');
+  await expect(bubble.locator('.chat-item-progress')).toHaveText('图片生成中 45%');
+  const gif = bubble.locator('img');
+  await expect.poll(() => gif.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+
+  // every frame of the animation itself: a see-through ground, and nothing left of the frame before
+  const frames = await gif.evaluate(async (img: HTMLImageElement) => {
+    const data = await (await fetch(img.src)).arrayBuffer();
+    const decoder = new ImageDecoder({ data, type: 'image/gif' });
+    await decoder.tracks.ready;
+    const count = decoder.tracks.selectedTrack?.frameCount ?? 0;
+    const seen: { corners: number[]; firstDotEdge: number }[] = [];
+    for (let i = 0; i < count; i++) {
+      const { image } = await decoder.decode({ frameIndex: i });
+      const w = image.displayWidth;
+      const h = image.displayHeight;
+      const canvas = new OffscreenCanvas(w, h);
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      image.close();
+      const alpha = (x: number, y: number) => context.getImageData(x, y, 1, 1).data[3]!;
+      // the first dot grows only while it leads: its outer ring is clear in the other frames
+      seen.push({
+        corners: [alpha(0, 0), alpha(w - 1, 0), alpha(0, h - 1), alpha(w - 1, h - 1)],
+        firstDotEdge: alpha(Math.round(w * (15.2 / 48)), Math.round(h / 2)),
+      });
+    }
+    return seen;
+  });
+  expect(frames).toHaveLength(3);
+  expect(frames.map((f) => f.corners)).toEqual([
+    [0, 0, 0, 0],
+    [0, 0, 0, 0],
+    [0, 0, 0, 0],
+  ]);
+  expect(frames.map((f) => f.firstDotEdge)).toEqual([255, 0, 0]);
+
+  // on screen: the bubble's own grey at the animation's corner, not a white square
+  const box = (await gif.boundingBox())!;
+  const shot = await phone.screenshot({ clip: { x: box.x, y: box.y, width: 4, height: 4 } });
+  const [corner, ground] = await phone.evaluate(
+    async ([png, bubbleColour]) => {
+      const bitmap = await createImageBitmap(new Blob([Uint8Array.from(atob(png), (c) => c.charCodeAt(0))]));
+      const context = new OffscreenCanvas(bitmap.width, bitmap.height).getContext('2d')!;
+      context.drawImage(bitmap, 0, 0);
+      const probe = document.createElement('canvas').getContext('2d')!;
+      probe.fillStyle = bubbleColour;
+      probe.fillRect(0, 0, 1, 1);
+      return [[...context.getImageData(1, 1, 1, 1).data], [...probe.getImageData(0, 0, 1, 1).data]];
+    },
+    [shot.toString('base64'), await bubble.evaluate((el) => getComputedStyle(el).backgroundColor)] as const,
+  );
+  expect(ground).not.toEqual([255, 255, 255, 255]);
+  expect(corner).toEqual(ground);
+});
+
 /** Two finished pictures of the demo user, the older one failed and the newer one done. */
 async function seedPictures(
   page: Page,

@@ -46,7 +46,7 @@ test.describe('drawing home', () => {
     await expect(phone.locator('.home-avatar .zu-image')).toHaveAttribute('data-state', 'done');
     await expect(phone.locator('.home-avatar img')).toBeHidden();
     await phone.screenshot({ path: `${shotDir}/home.png` });
-    // the page view names the tab asked for, and has no name when none was
+    // the page view names the tab asked for, and names null when none was
     const tabs: [string, string, string | null][] = [
       ['图生图', '图生图', '图生图'],
       ['线稿提取', '线稿提取', '线稿提取'],
@@ -60,12 +60,9 @@ test.describe('drawing home', () => {
       const tools = shownPage(phone).locator('.ai-draw-to-img');
       await expect(tools.locator('.to-img-body')).toHaveAttribute('data-tab', tab);
       await expect(tools.locator('.adm-tabs-tab-active')).toHaveText(tab);
-      const event = { path: '/aiDrawToImg', title: 'AI绘画', text: '', ...(name === null ? {} : { name }) };
       await expect
         .poll(async () => (await pageEvents(phone)).slice(before))
-        .toEqual([expect.objectContaining(event)]);
-      const [seen] = (await pageEvents(phone)).slice(before) as { name?: unknown }[];
-      if (name === null) expect(seen?.name).toBeUndefined();
+        .toEqual([expect.objectContaining({ path: '/aiDrawToImg', title: 'AI绘画', name, text: '' })]);
       await phone.evaluate(() => window.__tovani.appRouter.pop());
       await expect.poll(() => location(phone)).toBe('/aiDraw');
     }

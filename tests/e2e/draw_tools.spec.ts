@@ -59,6 +59,15 @@ async function pickPicture(
   if (crop === 'none') return;
   const cropper = phone.locator('.image-cropper');
   await expect(cropper.locator('img')).toBeVisible();
+  // every drawing tool offers the same five ratios and opens on the picture as picked
+  await expect(cropper.locator('.image-cropper-ratios button')).toHaveText([
+    '原图比例',
+    '1:1',
+    '3:2',
+    '4:3',
+    '16:9',
+  ]);
+  await expect(cropper.getByRole('button', { name: '原图比例' })).toHaveAttribute('data-active', 'true');
   await phone.locator(crop === 'done' ? '.image-cropper-done' : '.image-cropper-cancel').click();
   await expect(cropper).toHaveCount(0);
 }
@@ -312,10 +321,17 @@ test.describe('photo tools', () => {
     void push(phone, '/aiDrawImgToText');
     const page = shownPage(phone).locator('.img-to-text');
     await expect(page.locator('.pill-button')).toHaveText(['一键创作']);
+    const widths = () =>
+      page.locator('.pill-button').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().width));
+    // alone it takes the bar's width: 390 less 15 on each side
+    expect(await widths()).toEqual([360]);
     await pickPicture(phone, page.locator('.picture-tap-area'), bigPicture, 'done');
     await page.locator('.img-to-text-keywords textarea:not([aria-hidden])').fill('  风景 ');
     await page.locator('.pill-button', { hasText: '一键创作' }).click();
     await expect(page.locator('.img-to-text-result')).not.toBeEmpty();
+    await expect(page.locator('.pill-button')).toHaveText(['重新创作', '复制内容']);
+    // the two share the width equally, 15 apart
+    expect(await widths()).toEqual([172.5, 172.5]);
     await phone.screenshot({ path: `${shotDir}/img_to_text.png` });
     await overlaysSettled(phone);
     expect(await standIn.log(`${api}/tusengwen`)).toHaveLength(1);

@@ -85,14 +85,20 @@ test('a failed tool work shows its reason and opens it in 失败; a finished one
     .toEqual(['shell:/home', 'page:/myChatToImg', 'page:/aiDrawMyWorksInfo']);
 });
 
-test('ticks are shared by the tabs; a delete run stops at its first failure and keeps the rest ticked', async ({
-  phone,
-  standIn,
-}) => {
+/** The seeded works page, all five listed, in select mode. */
+async function selectMode(phone: Page, standIn: StandIn): Promise<Works> {
   const works = await seedWorks(phone, standIn);
   void push(phone, '/myChatToImg');
   await expect.poll(() => kinds(phone, '全部')).toHaveLength(5);
   await shownPage(phone).locator('.works-select').click();
+  return works;
+}
+
+test('ticks are shared by the tabs; a delete run stops at its first failure and keeps the rest ticked', async ({
+  phone,
+  standIn,
+}) => {
+  const works = await selectMode(phone, standIn);
   await openTab(phone, '图片');
   const tile = (tab: string, key: string) => grid(phone, tab).locator(`.work-tile[data-key="${key}"]`);
   // a waiting picture, a failed tool work and a finished picture; the finished tool work stays unticked
@@ -107,11 +113,13 @@ test('ticks are shared by the tabs; a delete run stops at its first failure and 
   await expect(tile('全部', failedTool)).toHaveAttribute('data-checked', 'true');
   await expect(tile('全部', `tool-${works.doneTool}`)).toHaveAttribute('data-checked', 'false');
 
-  // the first (a chat picture) goes, the second (a tool work) is refused, the third is not tried
-  await standIn.refuseNext('draw.workDelete');
+  // the first (a chat picture) goes, the second (a tool work) fails, the third is not tried
+  await standIn.script(`/webapi/api/deleteAWork/${works.failedTool}`, {
+    envelope: { status: 500, msg: '服务繁忙' },
+  });
   await shownPage(phone).locator('.works-delete').click();
   await answerAlert(phone, '确定要删除吗', '确定');
-  await expect(toast(phone)).toHaveText('删除失败');
+  await expect(toast(phone)).toHaveText('服务繁忙');
   await expect(tile('全部', waiting)).toHaveCount(0);
   await expect(tile('全部', failedTool)).toHaveCount(1);
   await expect(shownPage(phone).locator('.works-delete')).toHaveCount(0);
@@ -128,4 +136,28 @@ test('ticks are shared by the tabs; a delete run stops at its first failure and 
   await select.click();
   await expect(select).toHaveText('取消');
   await expect(grid(phone, '全部').locator('.work-tile[data-checked="true"]')).toHaveCount(0);
+});
+
+test('a tool work goes from the list whatever boolean its delete answers, and the run goes on', async ({
+  phone,
+  standIn,
+}) => {
+  const works = await selectMode(phone, standIn);
+  const tile = (key: string) => grid(phone, '全部').locator(`.work-tile[data-key="${key}"]`);
+  const failedTool = `tool-${works.failedTool}`;
+  const doneTool = `tool-${works.doneTool}`;
+  const picture = `chat-${works.picture.id}`;
+  for (const key of [doneTool, failedTool, picture]) await tile(key).click();
+  // the server keeps the first and says so with false; the app does not read it
+  await standIn.refuseNext('draw.workDelete');
+  await shownPage(phone).locator('.works-delete').click();
+  await answerAlert(phone, '确定要删除吗', '确定');
+  for (const key of [doneTool, failedTool, picture]) await expect(tile(key)).toHaveCount(0);
+  await expect(toast(phone)).toHaveCount(0);
+  const deletes = (await standIn.log('/webapi/api/deleteAWork/')).map((e) => e.path);
+  expect(deletes).toEqual([
+    `/webapi/api/deleteAWork/${works.doneTool}`,
+    `/webapi/api/deleteAWork/${works.failedTool}`,
+  ]);
+  expect(await standIn.log(`/webapi/api/deleteAIDrawingWorks/${works.picture.id}`)).toHaveLength(1);
 });

@@ -92,15 +92,27 @@ test.describe('video lip sync', () => {
     expect(Math.abs((await ms(body?.input.video_url)) - 2534)).toBeLessThan(50);
   });
 
-  test('the face photo is optional and its close button clears it', async ({ phone, standIn }) => {
+  test('the face photo is cropped square at once, is optional, and its close button clears it', async ({
+    phone,
+    standIn,
+  }) => {
     await startSignedIn(phone, standIn);
     await open(phone, '/videoLibSync');
     await tool(phone).locator('.lip-sync-face').click();
     const chooser = phone.waitForEvent('filechooser');
     await phone.locator('.img-source-gallery').click();
-    await (await chooser).setFiles(media('portrait_300x400.jpg'));
+    await (await chooser).setFiles(media('wide_400x200.jpg'));
+    await expect(phone.locator('.image-cropper').getByRole('button', { name: '1:1' })).toHaveAttribute(
+      'data-active',
+      'true',
+    );
     await phone.locator('.image-cropper-done').click();
-    await expect(tool(phone).locator('.lip-sync-face img')).toBeVisible();
+    const face = tool(phone).locator('.lip-sync-face img');
+    await expect(face).toBeVisible();
+    // the marked square frame, not the whole 400 x 200 picture
+    await expect
+      .poll(() => face.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]))
+      .toEqual([200, 200]);
     await tool(phone).locator('.lip-sync-face-close').click();
     await expect(tool(phone).locator('.lip-sync-face img')).toHaveCount(0);
     await expect(tool(phone).locator('.lip-sync-face')).toContainText('添加');

@@ -90,7 +90,7 @@ test.describe('page events', () => {
       name: 'drawing tools without input',
       path: '/aiDrawToImg',
       extra: undefined,
-      event: { path: '/aiDrawToImg', title: 'AI绘画', text: '' },
+      event: { path: '/aiDrawToImg', title: 'AI绘画', name: null, text: '' },
     },
     {
       name: 'drawing tools with a tab',

@@ -9,13 +9,15 @@ const tool = (page: Page) => shownPage(page).locator('.img-lib-sync');
 const taskPath = '/webapi/api/picturesSingingV13';
 const tapWindow = 600;
 
-async function pickPhoto(page: Page): Promise<void> {
+/** Picks a photo from the album and crops it: at once, or after tapping a ratio chip. */
+async function pickPhoto(page: Page, file = 'portrait_300x400.jpg', chip?: string): Promise<void> {
   await tool(page).locator('.lib-sync-image').click();
   const chooser = page.waitForEvent('filechooser');
   await page.locator('.img-source-gallery').click();
-  await (await chooser).setFiles(media('portrait_300x400.jpg'));
+  await (await chooser).setFiles(media(file));
   const cropper = page.locator('.image-cropper');
   await expect(cropper.locator('img')).toBeVisible();
+  if (chip) await cropper.getByRole('button', { name: chip, exact: true }).click();
   await page.locator('.image-cropper-done').click();
   await expect(cropper).toHaveCount(0);
   await expect(tool(page).locator('.lib-sync-image img')).toBeVisible();
@@ -78,7 +80,7 @@ test.describe('photo singing', () => {
     await expect(shownPage(phone)).toHaveAttribute('data-route', '/myVideos', { timeout: 20_000 });
     expect(await stack(phone)).toEqual(['shell:/aiVideo', 'page:/myVideos']);
     const [body] = await posts(standIn);
-    expect(body?.parameters).toEqual({ style_level: 'calm', ratio: '3:4' });
+    expect(body?.parameters).toEqual({ style_level: 'calm', ratio: '1:1' });
     expect(body?.input.audio_url).not.toContain('song_long');
     expect(body?.input.audio_url).toMatch(/\.mp3$/);
     const cutMs = await phone.evaluate(
@@ -87,7 +89,62 @@ test.describe('photo singing', () => {
     );
     expect(Math.abs(cutMs - 60_000)).toBeLessThan(200);
     const cut = (await engineRuns(phone)).at(-1)?.args ?? [];
-    expect(cut.slice(cut.indexOf('-t'), cut.indexOf('-t') + 2)).toEqual(['-t', '0:01:00.000000']);
+    expect(cut).toEqual([
+      '-ss',
+      '0:00:00.000000',
+      '-y',
+      '-i',
+      expect.stringMatching(/\/song_long[^/]*\.mp3$/),
+      '-t',
+      '0:01:00.000000',
+      '-f',
+      'mp3',
+      expect.stringMatching(/\/[0-9a-f]{32}\.mp3$/),
+    ]);
+  });
+
+  test('the cropper opens on its marked square frame, so 完成 at once sends 1:1; a chip gives its own ratio', async ({
+    phone,
+    standIn,
+  }) => {
+    await startSignedIn(phone, standIn);
+    await open(phone, '/imgLibSync');
+    await fakeEngine(phone, { 'song_5s.mp3': { duration: 5 } });
+    await sheetFile(phone, tool(phone).locator('.select-value-widget'), '选择本地音频', media('song_5s.mp3'));
+    await expect(tool(phone).locator('.select-value-text')).toHaveText('song_5s.mp3');
+    // the page stays after a refused job, so each photo is sent in turn
+    await standIn.script(taskPath, { envelope: { status: 500, msg: '服务繁忙' } }, { times: 4 });
+
+    await tool(phone).locator('.lib-sync-image').click();
+    const chooser = phone.waitForEvent('filechooser');
+    await phone.locator('.img-source-gallery').click();
+    await (await chooser).setFiles(media('portrait_300x400.jpg'));
+    const cropper = phone.locator('.image-cropper');
+    await expect(cropper.locator('.image-cropper-ratios button')).toHaveText(['1:1', '3:4']);
+    await expect(cropper.getByRole('button', { name: '1:1' })).toHaveAttribute('data-active', 'true');
+    // the frame drawn on the picture is square before any touch
+    const frame = (await cropper.locator('.ReactCrop__crop-selection').boundingBox())!;
+    expect(frame.width).toBeGreaterThan(100);
+    expect(Math.abs(frame.width - frame.height)).toBeLessThan(1.5);
+    await phone.locator('.image-cropper-cancel').click();
+    await expect(cropper).toHaveCount(0);
+
+    const cases = [
+      { file: 'portrait_300x400.jpg', chip: undefined, ratio: '1:1' },
+      { file: 'wide_400x200.jpg', chip: undefined, ratio: '1:1' },
+      { file: 'wide_400x200.jpg', chip: '3:4', ratio: '3:4' },
+      { file: 'portrait_300x400.jpg', chip: '1:1', ratio: '1:1' },
+    ];
+    for (const [i, { file, chip, ratio }] of cases.entries()) {
+      await pickPhoto(phone, file, chip);
+      await phone.waitForTimeout(tapWindow);
+      await tool(phone).locator('.lib-sync-submit').click();
+      await confirmJob(phone);
+      await expect(toast(phone).last()).toHaveText('服务繁忙');
+      await expect.poll(async () => (await posts(standIn)).length).toBe(i + 1);
+      expect((await posts(standIn))[i]?.parameters.ratio, `${file} ${chip ?? 'at once'}`).toBe(ratio);
+      await overlaysSettled(phone);
+    }
   });
 
   test('a short work goes as its own URL; local files are checked; a declined cut keeps the previous song', async ({

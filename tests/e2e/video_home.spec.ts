@@ -74,6 +74,25 @@ test('a sample opens the player titled with its prompt, without download', async
   await expect(player.locator('.video-player-download')).toHaveCount(0);
 });
 
+test('a sample without a video address opens the player on its load error', async ({
+  phone: page,
+  standIn,
+}) => {
+  // the shell builds the video tab at start-up, so the samples are scripted before the app starts
+  await standIn.reset();
+  const token = await demoToken(page.request);
+  await seedProfile(page, { appAgreement: true, initguide: appVersion, token });
+  await standIn.script('/webapi/api/getASampleVideoOfTheHomepage', {
+    envelope: { status: 200, msg: 'ok', data: [{ prompt: '没有视频', id: 1, bgPic: '' }] },
+  });
+  await openApp(page);
+  await go(page, '/aiVideo');
+  await shownBranch(page).locator('.ai-video-sample').click();
+  const player = page.locator('.video-player-page');
+  await expect(player.locator('.title-bar-title')).toHaveText('没有视频');
+  await expect(player.locator('.network-video-error')).toHaveText('视频加载失败');
+});
+
 test('without samples the banner, tabs and tool cards still work', async ({ phone: page, standIn }) => {
   // the shell builds the video tab at start-up, so the failure is scripted before the app starts
   await standIn.reset();

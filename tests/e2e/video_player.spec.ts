@@ -1,6 +1,6 @@
 import { toast } from './account_support';
 import { expect, shownPage, stack, test } from './support';
-import { signedInWith } from './video_support';
+import { open, signedInWith } from './video_support';
 
 const portrait = '/files/media/video/portrait.mp4';
 
@@ -42,6 +42,24 @@ test('a video that cannot be played shows the error in the page', async ({
   });
   await expect(shownPage(page).locator('.network-video-error')).toHaveText('视频加载失败');
   await expect(shownPage(page).locator('.video-player-download')).toBeVisible();
+});
+
+test('a video without an address shows the same error in the page', async ({ phone: page, standIn }) => {
+  await signedInWith(page, standIn, '/videoPlayer', { title: '空', url: '', download: false });
+  const cases: [string, Record<string, unknown>][] = [
+    ['an empty address', { title: '空', url: '', download: false }],
+    ['a blank address', { title: '空', url: '  ', download: true }],
+    ['no address', { title: '无', download: false }],
+    ['a null address', { title: '无', url: null, download: false }],
+  ];
+  for (const [name, extra] of cases) {
+    if (name !== 'an empty address') await open(page, '/videoPlayer', extra);
+    const shown = shownPage(page);
+    await expect(shown.locator('.network-video-error'), name).toHaveText('视频加载失败');
+    await expect(shown.locator('.title-bar-title'), name).toHaveText(extra.title as string);
+    await page.evaluate(() => window.__tovani.appRouter.pop());
+    await expect.poll(() => stack(page)).toEqual(['shell:/home']);
+  }
 });
 
 test('download refused by the permission toasts 用户拒绝', async ({ phone: page, standIn, baseURL }) => {

@@ -42,6 +42,18 @@ test.describe('the 文案 tab', () => {
     await expect(last).toContainText('废话生成器');
     await expect(last).toContainText('1.09W人在用');
     await expect(last).toBeInViewport();
+    // at the end every tile on screen lies clear of the customer-service bubble at its starting place
+    const bubble = (await phone.locator('.root-bubble').boundingBox())!;
+    const under = await tiles(creations).evaluateAll(
+      (els, b) =>
+        els
+          .map((e) => e.getBoundingClientRect())
+          .filter((r) => r.right > b.x && r.left < b.x + b.width && r.bottom > b.y && r.top < b.y + b.height)
+          .map((r) => [r.left, r.top]),
+      bubble,
+    );
+    expect(under).toEqual([]);
+    expect((await last.boundingBox())!.y + 156).toBeLessThanOrEqual(bubble.y);
     // the header collapsed to its bar and the tab titles stayed with it
     await expect(home.locator('.ai-home-title')).toBeInViewport();
     await expect(home.getByRole('tab', { name: 'AI创作' })).toBeInViewport();

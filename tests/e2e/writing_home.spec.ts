@@ -149,6 +149,13 @@ test.describe('writing home', () => {
     await login.locator('.login-agreement-tick').click();
     await login.locator('.account-login-submit').click();
     await expect.poll(() => stack(phone)).toEqual(['shell:/home', 'page:/aiDrawToImg']);
+    // the tools page opened without a tab reports its name as null, not without one
+    const views = async () =>
+      (await standIn.read<{ name: string; params: { path?: string } }[]>('analytics'))
+        .filter((e) => e.name === 'predefine_pageview' && e.params.path === '/aiDrawToImg')
+        .map((e) => e.params);
+    await expect.poll(views, { timeout: 15_000 }).toHaveLength(1);
+    expect(await views()).toEqual([{ path: '/aiDrawToImg', title: 'AI绘画', name: null, text: '' }]);
     // opened once: going back shows the home, and nothing opens again
     await popTop(phone);
     await phone.waitForTimeout(300);

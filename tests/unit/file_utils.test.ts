@@ -67,10 +67,11 @@ describe('audio trim arguments', () => {
     expect(() => ffmpegTime(ms)).toThrow(RangeError);
   });
 
-  it('keeps a path with spaces and quotes as one argument', () => {
+  it('is the cut in its fixed order, a path with spaces and quotes kept as one argument', () => {
     expect(audioInterceptArgs('/tmp/my "song".m4a', 60_000, '/tmp/out.mp3')).toEqual([
       '-ss',
       '0:00:00.000000',
+      '-y',
       '-i',
       '/tmp/my "song".m4a',
       '-t',

@@ -122,7 +122,7 @@ describe('ZuUtil.audioIntercept', () => {
     const output = await ZuUtilMedia.audioIntercept(input, 60_000);
     expect(output).toMatch(/^\/tmp\/tovani\/[0-9a-f]{32}\.mp3$/);
     expect(engine.runs).toEqual([
-      ['-ss', '0:00:00.000000', '-i', { input }, '-t', '0:01:00.000000', '-f', 'mp3', { output }],
+      ['-ss', '0:00:00.000000', '-y', '-i', { input }, '-t', '0:01:00.000000', '-f', 'mp3', { output }],
     ]);
     expect(await ZuUtilMedia.audioIntercept(input, 120_000)).not.toBe(output);
   });

@@ -17,7 +17,10 @@ import {
   statusBar,
 } from '@/widgets/collapsing_header';
 import { assetUrl } from '@/widgets/zuimg';
+import { ZuNotifier } from '@/zu/widgets/notifier';
 import { useZuState, ZuState } from '@/zu/widgets/state';
+import { opstion } from '../root';
+import { bubbleHeight } from '../root/shape';
 import { TabModel } from './widgets/tab_model';
 
 const tabBarHeight = 40;
@@ -188,6 +191,11 @@ export function AiHome(props: Partial<TabShellViewProps>) {
             </div>
           ) : null,
         )}
+        {/* the customer-service bubble floats over the right-hand tiles: at the end the last ones rise above it */}
+        <ZuNotifier
+          notifier={opstion}
+          builder={(o) => <div className="ai-home-end-room" style={{ height: o.value.y + bubbleHeight }} />}
+        />
       </div>
     </div>
   );

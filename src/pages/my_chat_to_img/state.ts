@@ -7,16 +7,14 @@ import { errorText } from '@/utils/error_text';
 import { ZuUtil } from '@/zu/darts/utils';
 import { ZuState } from '@/zu/widgets/state';
 
-export const workDeleteFailed = '删除失败';
-
-/** Deletes one entry through the call of its kind; a tool work the server kept counts as a failure. */
+/**
+ * Deletes one entry through the call of its kind. A tool work's call that returns counts as done, whatever its
+ * boolean says: the list is loaded again on the next opening, so a work the server kept shows up there.
+ */
 async function removeEntry(entry: MyChatToImgModel): Promise<void> {
   const work = entry.work;
-  if (work instanceof AiMyDarwWorksModel) {
-    if (!(await DrawingApi.delDrawMyToImg(work.id))) throw new Error(workDeleteFailed);
-    return;
-  }
-  await DrawingApi.delChatToImgById(work.id);
+  if (work instanceof AiMyDarwWorksModel) await DrawingApi.delDrawMyToImg(work.id);
+  else await DrawingApi.delChatToImgById(work.id);
 }
 
 /** Loads the whole list once per opening; the tabs filter it on the phone. */

@@ -51,8 +51,9 @@ export function ffmpegTime(milliseconds: number): string {
 
 /**
  * The arguments that keep the first `durationMs` of an audio file as mp3. An array, so a path with quotes or
- * spaces stays one argument. No "-y": the output name is always fresh, and the engine adds it anyway.
+ * spaces stays one argument. "-y" although the wasm engine adds it itself: a native FFmpeg would otherwise
+ * stop to ask about an existing output.
  */
 export function audioInterceptArgs(input: string, durationMs: number, output: string): string[] {
-  return ['-ss', ffmpegTime(0), '-i', input, '-t', ffmpegTime(durationMs), '-f', 'mp3', output];
+  return ['-ss', ffmpegTime(0), '-y', '-i', input, '-t', ffmpegTime(durationMs), '-f', 'mp3', output];
 }

@@ -66,8 +66,13 @@ export function PillButton({
           fontSize: 16,
           cursor: 'pointer',
           boxSizing: 'border-box',
+          // the outline is drawn inside: a border would make an outlined pill wider than its filled neighbour
           ...(outlined
-            ? { border: `1px solid ${AppTheme.primary}`, color: AppTheme.primary, background: '#FFFFFF' }
+            ? {
+                boxShadow: `inset 0 0 0 1px ${AppTheme.primary}`,
+                color: AppTheme.primary,
+                background: '#FFFFFF',
+              }
             : { background: AppTheme.buttonGradient, color: '#FFFFFF' }),
         }}
       >
