@@ -56,6 +56,31 @@ function isOwnServer(config: InternalAxiosRequestConfig): boolean {
   return target === originOf(apiBaseUrl()) || target === originOf(streamBaseUrl());
 }
 
+// "application/json", "application/problem+json", with or without parameters
+const jsonType = /^application\/([\w.-]+\+)?json\s*(;|$)/i;
+
+/**
+ * The body of an ordinary call as the envelope reads it. A body typed as JSON must parse; any other text is
+ * taken as JSON when it parses and stays text otherwise.
+ */
+function parseBody(text: string, contentType: string): unknown {
+  if (jsonType.test(contentType)) return JSON.parse(text);
+  try {
+    return text === '' ? text : JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+function isHttpUrl(url: string): boolean {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
 function parseBuildNumber(text: string): number {
   if (!/^\s*[+-]?\d+\s*$/.test(text)) throw new TypeError(`构建号不是整数: ${text}`);
   return Number.parseInt(text, 10);
@@ -100,15 +125,16 @@ export class CustomInterceptors {
 
   readonly onResponse = async (response: AxiosResponse): Promise<AxiosResponse> => {
     let body: unknown = response.data;
-    // Only the exact type: "application/json; charset=utf-8" on a streamed call stays a stream.
-    if (body instanceof ReadableStream && response.headers['content-type'] === 'application/json') {
-      try {
+    const contentType = String(response.headers['content-type'] ?? '');
+    try {
+      // Only the exact type: "application/json; charset=utf-8" on a streamed call stays a stream.
+      if (body instanceof ReadableStream && contentType === 'application/json') {
         const bytes = await readAllBytes(body as ReadableStream<Uint8Array>);
         body = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
-      } catch {
-        // a body that breaks off, is not UTF-8 or not JSON fails like a call without an answer
-        return this.onError(new AxiosError(requestFailedText, AxiosError.ERR_BAD_RESPONSE, response.config));
-      }
+      } else if (typeof body === 'string') body = parseBody(body, contentType);
+    } catch {
+      // a body that breaks off, is not UTF-8 or not JSON fails like a call without an answer
+      return this.onError(new AxiosError(requestFailedText, AxiosError.ERR_BAD_RESPONSE, response.config));
     }
     response.data = isJsonMap(body) ? ApiResult.fromJson(body) : new ApiResult({ status: 200, data: body });
     return response;
@@ -177,7 +203,7 @@ export class Request {
     try {
       const stop = streamed
         ? { fetchOptions: { [streamSignal]: deadline.signal } }
-        : { signal: deadline.signal };
+        : { signal: deadline.signal, responseType: 'text' as const };
       const response = await client().post(path, body, { baseURL: apiBaseUrl(), ...options, ...stop });
       envelope = response.data;
     } catch (e) {
@@ -205,6 +231,8 @@ export class Request {
    * throws the envelope of the system's own texts: the HTTP code with "请求失败", or -1 without an answer.
    */
   static async download(path: string, url: string): Promise<void> {
+    // a relative or other-scheme URL from the server would fetch the app's own page or a local resource
+    if (!isHttpUrl(url)) throw requestFailed();
     bareClient ??= axios.create({ adapter: 'fetch' });
     const deadline = new Deadline(TimeLimits.transferIdleMs);
     let data: Blob;
