@@ -1,7 +1,6 @@
 import { AppConfig, TimeLimits } from '@/config';
 import { ApiResult, isJsonMap, requestFailedText, unknownErrorText } from '@/models/api_result';
 import { BodyParamModel } from '@/models/body_param_model';
-import { LocalFiles } from '@/platform/files';
 import { Preferences } from '@/utils/preferences';
 import type { CancelToken } from './cancel_token';
 import { Deadline } from './deadline';
@@ -299,6 +298,8 @@ export class Request {
     } finally {
       deadline.clear();
     }
+    // loaded here: the start sends its user call through this layer before any file is written
+    const { LocalFiles } = await import('@/platform/files');
     await LocalFiles.writeFile(path, data);
   }
 }
