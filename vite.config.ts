@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type IndexHtmlTransformContext, type Plugin } from 'vite';
 
 const standIn = `http://127.0.0.1:${process.env.PORT ?? 5310}`;
 const proxied = ['/webapi', '/steamapi', '/files', '/upload', '/collect', '/pages'];
@@ -50,9 +50,17 @@ function staticClosure(starts: Iterable<string>, info: (id: string) => ModuleInf
  */
 function startChunks(root: string, chunks: StartChunk[]): Plugin {
   const owner = new Map<string, string>();
+  let base = '/';
   return {
     name: 'start-chunks',
     apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, ctx) => signedInPreloads(ctx, base, new Set(chunks.map((c) => c.name))),
+    },
     config() {
       return {
         build: {
@@ -108,4 +116,43 @@ function startChunks(root: string, chunks: StartChunk[]): Plugin {
       }
     },
   };
+}
+
+type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>;
+type OutputChunk = Extract<Bundle[string], { type: 'chunk' }>;
+
+/**
+ * A script at the top of index.html that, when a token is stored, fetches the start chunks (and what they
+ * import beyond the entry) while the entry is still evaluated: otherwise they are asked for only once it has run.
+ * A start without a token (the agreement, the guide, the sign-in) fetches nothing more.
+ */
+function signedInPreloads(ctx: IndexHtmlTransformContext, base: string, names: Set<string>) {
+  if (!ctx.bundle) return;
+  const chunks = Object.values(ctx.bundle).filter((o): o is OutputChunk => o.type === 'chunk');
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  const entry = chunks.find((c) => c.isEntry);
+  const held = new Set([entry?.fileName, ...(entry?.imports ?? [])]);
+  const scripts = new Set<string>();
+  const styles = new Set<string>();
+  const visit = (chunk: OutputChunk | undefined) => {
+    if (!chunk || held.has(chunk.fileName) || scripts.has(chunk.fileName)) return;
+    scripts.add(chunk.fileName);
+    for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
+    for (const file of chunk.imports) visit(byFile.get(file));
+  };
+  for (const chunk of chunks) if (names.has(chunk.name)) visit(chunk);
+  const links = [
+    ...[...scripts].map((f) => ['modulepreload', `${base}${f}`]),
+    ...[...styles].map((f) => ['preload', `${base}${f}`]),
+  ];
+  const script = `if (localStorage.getItem('CapacitorStorage.token'))
+  for (const [rel, href] of ${JSON.stringify(links)}) {
+    const link = document.createElement('link');
+    link.rel = rel;
+    link.href = href;
+    link.crossOrigin = '';
+    if (rel === 'preload') link.as = 'style';
+    document.head.appendChild(link);
+  }`;
+  return [{ tag: 'script', children: script, injectTo: 'head' as const }];
 }

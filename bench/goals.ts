@@ -19,7 +19,7 @@ const work = join(repo, 'bench', '.work');
 const throttle = 4;
 // The rows after the starts swing from run to run on a shared machine, and each has a longest task, the single
 // worst moment of its window: five runs on each side, and the median.
-const steadyRuns = 5;
+export const steadyRuns = 5;
 const KiB = 1024;
 
 // `BENCH_ROWS=shell,tab` measures only those rows: js, agreement, shell, tab, stream, history, paging
@@ -49,12 +49,12 @@ export function rowPasses(row: Row): boolean {
   );
 }
 
-function median(values: number[]): number {
+export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 }
 
-function vite(args: string[]): void {
+export function vite(args: string[]): void {
   const build = spawnSync('npx', ['vite', 'build', ...args, '--logLevel', 'error'], {
     stdio: 'inherit',
     cwd: repo,
@@ -75,7 +75,7 @@ export function initialScripts(dir: string): { files: string[]; gzip: number } {
 
 // The reference pages: a bare Vite + React + antd-mobile page showing a dialog, and the simplest React page
 // reading the chat stream. Plain createElement, so that they need no plugin.
-const bareSource = `
+export const bareSource = `
 import { createElement as h } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ConfigProvider, Dialog } from 'antd-mobile';
@@ -111,7 +111,7 @@ function Reader() {
 }
 createRoot(document.getElementById('root')).render(h(Reader));`;
 
-function buildReference(name: string, source: string, outDir: string): void {
+export function buildReference(name: string, source: string, outDir: string): void {
   const root = join(work, `ref-${name}`);
   mkdirSync(root, { recursive: true });
   writeFileSync(
@@ -159,7 +159,10 @@ function markScript(selector: string, count = 1): string {
   })();`;
 }
 
-async function phoneContext(browser: Browser, stored: Record<string, unknown> = {}): Promise<BrowserContext> {
+export async function phoneContext(
+  browser: Browser,
+  stored: Record<string, unknown> = {},
+): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -179,7 +182,7 @@ async function phoneContext(browser: Browser, stored: Record<string, unknown> = 
   return context;
 }
 
-async function throttled(context: BrowserContext): Promise<Page> {
+export async function throttled(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
@@ -187,7 +190,7 @@ async function throttled(context: BrowserContext): Promise<Page> {
 }
 
 /** A fresh throttled phone with `stored` preferences, started at "/" until the tab shell shows. */
-async function atShell(browser: Browser, base: string, stored: Record<string, unknown>) {
+export async function atShell(browser: Browser, base: string, stored: Record<string, unknown>) {
   const context = await phoneContext(browser, stored);
   const page = await throttled(context);
   await page.goto(`${base}/`);
@@ -214,7 +217,7 @@ async function coldStart(browser: Browser, url: string, selector: string, stored
 
 // A start is short and the machine's load comes and goes: the bare page and the app start in turn, round by
 // round, so that both sides of a ratio see the same moments, and the medians are of more runs than elsewhere.
-const startRuns = 7;
+export const startRuns = 7;
 
 /** The median cold start of each of `starts`, measured in turn. */
 async function coldStarts(
@@ -248,7 +251,7 @@ function log(...parts: unknown[]): void {
   console.log(...parts);
 }
 
-async function demoToken(base: string): Promise<string> {
+export async function demoToken(base: string): Promise<string> {
   const login = await fetch(`${base}/webapi/api/auditorLogin`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -763,7 +766,7 @@ async function pagingRow(browser: Browser, base: string, token: string): Promise
   };
 }
 
-function printTable(rows: Row[]): boolean {
+export function printTable(rows: Row[]): boolean {
   log('| measure | app | reference | ratio | goal | met |');
   log('|---|---|---|---|---|---|');
   let all = true;

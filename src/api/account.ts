@@ -1,4 +1,5 @@
 import { AppConfig, TimeLimits } from '@/config';
+import type { ApiResult } from '@/models/api_result';
 import type { BodyParamModel } from '@/models/body_param_model';
 import type { ParamWxLoginByCode } from '@/models/param_wx_login_by_openid';
 import { ResLogin } from '@/models/res_login';
@@ -20,9 +21,12 @@ export function uploadKey(path: string): string {
 
 /** Account and file calls. */
 export class AccountApi {
-  /** Fetches the signed-in user, keeps it in the store and tags analytics with its id. */
-  static async getUserInfo(): Promise<UserInfoModel> {
-    const result = await Request.post('/api/userInfo');
+  /**
+   * Fetches the signed-in user, keeps it in the store and tags analytics with its id. `sent` is the user call
+   * already under way, when the start sent it before this code had loaded.
+   */
+  static async getUserInfo(sent?: Promise<ApiResult>): Promise<UserInfoModel> {
+    const result = await (sent ?? Request.post('/api/userInfo'));
     const user = result.model((map) => new UserInfoModel().fromApiJson(map));
     appStore.userInfo = user;
     Hs.setUser(String(user.bid));

@@ -1,29 +1,51 @@
-import axios, {
-  AxiosError,
-  AxiosHeaders,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-  isAxiosError,
-} from 'axios';
 import { AppConfig, TimeLimits } from '@/config';
 import { ApiResult, isJsonMap, requestFailedText, unknownErrorText } from '@/models/api_result';
 import { BodyParamModel } from '@/models/body_param_model';
-import { LocalFiles } from '@/platform/files';
 import { Preferences } from '@/utils/preferences';
-import { oaid } from '@/zu/darts/oaid';
 import type { CancelToken } from './cancel_token';
 import { Deadline } from './deadline';
+import { oaid } from './oaid';
 
-/** Per-call client settings; `sse` uses them for the stream response type. */
-export type RequestOptions = Omit<AxiosRequestConfig, 'url' | 'method' | 'data' | 'signal' | 'cancelToken'>;
+/** Per-call settings; `sse` asks for the body as a stream. */
+export interface RequestOptions {
+  responseType?: 'json' | 'stream';
+}
 
 export interface PostArgs {
   /** A `BodyParamModel` goes as its `toJson()`, anything else (a plain map, nothing) unchanged. */
   param?: unknown;
   cancelToken?: CancelToken;
   options?: RequestOptions;
+}
+
+/** One call as the request step sees it; the step may change its headers. */
+export interface RequestConfig {
+  url: string;
+  headers: Headers;
+  /** The JSON body, or undefined for none. */
+  data: unknown;
+  signal: AbortSignal;
+  responseType: 'json' | 'stream';
+}
+
+/** A 2xx answer: `data` is the body's text for an ordinary call, the open body for a streamed one. */
+export interface ClientResponse {
+  status: number;
+  statusText: string;
+  headers: Headers;
+  data: unknown;
+  config: RequestConfig;
+}
+
+/** A failed exchange; after the error step its response holds the envelope of the failure. */
+export class RequestError extends Error {
+  constructor(
+    message: string,
+    readonly config?: RequestConfig,
+    readonly response?: Omit<ClientResponse, 'config'>,
+  ) {
+    super(message);
+  }
 }
 
 export { requestFailedText };
@@ -49,11 +71,35 @@ function originOf(url: string): string {
 }
 
 /** Only our own server gets the token and the device id; any other absolute URL gets neither. */
-function isOwnServer(config: InternalAxiosRequestConfig): boolean {
-  const url = config.url ?? '';
+function isOwnServer(url: string): boolean {
   if (!absoluteUrl.test(url)) return true;
   const target = originOf(url);
   return target === originOf(apiBaseUrl()) || target === originOf(streamBaseUrl());
+}
+
+// "application/json", "application/problem+json", with or without parameters
+const jsonType = /^application\/([\w.-]+\+)?json\s*(;|$)/i;
+
+/**
+ * The body of an ordinary call as the envelope reads it. A body typed as JSON must parse; any other text is
+ * taken as JSON when it parses and stays text otherwise.
+ */
+function parseBody(text: string, contentType: string): unknown {
+  if (jsonType.test(contentType)) return JSON.parse(text);
+  try {
+    return text === '' ? text : JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+function isHttpUrl(url: string): boolean {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
 }
 
 function parseBuildNumber(text: string): number {
@@ -61,18 +107,21 @@ function parseBuildNumber(text: string): number {
   return Number.parseInt(text, 10);
 }
 
-async function readAllBytes(stream: ReadableStream<Uint8Array>): Promise<Uint8Array> {
-  // A reader loop rather than `for await`: older WebViews cannot iterate streams.
+/** Every chunk of a body, in order; `onChunk` hears each as it comes. A reader loop: older WebViews cannot iterate streams. */
+async function readChunks(stream: ReadableStream<Uint8Array>, onChunk?: () => void): Promise<Uint8Array[]> {
   const reader = stream.getReader();
   const parts: Uint8Array[] = [];
-  let length = 0;
   for (;;) {
     const { done, value } = await reader.read();
-    if (done) break;
+    if (done) return parts;
     parts.push(value);
-    length += value.byteLength;
+    onChunk?.();
   }
-  const bytes = new Uint8Array(length);
+}
+
+async function readAllBytes(stream: ReadableStream<Uint8Array>): Promise<Uint8Array> {
+  const parts = await readChunks(stream);
+  const bytes = new Uint8Array(parts.reduce((sum, part) => sum + part.byteLength, 0));
   let offset = 0;
   for (const part of parts) {
     bytes.set(part, offset);
@@ -81,34 +130,39 @@ async function readAllBytes(stream: ReadableStream<Uint8Array>): Promise<Uint8Ar
   return bytes;
 }
 
-/** The three hooks of the API client. Nothing here ever logs a request or its headers. */
+/** The three steps of every API call. Nothing here ever logs a request or its headers. */
 export class CustomInterceptors {
-  readonly onRequest = async (config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> => {
-    const own = isOwnServer(config);
+  readonly onRequest = async (config: RequestConfig): Promise<RequestConfig> => {
+    const own = isOwnServer(config.url);
     const headers = config.headers;
-    if (own) headers.set('authorization', (await Preferences.token()) ?? '');
+    // the token and the device id are read while the build's package information is read
+    const [token, info, deviceId] = await Promise.all([
+      own ? Preferences.token() : undefined,
+      AppConfig.packageInfo(),
+      own ? oaid() : undefined,
+    ]);
+    if (own) headers.set('authorization', token ?? '');
     headers.set('channel', AppConfig.channel);
     headers.set('system', '1');
-    const info = await AppConfig.packageInfo();
     headers.set('appBildNumber', String(parseBuildNumber(info.buildNumber)));
     headers.set('appVersions', info.version);
-    if (own) headers.set('oaid', await oaid());
-    // axios labels every POST as a form; a call without a body should say nothing about one
-    if (config.data === undefined) headers.set('Content-Type', false);
+    if (own) headers.set('oaid', deviceId ?? '');
+    if (config.data !== undefined) headers.set('Content-Type', 'application/json');
     return config;
   };
 
-  readonly onResponse = async (response: AxiosResponse): Promise<AxiosResponse> => {
+  readonly onResponse = async (response: ClientResponse): Promise<ClientResponse> => {
     let body: unknown = response.data;
-    // Only the exact type: "application/json; charset=utf-8" on a streamed call stays a stream.
-    if (body instanceof ReadableStream && response.headers['content-type'] === 'application/json') {
-      try {
+    const contentType = response.headers.get('content-type') ?? '';
+    try {
+      // Only the exact type: "application/json; charset=utf-8" on a streamed call stays a stream.
+      if (body instanceof ReadableStream && contentType === 'application/json') {
         const bytes = await readAllBytes(body as ReadableStream<Uint8Array>);
         body = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
-      } catch {
-        // a body that breaks off, is not UTF-8 or not JSON fails like a call without an answer
-        return this.onError(new AxiosError(requestFailedText, AxiosError.ERR_BAD_RESPONSE, response.config));
-      }
+      } else if (typeof body === 'string') body = parseBody(body, contentType);
+    } catch {
+      // a body that breaks off, is not UTF-8 or not JSON fails like a call without an answer
+      return this.onError(new RequestError(requestFailedText, response.config));
     }
     response.data = isJsonMap(body) ? ApiResult.fromJson(body) : new ApiResult({ status: 200, data: body });
     return response;
@@ -116,48 +170,52 @@ export class CustomInterceptors {
 
   /** Every failure becomes an envelope on the error's response; the error body is never read. */
   readonly onError = async (error: unknown): Promise<never> => {
-    const original = isAxiosError(error) ? error : undefined;
+    const original = error instanceof RequestError ? error : undefined;
     const response = original?.response;
     if (response?.data instanceof ReadableStream) response.data.cancel().catch(() => {});
     const status = response ? response.status : -1;
     const statusText = response ? response.statusText : requestFailedText;
     const envelope = new ApiResult({ status, msg: statusText || unknownErrorText });
-    const config = original?.config ?? ({ headers: new AxiosHeaders() } as InternalAxiosRequestConfig);
-    throw new AxiosError(envelope.toString(), original?.code, config, original?.request, {
+    throw new RequestError(envelope.toString(), original?.config, {
       data: envelope,
       status,
       statusText,
-      headers: response?.headers ?? new AxiosHeaders(),
-      config,
-      request: original?.request,
+      headers: response?.headers ?? new Headers(),
     });
   };
 }
 
-// A streamed call's signal goes to fetch itself, under this key of the fetch options: given the signal, axios
-// would hand over the body through a stream of its own, a reader, a copy and a progress call for every chunk.
-const streamSignal = Symbol('stream signal');
+let hooks: CustomInterceptors | undefined;
 
-type StreamFetchInit = RequestInit & { [streamSignal]?: AbortSignal };
-
-function streamFetch(input: RequestInfo | URL, init?: StreamFetchInit): Promise<Response> {
-  const signal = init?.[streamSignal];
-  return signal ? fetch(input, { ...init, signal }) : fetch(input, init);
-}
-
-let apiClient: AxiosInstance | undefined;
-let bareClient: AxiosInstance | undefined;
-
-function client(): AxiosInstance {
-  if (!apiClient) {
-    // Fetch keeps response bodies streaming in the WebView and in Node. Time limits are `Request`'s own: the
-    // client's would go on ticking while a stream is read.
-    apiClient = axios.create({ adapter: 'fetch', env: { fetch: streamFetch } });
-    const hooks = new CustomInterceptors();
-    apiClient.interceptors.request.use(hooks.onRequest);
-    apiClient.interceptors.response.use(hooks.onResponse, hooks.onError);
+/**
+ * Sends one call. A 2xx answer comes back with its body as text (read whole, within the call's signal) or, for
+ * a stream, open; any other answer, and no answer at all, is thrown as a `RequestError`.
+ */
+async function send(config: RequestConfig): Promise<ClientResponse> {
+  let answer: Response;
+  try {
+    answer = await fetch(config.url, {
+      method: 'POST',
+      headers: config.headers,
+      body: config.data === undefined ? undefined : JSON.stringify(config.data),
+      signal: config.signal,
+    });
+  } catch {
+    throw new RequestError(requestFailedText, config);
   }
-  return apiClient;
+  const { status, statusText, headers } = answer;
+  if (status < 200 || status > 299) {
+    throw new RequestError(statusText, config, { status, statusText, headers, data: answer.body });
+  }
+  let data: unknown = answer.body;
+  if (config.responseType !== 'stream') {
+    try {
+      data = await answer.text();
+    } catch {
+      throw new RequestError(requestFailedText, config);
+    }
+  }
+  return { status, statusText, headers, data, config };
 }
 
 /** The HTTP layer: a successful call returns its envelope, a failed one throws it. */
@@ -167,21 +225,32 @@ export class Request {
     { param, cancelToken, options }: PostArgs = {},
   ): Promise<ApiResult<T>> {
     const body = param instanceof BodyParamModel ? param.toJson() : param;
-    const streamed = options?.responseType === 'stream';
+    const responseType = options?.responseType ?? 'json';
     // until the whole answer for a plain call; until the answer begins for a stream, whose reader then watches
     const deadline = new Deadline(
-      streamed ? TimeLimits.streamIdleMs : TimeLimits.requestMs,
+      responseType === 'stream' ? TimeLimits.streamIdleMs : TimeLimits.requestMs,
       cancelToken?.signal,
     );
+    hooks ??= new CustomInterceptors();
+    const url = absoluteUrl.test(path) ? path : apiBaseUrl() + path;
+    const config: RequestConfig = {
+      url,
+      headers: new Headers(),
+      data: body,
+      signal: deadline.signal,
+      responseType,
+    };
     let envelope: ApiResult<T>;
     try {
-      const stop = streamed
-        ? { fetchOptions: { [streamSignal]: deadline.signal } }
-        : { signal: deadline.signal };
-      const response = await client().post(path, body, { baseURL: apiBaseUrl(), ...options, ...stop });
-      envelope = response.data;
+      let response: ClientResponse;
+      try {
+        response = await send(await hooks.onRequest(config));
+      } catch (e) {
+        return await hooks.onError(e);
+      }
+      envelope = (await hooks.onResponse(response)).data as ApiResult<T>;
     } catch (e) {
-      if (isAxiosError(e) && e.response?.data instanceof ApiResult)
+      if (e instanceof RequestError && e.response?.data instanceof ApiResult)
         envelope = e.response.data as ApiResult<T>;
       else throw e;
     } finally {
@@ -201,25 +270,36 @@ export class Request {
   }
 
   /**
-   * Fetches `url` into the local file `path` with a bare client: no app headers, no envelope on the way. A failure
-   * throws the envelope of the system's own texts: the HTTP code with "请求失败", or -1 without an answer.
+   * Fetches `url` into the local file `path` bare: no app headers, no envelope on the way. A failure throws the
+   * envelope of the system's own texts: the HTTP code with "请求失败", or -1 without an answer.
    */
   static async download(path: string, url: string): Promise<void> {
-    bareClient ??= axios.create({ adapter: 'fetch' });
+    // a relative or other-scheme URL from the server would fetch the app's own page or a local resource
+    if (!isHttpUrl(url)) throw requestFailed();
     const deadline = new Deadline(TimeLimits.transferIdleMs);
     let data: Blob;
     try {
-      const response = await bareClient.get<Blob>(url, {
-        responseType: 'blob',
-        signal: deadline.signal,
-        onDownloadProgress: () => deadline.touch(),
-      });
-      data = response.data;
-    } catch (e) {
-      throw requestFailed(isAxiosError(e) && e.response ? e.response.status : -1);
+      let answer: Response;
+      try {
+        answer = await fetch(url, { signal: deadline.signal });
+      } catch {
+        throw requestFailed();
+      }
+      if (!answer.ok) {
+        answer.body?.cancel().catch(() => {});
+        throw requestFailed(answer.status);
+      }
+      try {
+        const parts = answer.body ? await readChunks(answer.body, () => deadline.touch()) : [];
+        data = new Blob(parts as BlobPart[], { type: answer.headers.get('content-type') ?? '' });
+      } catch {
+        throw requestFailed();
+      }
     } finally {
       deadline.clear();
     }
+    // loaded here: the start sends its user call through this layer before any file is written
+    const { LocalFiles } = await import('@/platform/files');
     await LocalFiles.writeFile(path, data);
   }
 }

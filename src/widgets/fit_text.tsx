@@ -59,12 +59,26 @@ function flush(): void {
   }
 }
 
-function queueFit(el: HTMLElement): void {
+/** After the next frame is painted: a task queued from its animation callbacks runs once that frame is drawn. */
+function afterPaint(work: () => void): void {
+  requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = work;
+    channel.port2.postMessage(null);
+  });
+}
+
+/**
+ * A text mounted is fitted once the frame that first shows it is painted, at its largest size and cut with an
+ * ellipsis meanwhile: measuring it in the commit, or before that paint, lays out the whole new screen an extra
+ * time in the very task that shows it. A resize, which the observer reports after layout, is fitted at once.
+ */
+function queueFit(el: HTMLElement, resized = false): void {
   pending.add(el);
   if (flushQueued) return;
   flushQueued = true;
-  // after the whole commit's layout effects, before paint
-  queueMicrotask(flush);
+  if (resized) queueMicrotask(flush);
+  else afterPaint(flush);
 }
 
 let resizes: ResizeObserver | undefined;
@@ -75,7 +89,8 @@ function observeResize(el: HTMLElement): void {
       const el = entry.target as HTMLElement;
       const fit = fits.get(el);
       // its own size changes do not count: only a new width asks for a new fit
-      if (fit && fit.width !== undefined && Math.abs(entry.contentRect.width - fit.width) > 0.5) queueFit(el);
+      if (fit && fit.width !== undefined && Math.abs(entry.contentRect.width - fit.width) > 0.5)
+        queueFit(el, true);
     }
   });
   resizes.observe(el);

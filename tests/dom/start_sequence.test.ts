@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountApi } from '@/api/account';
+import { ApiResult } from '@/models/api_result';
 import { UserInfoModel } from '@/models/user_info_model';
 import { StartSequence, startForLaunchPage } from '@/pages/launch/start_sequence';
 import { MemoryPreferenceStore, setPreferenceStore } from '@/platform/preferences';
 import { appRouter } from '@/router';
 import { appStore } from '@/store';
+import { Request } from '@/utils/request';
 
 const stored = (entries: Record<string, unknown>) => {
   const store = new MemoryPreferenceStore();
@@ -16,6 +18,8 @@ let go: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   go = vi.spyOn(appRouter, 'go').mockImplementation(() => {});
+  // the start sends the user call itself; what answers it is the user call's own spy
+  vi.spyOn(Request, 'post').mockResolvedValue(new ApiResult({ status: 200 }));
 });
 
 afterEach(() => {
@@ -53,6 +57,22 @@ describe('StartSequence.firstScreen', () => {
     start.land(await start.init());
     expect(go).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['a stored token', { token: 't' }, ['/api/userInfo']],
+    ['no token', {}, []],
+  ])(
+    'with %s the start sends the user call itself and hands it to the account code',
+    async (_n, token, sent) => {
+      stored({ appAgreement: true, initguide: '1.0.0', ...token });
+      const user = vi.spyOn(AccountApi, 'getUserInfo').mockResolvedValue(new UserInfoModel());
+      await new StartSequence().init();
+      const post = vi.mocked(Request.post);
+      expect(post.mock.calls.map(([path]) => path)).toEqual(sent);
+      // the very call under way, not a second one once the account code has loaded
+      expect(user.mock.calls).toEqual(sent.length ? [[post.mock.results[0]?.value]] : []);
+    },
+  );
 
   it('a user call slower than the wait: the first render goes without landing, the launch page lands later', async () => {
     stored({ appAgreement: true, initguide: '1.0.0', token: 't' });

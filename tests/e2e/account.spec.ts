@@ -65,6 +65,18 @@ test.describe('login page', () => {
     expect(typeof (await storedPreference(page, 'token'))).toBe('string');
   });
 
+  test('a sign-in answer that breaks off says "请求失败" and signs nobody in', async ({ page, standIn }) => {
+    await atLogin(page, standIn);
+    await shownPage(page).locator('.login-agreement-tick').click();
+    await standIn.script('/webapi/api/auditorLogin', {
+      raw: { body: '{"status":200,"data":"ht', contentType: 'application/json' },
+    });
+    await signInWithPassword(page, demo.account, demo.password);
+    await expect(toast(page)).toHaveText('请求失败');
+    expect(await stack(page)).toEqual(['page:/login']);
+    expect(await storedPreference(page, 'token')).toBeUndefined();
+  });
+
   test('an unticked agreement asks first: "取消" stops, "确定" ticks and goes on', async ({
     page,
     standIn,

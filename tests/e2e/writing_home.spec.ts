@@ -63,6 +63,27 @@ test.describe('writing home', () => {
     }
   });
 
+  test('on a narrow phone every tile text shrinks to fit once the home is drawn', async ({
+    phone,
+    standIn,
+  }) => {
+    await phone.setViewportSize({ width: 300, height: 700 });
+    await startSignedIn(phone, standIn);
+    const texts = home(phone).locator('.home-in-item-title, .home-in-item-desc');
+    await expect(texts).toHaveCount(26);
+    const fitted = () =>
+      texts.evaluateAll((els) =>
+        els.map((el) => {
+          const one = el.classList.contains('home-in-item-title');
+          const over = one ? el.scrollWidth > el.clientWidth + 0.5 : el.scrollHeight > el.clientHeight + 0.5;
+          const size = Number.parseFloat((el as HTMLElement).style.fontSize);
+          return { over: over && size > (one ? 10 : 8), shrunk: size < (one ? 15 : 12) };
+        }),
+      );
+    await expect.poll(async () => (await fitted()).filter((t) => t.over).length).toBe(0);
+    expect((await fitted()).some((t) => t.shrunk)).toBe(true);
+  });
+
   test('a template tile opens a fresh template object on every tap', async ({ phone, standIn }) => {
     await startSignedIn(phone, standIn);
     const tile = home(phone).locator('.home-in-item', { hasText: '学生作文' });

@@ -179,6 +179,17 @@ describe('files', () => {
   });
 
   it.each([
+    ['a path of the app', '/index.html'],
+    ['a data URL', 'data:application/pdf;base64,JVBERg=='],
+    ['a file URL', 'file:///etc/hosts'],
+    ['no URL at all', '{"status":200,"data":"ht'],
+  ])('a download URL that is %s fails with 请求失败 and stores nothing', async (_name, url) => {
+    const write = vi.spyOn(LocalFiles, 'writeFile');
+    await expect(Api.downloadFile(url)).rejects.toMatchObject({ status: -1, msg: '请求失败' });
+    expect(write).not.toHaveBeenCalled();
+  });
+
+  it.each([
     ['/tmp/tovani/1/photo.JPG', /^[0-9a-f]{32}\.JPG$/],
     ['/tmp/tovani/1/clip.tar.gz', /^[0-9a-f]{32}\.gz$/],
     ['/tmp/v1.2/noextension', /^[0-9a-f]{32}$/],

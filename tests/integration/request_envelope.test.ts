@@ -71,6 +71,25 @@ describe('envelope of a 2xx answer', () => {
   });
 });
 
+describe('a JSON answer whose body does not parse', () => {
+  it.each([
+    ['breaks off', '{"status":200,"data":"ht', 'application/json'],
+    ['breaks off, typed with a charset', '{"status":200,"data":true', 'application/json; charset=utf-8'],
+    ['is empty', '', 'application/json'],
+    ['is an HTML page', '<!doctype html><html></html>', 'application/json'],
+  ])('fails like no answer when it %s', async (_name, body, contentType) => {
+    await standIn().script(full, { raw: { body, contentType } });
+    expect(await outcome(Request.post(path))).toEqual({ thrown: { status: -1, text: '请求失败' } });
+  });
+
+  it('plain text that is not JSON is still data', async () => {
+    await standIn().script(full, { raw: { body: '{"status":200,"data":"ht', contentType: 'text/plain' } });
+    expect(await outcome(Request.post(path))).toEqual({
+      returned: { status: 200, msg: undefined, data: '{"status":200,"data":"ht' },
+    });
+  });
+});
+
 describe('failed exchanges', () => {
   it.each([
     ['an empty reason phrase', { status: 404, reason: '' }, { status: 404, text: '未知错误' }],

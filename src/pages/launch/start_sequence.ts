@@ -7,6 +7,7 @@ import { preloadShellTabs, preloadStartTarget } from '@/router/routes';
 import { appStore } from '@/store';
 import { Hs } from '@/utils/hs';
 import { Preferences } from '@/utils/preferences';
+import { Request } from '@/utils/request';
 import { Wx } from '@/utils/wx';
 
 /** Where a start with the agreement accepted lands. */
@@ -123,8 +124,11 @@ export class StartSequence {
   private async autoLogin(token: Promise<string | undefined>): Promise<boolean> {
     try {
       if (!(await token)) return false;
+      // the call goes out now, while the code that reads its answer loads
+      const sent = Request.post('/api/userInfo');
+      sent.catch(() => {});
       const { AccountApi } = await import('@/api/account');
-      await AccountApi.getUserInfo();
+      await AccountApi.getUserInfo(sent);
       return true;
     } catch {
       return false;

@@ -1,7 +1,7 @@
 import { compliantFileName, fileExtension } from '@/utils/file_name';
+import { oaid, resetOaidForTest } from '@/utils/oaid';
 import { emojireg, uuid } from './file_utils';
 import { ZuUtilMedia } from './media';
-import { oaid, resetOaidForTest } from './oaid';
 import { type ThrottledTap, tapWindowMs, throttle } from './throttle';
 
 /** The kit's static functions. Overlays and media live in their own modules and are inherited here. */

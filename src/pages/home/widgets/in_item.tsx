@@ -32,6 +32,9 @@ export function HomeInItem({ title, desc, icon, onTap }: HomeInItemProps) {
         <div style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
           {icon ? (
             <img
+              // fetched once the first layout has placed it: nineteen answers handled before the start's first
+              // frame would hold that frame back
+              loading="lazy"
               src={assetUrl(icon)}
               alt=""
               width={22}

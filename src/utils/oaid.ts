@@ -1,6 +1,6 @@
 import { readOaidText } from '@/platform/oaid';
 
-// Kept apart from the kit class so the HTTP layer can use it without loading the kit's views.
+// Below the kit: the HTTP layer sends it with every call to our server, and the kit hands it to pages.
 const oaidLine = /\nOAID: ([\s\S]*?)\n/;
 let oaidCache = '';
 
