@@ -19,7 +19,7 @@ const work = join(repo, 'bench', '.work');
 const throttle = 4;
 // The rows after the starts swing from run to run on a shared machine, and each has a longest task, the single
 // worst moment of its window: five runs on each side, and the median.
-const steadyRuns = 5;
+export const steadyRuns = 5;
 const KiB = 1024;
 
 // `BENCH_ROWS=shell,tab` measures only those rows: js, agreement, shell, tab, stream, history, paging
@@ -49,12 +49,12 @@ export function rowPasses(row: Row): boolean {
   );
 }
 
-function median(values: number[]): number {
+export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 }
 
-function vite(args: string[]): void {
+export function vite(args: string[]): void {
   const build = spawnSync('npx', ['vite', 'build', ...args, '--logLevel', 'error'], {
     stdio: 'inherit',
     cwd: repo,
@@ -187,7 +187,7 @@ async function throttled(context: BrowserContext): Promise<Page> {
 }
 
 /** A fresh throttled phone with `stored` preferences, started at "/" until the tab shell shows. */
-async function atShell(browser: Browser, base: string, stored: Record<string, unknown>) {
+export async function atShell(browser: Browser, base: string, stored: Record<string, unknown>) {
   const context = await phoneContext(browser, stored);
   const page = await throttled(context);
   await page.goto(`${base}/`);
@@ -229,7 +229,7 @@ async function coldStarts(
 }
 
 /** Long tasks of the page's main thread while `run` goes, and how long until `done` holds. */
-async function timed(page: Page, run: () => Promise<void>): Promise<{ ms: number; longest: number }> {
+export async function timed(page: Page, run: () => Promise<void>): Promise<{ ms: number; longest: number }> {
   await page.evaluate(`(() => {
     window.__longest = 0;
     new PerformanceObserver((list) => {
@@ -248,7 +248,7 @@ function log(...parts: unknown[]): void {
   console.log(...parts);
 }
 
-async function demoToken(base: string): Promise<string> {
+export async function demoToken(base: string): Promise<string> {
   const login = await fetch(`${base}/webapi/api/auditorLogin`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -763,7 +763,7 @@ async function pagingRow(browser: Browser, base: string, token: string): Promise
   };
 }
 
-function printTable(rows: Row[]): boolean {
+export function printTable(rows: Row[]): boolean {
   log('| measure | app | reference | ratio | goal | met |');
   log('|---|---|---|---|---|---|');
   let all = true;

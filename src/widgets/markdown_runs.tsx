@@ -3,23 +3,17 @@ import { markdownRuns } from '@/utils/markdown_blocks';
 
 // some two screens of the reader's column: a short text is one run and renders as one Markdown document
 const runChars = 2000;
-// a run out of sight, not rendered yet, is taken to be as tall as its text would be in 14 px type at 1.6
+// a run out of sight, not rendered yet, is taken to be as tall as its text would be in 14 px type at 1.6, a line
+// holding some twenty characters; counted by length alone, as a look at each character costs a long text dearly
 const lineHeight = 22.4;
-const lineEms = 21;
+const lineChars = 21;
 const blockGap = 8.4;
 
 function estimatedHeight(run: string): number {
-  let height = 0;
-  for (const line of run.split('\n')) {
-    if (line.trim() === '') {
-      height += blockGap;
-      continue;
-    }
-    let ems = 0;
-    for (const ch of line) ems += ch.charCodeAt(0) < 0x2e80 ? 0.55 : 1;
-    height += Math.ceil(ems / lineEms) * lineHeight;
-  }
-  return Math.round(height + blockGap);
+  let height = blockGap;
+  for (const line of run.split('\n'))
+    height += line.length < 2 ? blockGap : Math.ceil(line.length / lineChars) * lineHeight;
+  return Math.round(height);
 }
 
 // a run whose text did not change is not parsed again: a growing text renders its last run only
