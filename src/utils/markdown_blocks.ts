@@ -1,21 +1,21 @@
 // Markdown cut into blocks that each render by themselves to the markup the whole text renders to, so that a long
 // text can be rendered a part at a time. A cut goes only where a blank line ends every open block: never inside a
-// fenced code block, never before an indented line (a list item's or an indented code block's continuation), never
-// between two items of one list (a blank line there makes the whole list loose).
+// fenced code block, never before an indented line (a list item's or an indented code block's continuation),
+// never between two items of one list (a blank line there makes the whole list loose).
 
 const listItem = /^ {0,3}([-+*]|\d{1,9}[.)])([ \t]|$)/;
-// HTML blocks that go on across blank lines: comments, processing instructions, declarations, CDATA, and <pre>,
-// <script>, <style>, <textarea> up to their closing tags
-const longHtml = /^ {0,3}<(!--|\?|![A-Za-z]|!\[CDATA\[|(pre|script|style|textarea)([\s>]|$))/im;
+// An HTML block: some go on across blank lines (comments, <pre>, …), and a fence line inside one is no fence
+const html = /^ {0,3}<[A-Za-z/!?]/m;
 
 interface Fence {
   mark: '`' | '~';
   length: number;
 }
 
-// any indent: a fence inside a list item is indented by the item's width
+// Only a fence at the line's start is followed: it can only be of the top level. One indented or behind a list
+// or quote marker may belong to a container that ends it early, so such a text is not cut at all.
 function fenceOpening(line: string): Fence | undefined {
-  const m = /^[ \t]*(`{3,}|~{3,})(.*)$/.exec(line);
+  const m = /^(`{3,}|~{3,})(.*)$/.exec(line);
   if (!m?.[1]) return undefined;
   const mark = m[1][0] as '`' | '~';
   // a backtick fence's info string holds no backtick: "```x```" is inline code
@@ -23,52 +23,61 @@ function fenceOpening(line: string): Fence | undefined {
   return { mark, length: m[1].length };
 }
 
+const fenceInContainer = /^(?=[ \t>*+\-\d])[ \t]*(?:(?:[-+*]|\d{1,9}[.)]|>)[ \t]*)*(`{3,}|~{3,})/;
+
 function closesFence(line: string, fence: Fence): boolean {
-  const m = /^[ \t]*(`{3,}|~{3,})[ \t]*$/.exec(line);
+  const m = /^ {0,3}(`{3,}|~{3,})[ \t]*$/.exec(line);
   return Boolean(m?.[1] && m[1][0] === fence.mark && m[1].length >= fence.length);
 }
 
 // only spaces and tabs: a line of ideographic spaces is text
-const blank = (line: string) => /^[ \t]*\r?$/.test(line);
+const blank = (line: string) => /^[ \t]*$/.test(line);
 
 /**
- * The blocks of a Markdown text, without the blank lines between them; one block, the whole text, when its parts
- * could not render alone: link reference definitions and footnotes ("[x]: …", "[^1]: …") belong to the whole
- * document, and some HTML blocks run across blank lines. A text of blank lines only has no blocks.
+ * The blocks of a Markdown text, each with the blank lines after it, so that joined by line breaks they are the
+ * text less its leading blank lines. One block, the whole text, when its parts could not render
+ * alone: link reference definitions and footnotes ("[x]: …", "[^1]: …") belong to the whole document, an HTML
+ * block may run across blank lines, and a fence inside a list or a quote ends with its container. A text of blank
+ * lines only has no blocks.
  */
 export function markdownBlocks(text: string): string[] {
   if (/^[ \t\r\n]*$/.test(text)) return [];
-  if (text.includes(']:') || longHtml.test(text)) return [text];
+  if (text.includes(']:') || html.test(text)) return [text];
   const blocks: string[] = [];
   let block: string[] = [];
   let hasList = false;
+  let indented = false;
   let fence: Fence | undefined;
-  // blank lines kept for a block that goes on after them: an indented code block holds them
-  let blanks: string[] = [];
+  let afterBlank = false;
   for (const line of text.split('\n')) {
+    // CRLF: the tests read the line without its CR, the block keeps it
+    const bare = line.endsWith('\r') ? line.slice(0, -1) : line;
     if (fence) {
-      if (closesFence(line, fence)) fence = undefined;
+      if (closesFence(bare, fence)) fence = undefined;
       block.push(line);
       continue;
     }
-    if (blank(line)) {
-      if (block.length > 0) blanks.push(line);
+    const opening = fenceOpening(bare);
+    if (!opening && fenceInContainer.test(bare)) return [text];
+    if (blank(bare)) {
+      if (block.length > 0) {
+        block.push(line);
+        afterBlank = true;
+      }
       continue;
     }
-    const item = listItem.test(line);
-    if (blanks.length > 0) {
-      const continues = /^[ \t]/.test(line) || (item && hasList);
-      if (continues) block.push(...blanks);
-      else {
-        blocks.push(block.join('\n'));
-        block = [];
-        hasList = false;
-      }
-      blanks = [];
+    const item = listItem.test(bare);
+    // a list item after indented code reads as text in the whole document, as a list alone
+    if (afterBlank && !(/^[ \t]/.test(bare) || (item && (hasList || indented)))) {
+      blocks.push(block.join('\n'));
+      block = [];
+      hasList = false;
     }
+    afterBlank = false;
     block.push(line);
     hasList ||= item;
-    fence = fenceOpening(line);
+    indented = /^[ \t]/.test(bare);
+    fence = opening;
   }
   if (block.length > 0) blocks.push(block.join('\n'));
   return blocks;
@@ -82,7 +91,7 @@ export function markdownRuns(text: string, size: number): string[] {
   const runs: string[] = [];
   let run = '';
   for (const block of markdownBlocks(text)) {
-    run = run === '' ? block : `${run}\n\n${block}`;
+    run = run === '' ? block : `${run}\n${block}`;
     if (run.length >= size) {
       runs.push(run);
       run = '';
