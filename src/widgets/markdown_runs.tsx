@@ -1,7 +1,7 @@
 import { memo, type ReactNode, type RefObject, useCallback, useEffect, useMemo, useState } from 'react';
 import { markdownRuns } from '@/utils/markdown_blocks';
 
-// some two screens of the reader's column: a short text is one run and renders as one Markdown document
+// over two screens of the reader's column: a short text is one run and renders as one Markdown document
 const runChars = 2000;
 // a run out of sight, not rendered yet, is taken to be as tall as its text would be in 14 px type at 1.6, a line
 // holding some twenty characters; counted by length alone, as a look at each character costs a long text dearly
@@ -12,7 +12,7 @@ const blockGap = 8.4;
 function estimatedHeight(run: string): number {
   let height = blockGap;
   for (const line of run.split('\n'))
-    height += line.length < 2 ? blockGap : Math.ceil(line.length / lineChars) * lineHeight;
+    height += line.trim() === '' ? blockGap : Math.ceil(line.length / lineChars) * lineHeight;
   return Math.round(height);
 }
 
@@ -74,7 +74,10 @@ function useBuilt(
 
 export interface MarkdownRunsProps {
   text: string;
-  /** Renders one run of the text: a piece of whole blocks that renders as it would inside the whole text. */
+  /**
+   * Renders one run of the text: a piece of whole blocks that renders as it would inside the whole text. Keep it
+   * the same function from render to render, or every run is parsed again.
+   */
   render: (text: string) => ReactNode;
   /**
    * The element that scrolls the text, this view's parent: runs far from its visible part are rendered later.
