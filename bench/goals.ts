@@ -232,7 +232,7 @@ async function coldStarts(
 }
 
 /** Long tasks of the page's main thread while `run` goes, and how long until `done` holds. */
-async function timed(page: Page, run: () => Promise<void>): Promise<{ ms: number; longest: number }> {
+export async function timed(page: Page, run: () => Promise<void>): Promise<{ ms: number; longest: number }> {
   await page.evaluate(`(() => {
     window.__longest = 0;
     new PerformanceObserver((list) => {

@@ -3,6 +3,7 @@ import chatStream from './chat_stream';
 import getJson from './get_json';
 import goals from './goals';
 import mediaMix from './media_mix';
+import novelReader from './novel_reader';
 import startFloors from './start_floors';
 
 /** A bench prints its own measurements. Add new ones to the list. */
@@ -11,7 +12,7 @@ export interface Bench {
   run(): void | Promise<void>;
 }
 
-const benches: Bench[] = [goals, startFloors, getJson, chatStream, bundle, mediaMix];
+const benches: Bench[] = [goals, startFloors, novelReader, getJson, chatStream, bundle, mediaMix];
 
 // `npm run bench -- goals` runs the benches whose name holds the word
 const only = process.argv[2]?.toLowerCase();

@@ -246,4 +246,74 @@ test.describe('my novels and the reader', () => {
       .toEqual(['a_b的故事.pdf', 'a_b的故事.docx']);
     expect(await toast(phone).count()).toBe(0);
   });
+
+  test('a 100,000-character chapter shows its start at once and its last paragraph at the end of the scroll', async ({
+    phone,
+    standIn,
+  }) => {
+    await startSignedIn(phone, standIn);
+    const novel = await makeNovel(phone.request, '江湖宝剑的传说。');
+    await standIn.forceJob('novel', 'done', { id: novel.id });
+    const paragraph = (n: number) =>
+      n % 10 === 9 ? `> 第${n}段引文。` : `第${n}段。${'阿青握紧了剑，雨水顺着剑锋滴落。'.repeat(5)}`;
+    const blocks = ['## 第1章 长夜'];
+    for (let n = 0, length = 0; length < 100_000; n++) {
+      blocks.push(paragraph(n));
+      length += paragraph(n).length + 2;
+    }
+    blocks.push('最后一段。');
+    // longer than an edit the stand-in takes: the chapter's answer is scripted
+    await standIn.script(`${api}/getTheContentOfACertainChapterV3/${novel.key}/1`, {
+      envelope: {
+        status: 200,
+        msg: '操作成功',
+        data: {
+          id: 1,
+          typeStyle: 1,
+          md5Key: novel.key,
+          generateStauts: 2,
+          generateContent: blocks.join('\n\n'),
+        },
+      },
+    });
+    const panel = await openHub(phone);
+    await card(panel, novel.key).click();
+    const page = reader(phone);
+    await tab(page, '第1章').click();
+    const content = page.locator('.novel-section-done .full-novel-content');
+    await expect(content.locator('h2')).toHaveText('第1章 长夜');
+    await expect(content.locator('p').first()).toBeInViewport();
+    await phone.screenshot({ path: `${shots}/long_chapter.png` });
+
+    // runs take their own height as they come near, so the end moves while the scroll goes there
+    await content.evaluate(async (el) => {
+      for (let settled = 0, i = 0; settled < 3 && i < 200; i++) {
+        const height = el.scrollHeight;
+        el.scrollTop = height;
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+        settled =
+          el.scrollHeight === height && el.scrollTop + el.clientHeight >= height - 1 ? settled + 1 : 0;
+      }
+    });
+    const last = content.locator('p').last();
+    await expect(last).toHaveText('最后一段。');
+    await expect(last).toBeInViewport();
+    await phone.screenshot({ path: `${shots}/long_chapter_end.png` });
+    // in the end every paragraph is on the page, once and in order
+    await expect(content.locator('.markdown-run[data-built="0"]')).toHaveCount(0);
+    const texts = await content.locator('p').allTextContents();
+    expect(texts).toEqual(blocks.slice(1).map((b) => b.replace(/^> /, '')));
+    // and laid out where the whole text puts them: the runs' boxes add no space
+    const offsets = () =>
+      content.evaluate((el) =>
+        [...el.querySelectorAll('h2, p, blockquote')].map(
+          (e) => e.getBoundingClientRect().top + el.scrollTop,
+        ),
+      );
+    const inRuns = await offsets();
+    await content.evaluate((el) => {
+      el.innerHTML = [...el.querySelectorAll(':scope > .markdown-run')].map((r) => r.innerHTML).join('\n');
+    });
+    expect(await offsets()).toEqual(inRuns);
+  });
 });

@@ -1,6 +1,7 @@
-import type { CSSProperties } from 'react';
+import { type CSSProperties, useRef } from 'react';
 import Markdown, { type Components } from 'react-markdown';
 import remarkGfm from 'remark-gfm';
+import { MarkdownRuns } from '@/widgets/markdown_runs';
 
 export interface FullNovelInfoContentProps {
   /** Markdown. */
@@ -46,6 +47,13 @@ const components: Components = {
 
 const plugins = [remarkGfm];
 
+/** Markdown of the novel pages, as one document. */
+export const novelMarkdown = (text: string) => (
+  <Markdown remarkPlugins={plugins} components={components}>
+    {text}
+  </Markdown>
+);
+
 /** Novel text: Markdown without outer padding, with the app's heading sizes. */
 export function FullNovelInfoContent({
   text,
@@ -61,11 +69,11 @@ export function FullNovelInfoContent({
     WebkitUserSelect: selectable ? 'text' : 'none',
     ...(shrinkWrap ? {} : { height: '100%', overflowY: 'auto' }),
   };
+  const scroller = useRef<HTMLDivElement>(null);
+  // a long chapter renders a part at a time: parsed whole, it took the main thread for over half a second
   return (
-    <div className="full-novel-content" style={style}>
-      <Markdown remarkPlugins={plugins} components={components}>
-        {text}
-      </Markdown>
+    <div ref={scroller} className="full-novel-content" style={style}>
+      <MarkdownRuns text={text} render={novelMarkdown} scroller={shrinkWrap ? undefined : scroller} />
     </div>
   );
 }

@@ -1,0 +1,203 @@
+// The novel reader's goal: a 100,000-character chapter opens about as fast as a 2,000-character one of the same
+// novel, in the same run, in headless Chromium at 4x CPU throttle, and no task of the main thread runs long while
+// it renders. Exits non-zero when the goal is missed.
+import { mkdirSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { type Browser, chromium } from 'playwright-core';
+import { chromiumArgs, findChromium } from '../scripts/chromium';
+import { buildServer } from '../server/app';
+import { controlHeader, controlHeaderValue } from '../server/control';
+import { atShell, demoToken, median, printTable, type Row, steadyRuns, timed, vite } from './goals';
+import type { Bench } from './index';
+
+const work = new URL('.work/reader', import.meta.url).pathname;
+const longChars = 100_000;
+const shortChars = 2_000;
+const maxRatio = 1.5;
+const maxTask = 100;
+
+/** A chapter as the writer makes them: a heading, then paragraphs, a quote now and then, at blank lines. */
+function chapterOf(chars: number): string {
+  const sentence = '雨夜里，阿青推开旧楼的门，手电的光落在墙上那张泛黄的照片上，她想起了很多年前的事。';
+  const blocks = ['## 第1章 雨夜'];
+  for (let n = 0; blocks.join('\n\n').length < chars; n++)
+    blocks.push(n % 9 === 8 ? `> 有些答案，要走到最后才会明白。（${n}）` : `${sentence.repeat(2)}（${n}）`);
+  return `${blocks.join('\n\n').slice(0, chars - 6)}\n\n最后一段。`;
+}
+
+async function call(base: string, token: string, path: string, body?: unknown): Promise<string> {
+  const res = await fetch(`${base}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: token },
+    body: JSON.stringify(body ?? {}),
+  });
+  const text = await res.text();
+  if (!res.ok || /^\{"status":(?!200)/.test(text)) throw new Error(`${path}: ${text.slice(0, 100)}`);
+  return text;
+}
+
+async function control(base: string, path: string, body: unknown): Promise<void> {
+  const res = await fetch(`${base}/__control/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', [controlHeader]: controlHeaderValue },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`control ${path}: ${res.status}`);
+}
+
+/** A finished two-chapter novel written through the stand-in's calls; its key. */
+async function seedNovel(base: string, token: string): Promise<string> {
+  const characters = await call(base, token, '/steamapi/api/submitFormToGenerateCharacterSettingsV2/7', {
+    fromId: 7,
+    synopsis: '雨夜的侦探故事。',
+    hero: '阿青',
+    genre: '悬疑',
+    chapterNum: '2',
+  });
+  const key = /"md5Key":"([0-9a-f]{32})"/.exec(characters)?.[1];
+  if (!key) throw new Error('no novel key');
+  await call(base, token, `/steamapi/api/submitCharacterSettingToGenerateOutlineV2/${key}`);
+  await call(base, token, `/webapi/api/generativeFictionV2/${key}`);
+  const list = JSON.parse(await call(base, token, '/webapi/api/getTheGeneratedListOfMyNovelsV2')) as {
+    data: { id: number; md5Key: string }[];
+  };
+  const id = list.data.find((n) => n.md5Key === key)?.id;
+  if (id === undefined) throw new Error('the novel is not listed');
+  await control(base, 'jobs/force', { kind: 'novel', state: 'done', id });
+  return key;
+}
+
+/** The chapter's next answer: the text, finished (the stand-in takes no edit this long). */
+function scriptChapter(base: string, key: string, n: number, text: string): Promise<void> {
+  return control(base, 'script', {
+    path: `/webapi/api/getTheContentOfACertainChapterV3/${key}/${n}`,
+    answer: {
+      envelope: {
+        status: 200,
+        msg: '操作成功',
+        data: {
+          id: 1000 + n,
+          typeStyle: n,
+          title: `第${n}章`,
+          md5Key: key,
+          generateStauts: 2,
+          generateContent: text,
+        },
+      },
+    },
+  });
+}
+
+/**
+ * A fresh phone opens the novel's reader from my novels; then the tap on chapter n's tab until its text shows,
+ * and the longest task from the tap until the whole chapter is rendered.
+ */
+async function openChapter(
+  browser: Browser,
+  base: string,
+  token: string,
+  key: string,
+  n: number,
+  chapter: string,
+) {
+  await scriptChapter(base, key, n, chapter);
+  const { context, page } = await atShell(browser, base, { token, appAgreement: true, initguide: '1.0.0' });
+  await page.evaluate(`void window.__tovani.appRouter.push('/myCreate', 'myFullNovel')`);
+  await page.locator(`.my-full-novel-item[data-key="${key}"]`).click({ timeout: 60_000 });
+  await page.waitForSelector('.novel-info-outline .full-novel-content h1', { timeout: 60_000 });
+  await page.waitForTimeout(1000);
+  const text = '.novel-section-done .full-novel-content p';
+  // the frame that first paints the chapter's text, seen from the page: the driver's round trips would also count
+  // the tasks that render the rest of a long chapter after that frame
+  await page.evaluate(`(() => {
+    window.__painted = undefined;
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('${text}')) return;
+      observer.disconnect();
+      requestAnimationFrame(() => { window.__painted = performance.now(); });
+    }).observe(document.body, { childList: true, subtree: true });
+  })()`);
+  await timed(page, async () => {
+    // the tap itself, without the driver's hit-target listeners in the window
+    await page.evaluate(`(() => {
+      window.__tapped = performance.now();
+      [...document.querySelectorAll('.novel-info-tab')].find((t) => t.textContent.includes('第${n}章')).click();
+    })()`);
+    await page.waitForFunction('window.__painted !== undefined', undefined, { timeout: 60_000 });
+  });
+  const ms = (await page.evaluate('window.__painted - window.__tapped')) as number;
+  // the runs rendered later count too, until the chapter's last paragraph is on the page
+  await page.waitForFunction(
+    `!document.querySelector('.novel-section-done .markdown-run[data-built="0"]') && [...document.querySelectorAll('${text}')].at(-1)?.textContent === '最后一段。'`,
+    undefined,
+    { timeout: 60_000 },
+  );
+  await page.waitForTimeout(500);
+  const longest = (await page.evaluate('window.__longest')) as number;
+  await context.close();
+  return { ms, longest };
+}
+
+async function measure(): Promise<Row> {
+  const test = join(work, 'test');
+  rmSync(work, { recursive: true, force: true });
+  mkdirSync(work, { recursive: true });
+  vite(['--mode', 'test', '--outDir', test]);
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('no Chromium on PATH');
+  const server = await buildServer({
+    testMode: true,
+    dbPath: ':memory:',
+    staticDir: test,
+    dataDir: join(test, 'files'),
+  });
+  await server.listen({ port: 0, host: '127.0.0.1' });
+  const address = server.server.address();
+  if (!address || typeof address === 'string') throw new Error('no port');
+  const base = `http://127.0.0.1:${address.port}`;
+  const browser = await chromium.launch({ executablePath, args: chromiumArgs });
+  try {
+    const token = await demoToken(base);
+    const key = await seedNovel(base, token);
+    const [longText, shortText] = [chapterOf(longChars), chapterOf(shortChars)];
+    const long: { ms: number; longest: number }[] = [];
+    const short: { ms: number; longest: number }[] = [];
+    // in turn, so that both sides see the same moments of a shared machine
+    for (let i = 0; i < steadyRuns; i++) {
+      long.push(await openChapter(browser, base, token, key, 1, longText));
+      short.push(await openChapter(browser, base, token, key, 2, shortText));
+    }
+    // a task under 50 ms is not reported as long
+    const longest = Math.max(50, median(long.map((r) => r.longest)));
+    const shortLongest = Math.max(50, median(short.map((r) => r.longest)));
+    return {
+      measure: `novel reader: a ${longChars.toLocaleString('en')}-character chapter vs ${shortChars.toLocaleString('en')}, tap to text, 4x`,
+      app: median(long.map((r) => r.ms)),
+      reference: median(short.map((r) => r.ms)),
+      unit: 'ms',
+      maxRatio,
+      extra: [
+        {
+          text: `longest task ${longest.toFixed(0)} ms vs ${shortLongest.toFixed(0)} ms (goal ≤ ${maxTask})`,
+          ok: longest <= maxTask,
+        },
+      ],
+    };
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+const bench: Bench = {
+  name: 'Performance goal of the novel reader (4x CPU throttle, a short chapter in the same run)',
+  async run() {
+    try {
+      if (!printTable([await measure()])) process.exitCode = 1;
+    } finally {
+      rmSync(work, { recursive: true, force: true });
+    }
+  },
+};
+
+export default bench;
