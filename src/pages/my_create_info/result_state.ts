@@ -99,10 +99,16 @@ export abstract class CreationResultState<M extends MyCreateModel> extends ZuSta
     this.state = AiChatEnumState.textOut;
     this.setState();
     const reader = this.framing.reader();
+    let overflowSaid = false;
     const take = (chunks: unknown[]): boolean => {
       const ended = this.framing.apply(answer, chunks);
       this.text = answer.text;
       this.record.aiId = answer.aiId;
+      const { overflowText } = this.framing;
+      if (overflowText && !overflowSaid && reader.overflows > 0) {
+        overflowSaid = true;
+        void ZuUtil.toast(overflowText);
+      }
       return ended;
     };
     await pumpStream(
