@@ -234,6 +234,14 @@ export class JsonObjectSplitter {
         text = this.giveUp('');
       } else if (close === scanBroken) {
         text = this.giveUp(from === 0 ? text : text.slice(from));
+      } else if (this.length + close - from > this.limit) {
+        // closed within one long read: too long all the same, and whole, so the search goes on after it
+        this.overflows++;
+        this.failures++;
+        this.abandon();
+        i = close;
+        from = close;
+        continue;
       } else {
         const raw = this.abandon() + text.slice(from, close);
         const value = decode(raw);

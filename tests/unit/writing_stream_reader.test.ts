@@ -169,17 +169,18 @@ describe('the document answer past a mebibyte', () => {
     expect(result.endedAt).toBeGreaterThan(0);
   });
 
-  test('an object past its own bound is counted as too long, and the answer keeps the one before', () => {
+  test.each([
+    { name: 'in 64 KiB reads', split: reads },
+    { name: 'closing within one long read', split: (text: string) => cut(text) },
+  ])('an object past its own bound is too long, $name; the objects after it are still read', ({ split }) => {
     const reader = docParseFraming.reader();
     const answer = { text: '', aiId: '' };
-    for (const chunk of [
-      ...cut(d('前面')),
-      ...reads(d('a'.repeat(docAnswerObjectLength + 100_000), 'stop')),
-    ]) {
+    const tooLong = d('a'.repeat(docAnswerObjectLength + 100_000), 'stop');
+    for (const chunk of [...cut(d('前面')), ...split(tooLong), ...cut(d('前面还在'))]) {
       docParseFraming.apply(answer, reader.push(chunk));
     }
     docParseFraming.apply(answer, reader.end());
-    expect(answer.text).toBe('前面');
+    expect(answer.text).toBe('前面还在');
     expect(reader.overflows).toBeGreaterThan(0);
   });
 });
