@@ -122,7 +122,7 @@ test.describe('document understanding', () => {
     await expect(toast(phone)).toHaveText('转换失败', { timeout: 15_000 });
   });
 
-  /** Asks about a PDF with the answer stream scripted as these objects, one write each. */
+  /** Asks about a PDF with the answer stream scripted as these writes. */
   async function askWithStream(phone: Page, standIn: StandIn, objects: string[]): Promise<Locator> {
     await standIn.script('/steamapi/api/documentParsing', {
       stream: {
@@ -143,7 +143,12 @@ test.describe('document understanding', () => {
   test('an answer longer than a mebibyte keeps showing to its end', async ({ phone, standIn }) => {
     await startSignedIn(phone, standIn);
     const long = `${'这一段回答很长。\n'.repeat(140_000)}全文完`;
-    const page = await askWithStream(phone, standIn, [docObject('开头'), docObject(long, true)]);
+    // in pieces, as a network delivers a long object
+    const last = docObject(long, true);
+    const pieces = Array.from({ length: Math.ceil(last.length / 100_000) }, (_, i) =>
+      last.slice(i * 100_000, (i + 1) * 100_000),
+    );
+    const page = await askWithStream(phone, standIn, [docObject('开头'), ...pieces]);
     await expect(page.getByText('一键成片')).toBeVisible({ timeout: 30_000 });
     await expect(page.locator('.creation-result-text')).toContainText('全文完');
     await expect(toast(phone)).toHaveCount(0);
