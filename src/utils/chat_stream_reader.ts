@@ -46,16 +46,26 @@ export function applyChatStreamEvents(answer: StreamedAnswer, events: readonly C
   }
 }
 
+const lineEnds = /\r\n|\r|\n/;
+
+/** Index of the first CR or LF in `bytes`, or -1. */
+function firstLineEnd(bytes: Uint8Array, from = 0): number {
+  const lf = bytes.indexOf(lineFeed, from);
+  const cr = bytes.indexOf(carriageReturn, from);
+  return lf < 0 ? cr : cr < 0 ? lf : Math.min(lf, cr);
+}
+
 /**
  * Reads the reasoning chat's stream as the event-stream format reads it: CR, LF and CRLF all end a line, a blank
  * line ends an event, lines starting with ":" are comments, fields other than "data" ("event", "id", "retry", …)
  * are skipped, and an event's "data" lines are joined with "\n" into one JSON object. A byte-order mark at the
  * start is dropped.
  *
- * Lines are cut from the bytes (CR and LF never occur inside a UTF-8 character) and each line is decoded whole and
- * strictly, so a character split between chunks comes out whole and a malformed byte costs only the event that
- * holds it. A line or an event longer than the limit is given up without being kept. Unlike a browser's
- * EventSource, a last event whose blank line never came is still read when the stream ends.
+ * Lines are cut from the bytes (CR and LF never occur inside a UTF-8 character) and decoded only once complete,
+ * strictly: a character split between chunks comes out whole. The complete lines of a chunk are decoded in one go;
+ * when that fails they are decoded one by one, so a malformed byte costs only the event that holds it. A line or
+ * an event longer than the limit is given up without being kept. Unlike a browser's EventSource, a last event
+ * whose blank line never came is still read when the stream ends.
  */
 export class ChatStreamReader {
   private readonly decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
@@ -63,7 +73,7 @@ export class ChatStreamReader {
   private line: Uint8Array[] = [];
   private lineLength = 0;
   private lineTooLong = false;
-  /** The last byte was a CR: an LF right after it ends no second line. */
+  /** The last line ended with a CR: an LF right after it ends no second line. */
   private afterCarriageReturn = false;
   private firstLine = true;
   /** The "data" lines of the event being read. */
@@ -79,32 +89,38 @@ export class ChatStreamReader {
   /** The events that this chunk completes, in order. */
   push(chunk: Uint8Array): ChatStreamEvent[] {
     const events: ChatStreamEvent[] = [];
-    let start = 0;
-    for (let i = 0; i < chunk.length; i++) {
-      const byte = chunk[i];
-      if (byte !== lineFeed && byte !== carriageReturn) {
-        this.afterCarriageReturn = false;
-        continue;
-      }
-      if (byte === lineFeed && this.afterCarriageReturn) {
-        // the LF of a CRLF whose CR ended the line already
-        this.afterCarriageReturn = false;
-        start = i + 1;
-        continue;
-      }
-      this.keep(chunk.subarray(start, i));
-      this.endLine(events);
-      this.afterCarriageReturn = byte === carriageReturn;
-      start = i + 1;
+    let bytes = chunk;
+    if (this.afterCarriageReturn && bytes[0] === lineFeed) bytes = bytes.subarray(1);
+    if (chunk.length > 0) this.afterCarriageReturn = false;
+    const end = Math.max(bytes.lastIndexOf(lineFeed), bytes.lastIndexOf(carriageReturn)) + 1;
+    if (end === 0) {
+      this.keep(bytes);
+      return events;
     }
-    this.keep(chunk.subarray(start));
+    if (this.lineTooLong) {
+      // the first line end closes the line given up
+      const first = firstLineEnd(bytes);
+      this.dropLine();
+      this.eventBroken = true;
+      const skip = bytes[first] === carriageReturn && bytes[first + 1] === lineFeed ? 2 : 1;
+      this.complete(bytes.subarray(first + skip, end), events);
+    } else {
+      this.complete(bytes.subarray(0, end), events);
+    }
+    this.afterCarriageReturn = bytes[end - 1] === carriageReturn;
+    this.keep(bytes.subarray(end));
     return events;
   }
 
   /** At the end of the stream: the last line and event, also when their line ends never came. */
   end(): ChatStreamEvent[] {
     const events: ChatStreamEvent[] = [];
-    if (this.lineLength > 0 || this.lineTooLong) this.endLine(events);
+    if (this.lineTooLong) {
+      this.dropLine();
+      this.eventBroken = true;
+    } else if (this.lineLength > 0) {
+      this.complete(new Uint8Array(0), events, true);
+    }
     this.dispatch(events);
     this.afterCarriageReturn = false;
     return events;
@@ -122,37 +138,69 @@ export class ChatStreamReader {
     this.line.push(bytes.slice());
   }
 
-  private endLine(events: ChatStreamEvent[]): void {
-    const parts = this.line;
-    const tooLong = this.lineTooLong;
+  private dropLine(): void {
     this.line = [];
     this.lineLength = 0;
     this.lineTooLong = false;
-    let text: string | undefined;
-    if (!tooLong) {
-      try {
-        text = this.decoder.decode(parts.length === 1 ? parts[0] : joinBytes(parts));
-      } catch {
-        // malformed bytes: the line is lost, and the event it belongs to
-      }
+  }
+
+  /**
+   * The kept start of a line, then `bytes`, which end with a line end (`open`: the stream's end does instead):
+   * every line in them, in order.
+   */
+  private complete(bytes: Uint8Array, events: ChatStreamEvent[], open = false): void {
+    const all = this.line.length === 0 ? bytes : joinBytes([...this.line, bytes]);
+    this.dropLine();
+    if (all.length === 0) return;
+    let lines: (string | undefined)[];
+    try {
+      const text = this.decoder.decode(all);
+      lines = text.includes('\r') ? text.split(lineEnds) : text.split('\n');
+      // what follows the last line end is no line
+      if (!open) lines.pop();
+    } catch {
+      lines = this.decodeEach(all);
     }
     if (this.firstLine) {
       this.firstLine = false;
-      if (text?.startsWith(byteOrderMark)) text = text.slice(1);
+      if (lines[0]?.startsWith(byteOrderMark)) lines[0] = lines[0].slice(1);
     }
-    if (text === undefined) this.eventBroken = true;
-    else if (text === '') this.dispatch(events);
-    else this.field(text);
+    for (const line of lines) {
+      if (line === undefined) this.eventBroken = true;
+      else if (line === '') this.dispatch(events);
+      else this.field(line);
+    }
   }
 
+  /** The lines of `bytes` decoded one by one: undefined for one that is not UTF-8. */
+  private decodeEach(bytes: Uint8Array): (string | undefined)[] {
+    const lines: (string | undefined)[] = [];
+    let start = 0;
+    for (;;) {
+      let at = firstLineEnd(bytes, start);
+      if (at < 0) at = bytes.length;
+      try {
+        lines.push(this.decoder.decode(bytes.subarray(start, at)));
+      } catch {
+        // malformed bytes: the line is lost, and the event it belongs to
+        lines.push(undefined);
+      }
+      start = at + (bytes[at] === carriageReturn && bytes[at + 1] === lineFeed ? 2 : 1);
+      // what follows the last line end is no line
+      if (start >= bytes.length) break;
+    }
+    return lines;
+  }
   private field(line: string): void {
-    // a comment
-    if (line.startsWith(':')) return;
-    const colon = line.indexOf(':');
-    const name = colon < 0 ? line : line.slice(0, colon);
-    if (name !== 'data') return;
-    let value = colon < 0 ? '' : line.slice(colon + 1);
-    if (value.startsWith(' ')) value = value.slice(1);
+    let value: string;
+    if (line.startsWith('data:')) {
+      value = line.charCodeAt(5) === 0x20 ? line.slice(6) : line.slice(5);
+    } else if (line === 'data') {
+      value = '';
+    } else {
+      // a comment, or another field
+      return;
+    }
     this.dataLength += value.length + 1;
     if (this.dataLength > this.limit) {
       this.data = [];

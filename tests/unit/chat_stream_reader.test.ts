@@ -126,17 +126,21 @@ describe('ChatStreamReader over exact chunk scripts', () => {
     expect(result.failures).toBe(3);
   });
 
-  test('a malformed byte costs only the event that holds it, not the events beside it or after it', () => {
-    const chunks = [
-      // a complete event and the broken head of the next in one chunk
-      Uint8Array.of(...encoder.encode(`${ev('一', 'normalNews')}data:{"content":"坏`), 0xff, 0xfe),
-      encoder.encode(`"}\n\n${ev('二', 'normalNews')}`),
-      ...cut(ev('三', 'normalNews'), []),
-    ];
-    const result = read(chunks);
-    expect(result.answer.reply).toBe('一二三');
-    expect(result.failures).toBe(1);
-  });
+  test.each(['\n', '\r\n', '\r'])(
+    'a malformed byte costs only the event that holds it, lines ended by %j',
+    (end) => {
+      const lines = (text: string) => text.replaceAll('\n', end);
+      const chunks = [
+        // a complete event and the broken head of the next in one chunk
+        Uint8Array.of(...encoder.encode(lines(`${ev('一', 'normalNews')}data:{"content":"坏`)), 0xff, 0xfe),
+        encoder.encode(lines(`"}\n\n${ev('二', 'normalNews')}`)),
+        ...cut(lines(ev('三', 'normalNews')), []),
+      ];
+      const result = read(chunks);
+      expect(result.answer.reply).toBe('一二三');
+      expect(result.failures).toBe(1);
+    },
+  );
 
   test('a stream that stops inside a character drops only that character', () => {
     const bytes = encoder.encode(`${ev('完', 'normalNews')}data:{"content":"断`);
