@@ -45,7 +45,7 @@ const maxKeptExtensionBytes = 64;
 
 /**
  * Escapes decoded (so "%2F" is a separator too), separators, control characters and runs of dots ("..") as "_",
- * no blank at either end and no dot at the end (FAT file systems drop it, others keep it: the same name twice).
+ * and no dot at the end (FAT file systems drop it, others keep it: the same name twice).
  */
 function cleanName(name: string): string {
   let decoded = name;
@@ -57,7 +57,7 @@ function cleanName(name: string): string {
   return decoded
     .replace(unsafeNameChars, '_')
     .replace(/\.{2,}/g, '_')
-    .replace(/^\s+|[\s.]+$/g, '');
+    .replace(/\.+$/, '');
 }
 
 /**
@@ -69,8 +69,8 @@ export function fitFileName(base: string, extension = ''): string {
   const tailBytes = utf8Length(tail);
   if (tailBytes > maxKeptExtensionBytes) return clampUtf8(base + tail, maxFileNameBytes);
   if (utf8Length(base) + tailBytes <= maxFileNameBytes) return base + tail;
-  // a cut may leave a dot or a blank at the end of the base
-  return clampUtf8(base, maxFileNameBytes - tailBytes).replace(/[\s.]+$/, '') + tail;
+  // a cut may leave a dot at the end of the base
+  return clampUtf8(base, maxFileNameBytes - tailBytes).replace(/\.+$/, '') + tail;
 }
 
 /**
@@ -87,7 +87,8 @@ export function safeFileName(name: string, fallback = 'download'): string {
 
 /** A file named after a title, with this extension: `fallback` stands in for a title that leaves nothing. */
 export function titledFileName(title: string, extension: string, fallback: string): string {
-  return fitFileName(cleanName(title) || fallback, cleanName(extension));
+  const base = cleanName(title);
+  return fitFileName(base.trim() === '' ? fallback : base, cleanName(extension));
 }
 
 /** The local file name of a download: `saveName` plus the URL's extension, or the URL's own last segment. */
@@ -99,7 +100,7 @@ export function downloadName(url: string, saveName = ''): string {
     // a malformed escape: keep the path as it came
   }
   const base = cleanName(saveName);
-  if (base !== '') return fitFileName(base, cleanName(fileExtension(path)));
+  if (saveName !== '') return fitFileName(base || 'download', cleanName(fileExtension(path)));
   // a URL ending in "/" names a folder, not a file: it gets the fallback
   return safeFileName(path.slice(path.lastIndexOf('/') + 1));
 }

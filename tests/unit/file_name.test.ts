@@ -148,12 +148,19 @@ describe('no trailing dot and no hidden name for lack of a title', () => {
       is: '小说',
     },
     {
-      name: "a save name that is blank keeps the URL's name",
-      make: () => downloadName('https://h/f/a.pdf', '  '),
+      name: "no save name keeps the URL's name",
+      make: () => downloadName('https://h/f/a.pdf', ''),
       is: 'a.pdf',
     },
+    {
+      name: 'blanks in a save name stay',
+      make: () => downloadName('https://h/f/a.mp3', '  晨读 '),
+      is: '  晨读 .mp3',
+    },
     { name: 'an empty title shared as text', make: () => titledFileName('', 'txt', '文本'), is: '文本.txt' },
-    { name: 'a title of dots and blanks', make: () => titledFileName(' .. ', 'txt', '文本'), is: '_.txt' },
+    { name: 'a title of blanks', make: () => titledFileName('  ', 'txt', '文本'), is: '文本.txt' },
+    { name: 'a title of dots', make: () => titledFileName('..', 'txt', '文本'), is: '_.txt' },
+    { name: 'a save name of dots', make: () => downloadName('https://h/f/a.pdf', '.'), is: 'download.pdf' },
     { name: 'a name ending in dots', make: () => safeFileName('报告.'), is: '报告' },
     { name: 'a title ending in a dot', make: () => titledFileName('完。.', 'pdf', 'x'), is: '完。.pdf' },
   ])('$name', ({ make, is }) => {
