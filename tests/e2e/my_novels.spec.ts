@@ -271,6 +271,7 @@ test.describe('my novels and the reader', () => {
     await tab(page, '第2章').click();
     const content = page.locator('.novel-section-done');
     await expect(content.locator('h2')).toHaveText('链接');
+    await phone.screenshot({ path: `${shots}/chapter_links.png` });
     const before = await stack(phone);
     for (const text of ['脚本', '数据', '编码', '站内']) {
       const shown = content.getByText(text, { exact: true });
