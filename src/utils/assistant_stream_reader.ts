@@ -1,5 +1,5 @@
 import { AssistantStreamChunk } from '@/models/assistant_stream_chunk';
-import { JsonObjectSplitter } from './json_object_scanner';
+import { JsonObjectSplitter, maxObjectLength } from './json_object_scanner';
 
 /** What the chunks of an assistant answer add to. */
 export interface StreamedAssistantAnswer {
@@ -14,16 +14,29 @@ export interface StreamedAssistantAnswer {
  */
 export class JsonObjectStreamReader<T> {
   private decoder = new TextDecoder('utf-8', { fatal: true });
-  private readonly objects = new JsonObjectSplitter();
+  private readonly objects: JsonObjectSplitter;
   /** Reads that could not be decoded and objects that could not be used. */
   private lost = 0;
 
-  /** `parse` turns one decoded object into a chunk; an object it refuses is skipped. */
-  constructor(private readonly parse: (value: unknown) => T) {}
+  /**
+   * `parse` turns one decoded object into a chunk; an object it refuses is skipped. An object longer than
+   * `limit` characters is given up.
+   */
+  constructor(
+    private readonly parse: (value: unknown) => T,
+    limit = maxObjectLength,
+  ) {
+    this.objects = new JsonObjectSplitter(limit);
+  }
 
   /** Reads and objects that could not be used and were left out. */
   get failures(): number {
     return this.lost + this.objects.failures;
+  }
+
+  /** Objects given up for their length. */
+  get overflows(): number {
+    return this.objects.overflows;
   }
 
   /** The chunks that this read completes, in order. */

@@ -3,6 +3,8 @@
  * safe for the file system.
  */
 
+import { clampUtf8, utf8Length } from './grapheme';
+
 const urlPattern = /^[a-z][a-z0-9+.-]*:\/\//i;
 
 /** The path of a URL (without query and fragment) or the path itself. */
@@ -35,20 +37,58 @@ export function fileExtension(pathOrUrl: string): string {
 // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are exactly what is replaced
 const unsafeNameChars = /[/\\\u0000-\u001f\u007f]/g;
 
+/** What Android's file systems (and most others) allow in one name: 255 bytes of UTF-8. */
+export const maxFileNameBytes = 255;
+
+// an extension this long is no extension worth keeping whole: the name is cut as one piece
+const maxKeptExtensionBytes = 64;
+
 /**
- * A name from a title, a URL or a server, safe as one file name: escapes are decoded first (so "%2F" is a
- * separator too), then separators and control characters become "_", and so do runs of dots (".."). An empty
- * result gives `fallback`. Ordinary names pass unchanged.
+ * Escapes decoded (so "%2F" is a separator too), separators, control characters and runs of dots ("..") as "_",
+ * and no dot at the end (FAT file systems drop it, others keep it: the same name twice).
  */
-export function safeFileName(name: string, fallback = 'download'): string {
+function cleanName(name: string): string {
   let decoded = name;
   try {
     decoded = decodeURIComponent(name);
   } catch {
     // a malformed escape: keep the name as it came
   }
-  const safe = decoded.replace(unsafeNameChars, '_').replace(/\.{2,}/g, '_');
-  return safe === '' || safe === '.' ? fallback : safe;
+  return decoded
+    .replace(unsafeNameChars, '_')
+    .replace(/\.{2,}/g, '_')
+    .replace(/\.+$/, '');
+}
+
+/**
+ * `base` with `extension` (without its dot; "" for none) within `maxFileNameBytes` of UTF-8: the base is cut at a
+ * character boundary and the extension kept.
+ */
+export function fitFileName(base: string, extension = ''): string {
+  const tail = extension ? `.${extension}` : '';
+  const tailBytes = utf8Length(tail);
+  if (tailBytes > maxKeptExtensionBytes) return clampUtf8(base + tail, maxFileNameBytes);
+  if (utf8Length(base) + tailBytes <= maxFileNameBytes) return base + tail;
+  // a cut may leave a dot at the end of the base
+  return clampUtf8(base, maxFileNameBytes - tailBytes).replace(/\.+$/, '') + tail;
+}
+
+/**
+ * A name from a title, a URL or a server, safe as one file name: escapes are decoded first (so "%2F" is a
+ * separator too), then separators and control characters become "_", and so do runs of dots (".."); it fits
+ * 255 bytes, its extension kept. An empty result gives `fallback`. Ordinary names pass unchanged.
+ */
+export function safeFileName(name: string, fallback = 'download'): string {
+  const clean = cleanName(name);
+  if (clean === '') return fallback;
+  const { base, extension } = splitFileName(clean);
+  return fitFileName(base, extension);
+}
+
+/** A file named after a title, with this extension: `fallback` stands in for a title that leaves nothing. */
+export function titledFileName(title: string, extension: string, fallback: string): string {
+  const base = cleanName(title);
+  return fitFileName(base.trim() === '' ? fallback : base, cleanName(extension));
 }
 
 /** The local file name of a download: `saveName` plus the URL's extension, or the URL's own last segment. */
@@ -59,10 +99,10 @@ export function downloadName(url: string, saveName = ''): string {
   } catch {
     // a malformed escape: keep the path as it came
   }
+  const base = cleanName(saveName);
+  if (saveName !== '') return fitFileName(base || 'download', cleanName(fileExtension(path)));
   // a URL ending in "/" names a folder, not a file: it gets the fallback
-  return safeFileName(
-    saveName ? `${saveName}.${fileExtension(path)}` : path.slice(path.lastIndexOf('/') + 1),
-  );
+  return safeFileName(path.slice(path.lastIndexOf('/') + 1));
 }
 
 /** An upload's object key: `id` plus the local file's extension as typed; a path without one gives the bare id. */
@@ -88,6 +128,5 @@ export function compliantFileName(name: string): string {
   }
   // "." and ".." name directories, not files
   if (/^\.+$/.test(safe)) safe = safe.replace(/\./g, '_');
-  const safeExtension = extension.replace(unsafeCharacters, '_');
-  return safeExtension ? `${safe}.${safeExtension}` : safe;
+  return fitFileName(safe, extension.replace(unsafeCharacters, '_'));
 }

@@ -28,3 +28,34 @@ export function limitTyped(previous: string, next: string, max: number): string 
   if (before > max) return count <= before ? next : previous;
   return clampGraphemes(next, max);
 }
+
+/** The length of `text` in UTF-8 bytes (a lone surrogate counts as the three bytes of its replacement). */
+export function utf8Length(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0x80) bytes += 1;
+    else if (c < 0x800) bytes += 2;
+    else if (
+      c >= 0xd800 &&
+      c <= 0xdbff &&
+      i + 1 < text.length &&
+      (text.charCodeAt(i + 1) & 0xfc00) === 0xdc00
+    ) {
+      bytes += 4;
+      i++;
+    } else bytes += 3;
+  }
+  return bytes;
+}
+
+/** The longest start of `text` within `maxBytes` bytes of UTF-8, never cut inside a user-perceived character. */
+export function clampUtf8(text: string, maxBytes: number): string {
+  if (text.length * 3 <= maxBytes || utf8Length(text) <= maxBytes) return text;
+  let bytes = 0;
+  for (const { index, segment } of segmenter.segment(text)) {
+    bytes += utf8Length(segment);
+    if (bytes > maxBytes) return text.slice(0, index);
+  }
+  return text;
+}

@@ -174,6 +174,8 @@ export class JsonObjectSplitter {
   private scanner: JsonObjectScanner | undefined;
   /** Objects that could not be read and were left out. */
   failures = 0;
+  /** Of those, the objects given up for their length. */
+  overflows = 0;
 
   constructor(private readonly limit = maxObjectLength) {}
 
@@ -228,9 +230,18 @@ export class JsonObjectSplitter {
         this.parts.push(piece);
         this.length += piece.length;
         if (this.length <= this.limit) return;
+        this.overflows++;
         text = this.giveUp('');
       } else if (close === scanBroken) {
         text = this.giveUp(from === 0 ? text : text.slice(from));
+      } else if (this.length + close - from > this.limit) {
+        // closed within one long read: too long all the same, and whole, so the search goes on after it
+        this.overflows++;
+        this.failures++;
+        this.abandon();
+        i = close;
+        from = close;
+        continue;
       } else {
         const raw = this.abandon() + text.slice(from, close);
         const value = decode(raw);

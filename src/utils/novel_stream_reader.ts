@@ -13,9 +13,14 @@ export interface NovelStreamTarget {
  */
 export class NovelStreamReader {
   private decoder = new TextDecoder('utf-8', { fatal: true });
-  private objects: GetJsonReader = GetJson.reader();
+  private readonly objects: GetJsonReader = GetJson.reader();
+  /** Reads that could not be decoded and objects that could not be used. */
+  private lost = 0;
+
   /** Reads and objects that could not be used and were left out. */
-  failures = 0;
+  get failures(): number {
+    return this.lost + this.objects.failures;
+  }
 
   /**
    * The chunks that this read completes, in order. An object of the wrong shape ends the read there: the ones
@@ -27,17 +32,34 @@ export class NovelStreamReader {
       text = this.decoder.decode(bytes, { stream: true });
     } catch {
       // malformed bytes: this read is lost, and the object it belonged to; the next "{" starts afresh
-      this.failures++;
+      this.lost++;
       this.decoder = new TextDecoder('utf-8', { fatal: true });
-      this.objects = GetJson.reader();
+      this.objects.drop();
       return [];
     }
+    return this.chunks(this.objects.add(text));
+  }
+
+  /** At the end of the stream: what the last read completed, and what an unfinished object ran into. */
+  end(): NovelStreamChunk[] {
+    let tail = '';
+    try {
+      tail = this.decoder.decode();
+    } catch {
+      // the stream stopped inside a character
+      this.lost++;
+    }
+    const objects = [...this.objects.add(tail), ...this.objects.end()];
+    return this.chunks(objects);
+  }
+
+  private chunks(objects: readonly unknown[]): NovelStreamChunk[] {
     const chunks: NovelStreamChunk[] = [];
-    for (const object of this.objects.add(text)) {
+    for (const object of objects) {
       try {
         chunks.push(NovelStreamChunk.fromJson(object));
       } catch {
-        this.failures++;
+        this.lost++;
         break;
       }
     }

@@ -1,6 +1,7 @@
 import { TimeLimits } from '@/config/time_limits';
 import { ApiResult, isJsonMap, requestFailedText } from '@/models/api_result';
 import { CancelToken } from './cancel_token';
+import { joinBytes } from './join_bytes';
 
 /**
  * The exchange a chat is answering, held by its cancel token. One runs at a time: a new one replaces the
@@ -71,16 +72,6 @@ function failedEnvelope(head: Uint8Array[]): ApiResult | undefined {
   } catch {
     return undefined;
   }
-}
-
-function joinBytes(parts: Uint8Array[]): Uint8Array {
-  const bytes = new Uint8Array(parts.reduce((n, p) => n + p.byteLength, 0));
-  let at = 0;
-  for (const part of parts) {
-    bytes.set(part, at);
-    at += part.byteLength;
-  }
-  return bytes;
 }
 
 /**

@@ -185,6 +185,66 @@ test.describe('asking', () => {
   });
 });
 
+test.describe('streams as servers and proxies send them', () => {
+  const json = (content: string, stamp?: string) =>
+    JSON.stringify({ content, ...(stamp === undefined ? {} : { stamp }), aiId: 'ai-e2e' });
+  const streams = [
+    {
+      name: 'CRLF line ends',
+      chunks: [`data:${json('想。')}\r\n\r\n`, `data: ${json('答', 'normalNews')}\r\n\r\n`],
+    },
+    {
+      name: 'CR line ends',
+      chunks: [`data:${json('想。')}\r\r`, `data:${json('答', 'normalNews')}\r`, '\r'],
+    },
+    {
+      name: 'a comment and event, id and retry lines before the data',
+      chunks: [
+        `: ping\n\nevent: message\nid: 1\nretry: 3000\ndata:${json('想。')}\n\n`,
+        `id: 2\ndata:${json('答', 'normalNews')}\n\n`,
+      ],
+    },
+    {
+      name: 'one object over several data lines',
+      chunks: [
+        `data: {"content":"想。",\ndata: "aiId":"ai-e2e"}\n\n`,
+        `data:{"content":"答",\ndata:"stamp":"normalNews"}\n\n`,
+      ],
+    },
+  ];
+  for (const { name, chunks } of streams) {
+    test(`${name}: reasoning and answer show`, async ({ phone, request, standIn }) => {
+      await signIn(phone, request);
+      await scriptStream(
+        standIn,
+        chunks.map((text) => ({ text, pauseMs: 60 })),
+      );
+      const chat = await openChat(phone, '你好');
+      await settled(chat);
+      await expect(answers(chat).first().locator('.chat-text')).toHaveText('想。答');
+    });
+  }
+
+  test('a stream whose every event is broken ends with the failure text, not an empty bubble', async ({
+    phone,
+    request,
+    standIn,
+  }) => {
+    await signIn(phone, request);
+    await scriptStream(standIn, [
+      { text: 'data:{"content":"坏\n\n' },
+      {
+        base64: Buffer.from([...Buffer.from('data:{"content":"'), 0xff, ...Buffer.from('"}\n\n')]).toString(
+          'base64',
+        ),
+      },
+    ]);
+    const chat = await openChat(phone, '你好');
+    await settled(chat);
+    await expect(answers(chat).first().locator('.chat-text')).toHaveText('请求失败');
+  });
+});
+
 test.describe('the conversation', () => {
   test('edit puts a question back into the input; delete removes an answer here and on the server', async ({
     phone,

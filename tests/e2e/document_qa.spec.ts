@@ -121,4 +121,50 @@ test.describe('document understanding', () => {
     await form.locator('.submit-bar-button').click();
     await expect(toast(phone)).toHaveText('转换失败', { timeout: 15_000 });
   });
+
+  /** Asks about a PDF with the answer stream scripted as these writes. */
+  async function askWithStream(phone: Page, standIn: StandIn, objects: string[]): Promise<Locator> {
+    await standIn.script('/steamapi/api/documentParsing', {
+      stream: {
+        contentType: 'application/octet-stream',
+        chunks: objects.map((text) => ({ text, pauseMs: 100 })),
+      },
+    });
+    const form = await openForm(phone);
+    await pick(phone, form, '长文.pdf');
+    await ask(form, '逐段解读');
+    await form.locator('.submit-bar-button').click();
+    return shownPage(phone).locator('.creation-result');
+  }
+
+  const docObject = (text: string, last = false) =>
+    JSON.stringify({ output: { text, finish_reason: last ? 'stop' : null } });
+
+  test('an answer longer than a mebibyte keeps showing to its end', async ({ phone, standIn }) => {
+    await startSignedIn(phone, standIn);
+    const long = `${'这一段回答很长。\n'.repeat(140_000)}全文完`;
+    // in pieces, as a network delivers a long object
+    const last = docObject(long, true);
+    const pieces = Array.from({ length: Math.ceil(last.length / 100_000) }, (_, i) =>
+      last.slice(i * 100_000, (i + 1) * 100_000),
+    );
+    const page = await askWithStream(phone, standIn, [docObject('开头'), ...pieces]);
+    await expect(page.getByText('一键成片')).toBeVisible({ timeout: 30_000 });
+    await expect(page.locator('.creation-result-text')).toContainText('全文完');
+    await expect(toast(phone)).toHaveCount(0);
+  });
+
+  test('an object too long to read is said, and the answer keeps what it showed', async ({
+    phone,
+    standIn,
+  }) => {
+    await startSignedIn(phone, standIn);
+    const page = await askWithStream(phone, standIn, [
+      docObject('前面的回答'),
+      docObject('a'.repeat(9 * 1024 * 1024), true),
+    ]);
+    await expect(toast(phone)).toHaveText('回答过长，后面的内容无法显示', { timeout: 30_000 });
+    await expect(page.getByText('一键成片')).toBeVisible({ timeout: 30_000 });
+    await expect(page.locator('.creation-result-text')).toHaveText('前面的回答');
+  });
 });

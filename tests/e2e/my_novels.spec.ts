@@ -316,4 +316,49 @@ test.describe('my novels and the reader', () => {
     });
     expect(await offsets()).toEqual(inRuns);
   });
+
+  test('links in a chapter never navigate the app: web links open outside, others are plain text', async ({
+    phone,
+    standIn,
+  }) => {
+    await startSignedIn(phone, standIn);
+    const novel = await makeNovel(phone.request, '链接的故事。');
+    await standIn.forceJob('novel', 'done', { id: novel.id });
+    const chapter = [
+      '## 链接',
+      '[脚本](javascript:alert(1)) [数据](data:text/html,hi) [编码](&#106;avascript:alert(1)) [站内](/home)',
+      '',
+      '[官网](https://example.com/novel)',
+    ].join('\n');
+    const edited = await phone.request.post(`${api}/modifyTheContentOfACertainChapterV2`, {
+      headers: { authorization: await demoToken(phone.request) },
+      data: { chapterId: novel.id * 1000 + 2, md5key: novel.key, userInput: chapter },
+    });
+    expect((await edited.json()).data).toBe(true);
+    const panel = await openHub(phone);
+    await card(panel, novel.key).click();
+    const page = reader(phone);
+    await tab(page, '第2章').click();
+    const content = page.locator('.novel-section-done');
+    await expect(content.locator('h2')).toHaveText('链接');
+    await phone.screenshot({ path: `${shots}/chapter_links.png` });
+    const before = await stack(phone);
+    for (const text of ['脚本', '数据', '编码', '站内']) {
+      const shown = content.getByText(text, { exact: true });
+      await expect(shown).toBeVisible();
+      expect(await shown.evaluate((e) => e.closest('a') === null)).toBe(true);
+      await shown.click();
+    }
+    await phone.waitForTimeout(300);
+    expect(await stack(phone)).toEqual(before);
+    expect(new URL(phone.url()).pathname).toBe('/myFullNovelInfo');
+
+    const popup = phone.context().waitForEvent('page');
+    await content.getByRole('link', { name: '官网' }).click();
+    await (await popup).close();
+    expect(await stack(phone)).toEqual(before);
+    expect(await phone.evaluate(() => (window.__tovani.externalLink as { opened: string[] }).opened)).toEqual(
+      ['https://example.com/novel'],
+    );
+  });
 });

@@ -154,6 +154,23 @@ test.describe('the long-novel wizard', () => {
     ]);
   });
 
+  test('an object cut off at the close no longer hides the objects after it', async ({ phone, standIn }) => {
+    const page = await openWizard(phone, standIn);
+    await standIn.script(characterPath, {
+      stream: {
+        chunks: [
+          { text: chunk('# 人物', 'k-5') },
+          { text: `{"result":"断掉的","more":${chunk('\n\n- 后来的人物')}`, pauseMs: 100 },
+        ],
+      },
+    });
+    await fillForm(page);
+    await actionButton(page).click();
+    await expect(step(page, 1).locator('.stream-step-edit')).toBeVisible();
+    await expect(step(page, 1).locator('li')).toHaveText('后来的人物');
+    await expect(step(page, 1)).not.toContainText('断掉的');
+  });
+
   test('back asks before leaving; a stream that breaks shows the failure alert', async ({
     phone,
     standIn,

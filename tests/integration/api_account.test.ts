@@ -147,7 +147,7 @@ describe('files', () => {
   it.each([
     ['https://h/files/a/b.pdf', 'x', 'x.pdf'],
     ['https://h/files/a/b.pdf?v=1.2', '', 'b.pdf'],
-    ['https://h/files/a/doc', 'x', 'x.'],
+    ['https://h/files/a/doc', 'x', 'x'],
     ['https://h/files/a/%E6%8A%A5%E5%91%8A.docx', '', '报告.docx'],
     ['https://h/files/a/b.pdf', '../../x', '____x.pdf'],
     ['https://h/files/a/b.pdf', 'a\nb\\c', 'a_b_c.pdf'],

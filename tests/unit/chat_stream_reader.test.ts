@@ -1,5 +1,12 @@
+import { createParser } from 'eventsource-parser';
 import { describe, expect, test } from 'vitest';
-import { applyChatStreamEvents, ChatStreamReader, type StreamedAnswer } from '@/utils/chat_stream_reader';
+import {
+  applyChatStreamEvents,
+  type ChatStreamEvent,
+  ChatStreamReader,
+  chatStreamEventFromJson,
+  type StreamedAnswer,
+} from '@/utils/chat_stream_reader';
 import { cut } from '../support/byte_chunks';
 
 const encoder = new TextEncoder();
@@ -84,11 +91,10 @@ describe('ChatStreamReader over exact chunk scripts', () => {
       reasoning: '甲乙',
     },
     {
-      name: 'blank and too-short events between the others are skipped',
-      chunks: cut(`\n\n${ev('一', 'normalNews')}\n\nab\n\n${ev('二', 'normalNews')}`, []),
+      name: 'blank lines, events of other fields only and empty data between the others carry nothing',
+      chunks: cut(`\n\n${ev('一', 'normalNews')}\n\nab\n\ndata:\n\n${ev('二', 'normalNews')}`, []),
       reply: '一二',
       reasoning: '',
-      failures: 1,
     },
   ] as {
     name: string;
@@ -120,22 +126,126 @@ describe('ChatStreamReader over exact chunk scripts', () => {
     expect(result.failures).toBe(3);
   });
 
-  test('a chunk that is not UTF-8 is lost with its event; later events are read as usual', () => {
-    const broken = encoder.encode('data:{"content":"坏');
-    const chunks = [
-      ...cut(ev('一', 'normalNews'), []),
-      Uint8Array.of(...broken, 0xff, 0xfe),
-      encoder.encode('"}\n\n'),
-      ...cut(ev('二', 'normalNews'), []),
-    ];
-    const result = read(chunks);
-    expect(result.answer.reply).toBe('一二');
-    expect(result.failures).toBe(2);
-  });
+  test.each(['\n', '\r\n', '\r'])(
+    'a malformed byte costs only the event that holds it, lines ended by %j',
+    (end) => {
+      const lines = (text: string) => text.replaceAll('\n', end);
+      const chunks = [
+        // a complete event and the broken head of the next in one chunk
+        Uint8Array.of(...encoder.encode(lines(`${ev('一', 'normalNews')}data:{"content":"坏`)), 0xff, 0xfe),
+        encoder.encode(lines(`"}\n\n${ev('二', 'normalNews')}`)),
+        ...cut(lines(ev('三', 'normalNews')), []),
+      ];
+      const result = read(chunks);
+      expect(result.answer.reply).toBe('一二三');
+      expect(result.failures).toBe(1);
+    },
+  );
 
   test('a stream that stops inside a character drops only that character', () => {
     const bytes = encoder.encode(`${ev('完', 'normalNews')}data:{"content":"断`);
     const result = read([bytes.subarray(0, bytes.length - 1)]);
     expect(result.answer.reply).toBe('完');
+    expect(result.failures).toBe(1);
+  });
+
+  test('a line or an event over the limit is given up without being kept; the next event is read', () => {
+    const reader = new ChatStreamReader(64);
+    const long = `data:{"content":"${'长'.repeat(40)}"}\n\n`;
+    const manyLines = `${'data: \n'.repeat(70)}data:{"content":"多"}\n\n`;
+    const events = [...cut(long + manyLines + ev('短', 'normalNews'), [10, 30, 50, 100])].flatMap((c) =>
+      reader.push(c),
+    );
+    expect([...events, ...reader.end()].map((e) => e.content)).toEqual(['短']);
+    expect(reader.failures).toBe(2);
+  });
+});
+
+/** The events of `text` as the event-stream format reads them, by a reference parser, as chat events. */
+function oracle(text: string): ChatStreamEvent[] {
+  const found: ChatStreamEvent[] = [];
+  const parser = createParser({
+    onEvent: (message) => {
+      if (message.data.trim() !== '') found.push(chatStreamEventFromJson(JSON.parse(message.data)));
+    },
+  });
+  // the decoder drops a byte-order mark at the start, as a browser's does
+  parser.feed(new TextDecoder().decode(encoder.encode(text)));
+  // a CR at the very end waits for a possible LF; the stream has ended, so it ends its line
+  if (text.endsWith('\r')) parser.feed('\n');
+  return found;
+}
+
+function readEvents(chunks: Uint8Array[]): ChatStreamEvent[] {
+  const reader = new ChatStreamReader();
+  const events = chunks.flatMap((chunk) => reader.push(chunk));
+  return [...events, ...reader.end()];
+}
+
+const data = (content: string) => JSON.stringify({ content, stamp: 'normalNews', aiId: 'x' });
+
+describe('ChatStreamReader reads the event-stream format', () => {
+  const cases = [
+    { name: 'LF line ends', text: `data:${data('一')}\n\ndata: ${data('二')}\n\n`, contents: ['一', '二'] },
+    {
+      name: 'CRLF line ends',
+      text: `data:${data('一')}\r\n\r\ndata:${data('二')}\r\n\r\n`,
+      contents: ['一', '二'],
+    },
+    { name: 'CR line ends', text: `data:${data('一')}\r\rdata:${data('二')}\r\r`, contents: ['一', '二'] },
+    {
+      name: 'mixed line ends',
+      text: `data:${data('一')}\r\n\ndata:${data('二')}\n\r`,
+      contents: ['一', '二'],
+    },
+    {
+      name: 'event, id, retry and unknown fields around the data are skipped',
+      text: `event: message\nid: 7\nretry: 3000\nfoo: bar\ndata:${data('一')}\nid\n\nevent:x\ndata:${data('二')}\n\n`,
+      contents: ['一', '二'],
+    },
+    {
+      name: 'comments are skipped, also a comment that is all an event has',
+      text: `: keep-alive\n\n:\ndata:${data('一')}\n: between\n\n`,
+      contents: ['一'],
+    },
+    {
+      name: 'one object over several data lines is joined with line feeds',
+      text: `data: {"content":\ndata: "多行",\ndata:"stamp":"normalNews"}\n\n`,
+      contents: ['多行'],
+    },
+    {
+      name: 'only one space after the colon is dropped; "data" without a colon is an empty data line',
+      text: `data:  ${data('一')}\n\ndata\ndata:${data('二')}\n\n`,
+      contents: ['一', '二'],
+    },
+    { name: 'a byte-order mark at the start', text: `\ufeffdata:${data('一')}\n\n`, contents: ['一'] },
+    {
+      name: 'a byte-order mark further on starts an unknown field',
+      text: `data:${data('一')}\n\n\ufeffdata:${data('二')}\n\n`,
+      contents: ['一'],
+    },
+    {
+      name: 'data with "\\n" inside its strings stays one event',
+      text: `data:${data('甲\n乙')}\n\n`,
+      contents: ['甲\n乙'],
+    },
+  ];
+
+  test.each(cases)('$name, cut at every byte', ({ text, contents }) => {
+    const expected = oracle(text);
+    expect(expected.map((e) => e.content)).toEqual(contents);
+    const bytes = encoder.encode(text);
+    expect(readEvents([bytes])).toEqual(expected);
+    for (let at = 1; at < bytes.length; at++) {
+      expect(readEvents(cut(text, [at])), `cut at byte ${at}`).toEqual(expected);
+    }
+    expect(
+      readEvents(
+        cut(
+          text,
+          Array.from({ length: bytes.length - 1 }, (_, i) => i + 1),
+        ),
+      ),
+    ).toEqual(expected);
   });
 });

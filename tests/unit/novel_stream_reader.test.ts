@@ -82,4 +82,39 @@ describe('the novel stream reader', () => {
   it('the outline stream keeps no key', () => {
     expect(run(['{"result":"o","md5Key":"K"}'], false).key).toBeUndefined();
   });
+
+  it.each([
+    {
+      name: 'an object cut off at the close no longer hides the complete objects inside it',
+      reads: ['{"result":"a"}{"result":"b","x":', '{"result":"c"}'],
+      text: 'ac',
+      failures: 1,
+    },
+    {
+      name: 'a cut-off object before further ones in the last read',
+      reads: ['{"result":"a"}', '{"lost":[{"result":"b"},{"result":"c"}'],
+      text: 'abc',
+      failures: 1,
+    },
+    {
+      name: 'a stream that stops inside a character',
+      reads: [bytes('{"result":"a"}{"result":"中').slice(0, -1)],
+      text: 'a',
+      failures: 2,
+    },
+    {
+      name: 'a stream that ends cleanly gives nothing more',
+      reads: ['{"result":"a"}'],
+      text: 'a',
+      failures: 0,
+    },
+  ])('at the close: $name', ({ reads, text, failures }) => {
+    const reader = new NovelStreamReader();
+    const target: NovelStreamTarget = { text: '' };
+    for (const read of reads)
+      applyNovelChunks(target, reader.push(typeof read === 'string' ? bytes(read) : read), true);
+    applyNovelChunks(target, reader.end(), true);
+    expect(target.text).toBe(text);
+    expect(reader.failures).toBe(failures);
+  });
 });

@@ -1,5 +1,11 @@
 import { describe, expect, test } from 'vitest';
-import { type AnswerFraming, docParseFraming, writingFraming } from '@/utils/writing_stream_reader';
+import { maxObjectLength } from '@/utils/json_object_scanner';
+import {
+  type AnswerFraming,
+  docAnswerObjectLength,
+  docParseFraming,
+  writingFraming,
+} from '@/utils/writing_stream_reader';
 import { byteOf, cut } from '../support/byte_chunks';
 
 const json = (members: Record<string, unknown>) => JSON.stringify(members);
@@ -139,5 +145,42 @@ describe('the document answer stream over exact chunk scripts', () => {
     const result = run(docParseFraming, chunks);
     expect(result.texts).toEqual(texts);
     expect(result.endedAt).toBe(endedAt);
+  });
+});
+
+describe('the document answer past a mebibyte', () => {
+  const d = (text: string, reason?: string) => json({ output: { text, finish_reason: reason ?? null } });
+  // in 64 KiB reads, as a network delivers a long object
+  const reads = (text: string) => {
+    const bytes = new TextEncoder().encode(text);
+    return Array.from({ length: Math.ceil(bytes.length / 65536) }, (_, i) =>
+      bytes.subarray(i * 65536, (i + 1) * 65536),
+    );
+  };
+
+  test('objects that carry a whole answer longer than the other streams allow are still read', () => {
+    const long = '长'.repeat(2 * maxObjectLength);
+    const result = run(docParseFraming, [
+      ...cut(d('开头')),
+      ...reads(d(long)),
+      ...reads(d(`${long}完`, 'stop')),
+    ]);
+    expect(result.text).toBe(`${long}完`);
+    expect(result.endedAt).toBeGreaterThan(0);
+  });
+
+  test.each([
+    { name: 'in 64 KiB reads', split: reads },
+    { name: 'closing within one long read', split: (text: string) => cut(text) },
+  ])('an object past its own bound is too long, $name; the objects after it are still read', ({ split }) => {
+    const reader = docParseFraming.reader();
+    const answer = { text: '', aiId: '' };
+    const tooLong = d('a'.repeat(docAnswerObjectLength + 100_000), 'stop');
+    for (const chunk of [...cut(d('前面')), ...split(tooLong), ...cut(d('前面还在'))]) {
+      docParseFraming.apply(answer, reader.push(chunk));
+    }
+    docParseFraming.apply(answer, reader.end());
+    expect(answer.text).toBe('前面还在');
+    expect(reader.overflows).toBeGreaterThan(0);
   });
 });

@@ -1,4 +1,5 @@
 import { Api } from '@/api';
+import { requestFailedText } from '@/models/api_result';
 import {
   AiChatEnumState,
   type BaseChatModel,
@@ -115,6 +116,15 @@ export class AiChatState extends StreamChatState<PageProps<string>> {
         else void ZuUtil.toast(text);
       },
       settle: () => {
+        // events came but none could be read: an empty bubble would say nothing at all
+        if (
+          !token.isCancelled &&
+          reader.failures > 0 &&
+          answer.reply === '' &&
+          answer.inDepthReasoning === ''
+        ) {
+          answer.reply = requestFailedText;
+        }
         answer.state = AiChatEnumState.none;
         this.finish(token);
         this.rebuild();

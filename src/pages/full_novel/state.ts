@@ -1,5 +1,6 @@
 import { NovelApi } from '@/api/novel';
 import type { FullNovelFormModel } from '@/models/full_novel_form';
+import type { NovelStreamChunk } from '@/models/novel_stream_chunk';
 import { keepAwakeService } from '@/platform/keep_awake';
 import { appNavigator, appRouter, type RouteEntry } from '@/router';
 import { ValueStore } from '@/store/store';
@@ -145,13 +146,15 @@ export class FullNovelState extends ZuState<{ route: RouteEntry | null }> {
     const target = { text: '', key: this.md5Key };
     let ended = false;
     let failed = false;
+    const take = (chunks: NovelStreamChunk[]) => {
+      applyNovelChunks(target, chunks, takeKey);
+      if (takeKey && !this.md5Key && target.key) this.md5Key = target.key;
+      text.value = target.text;
+    };
     await pumpStream(body, token, {
-      chunk: (bytes) => {
-        applyNovelChunks(target, reader.push(bytes), takeKey);
-        if (takeKey && !this.md5Key && target.key) this.md5Key = target.key;
-        text.value = target.text;
-      },
+      chunk: (bytes) => take(reader.push(bytes)),
       close: () => {
+        take(reader.end());
         ended = true;
       },
       // a stream gone quiet, or one that held only a refusal, is a failed stream like a broken one

@@ -6,7 +6,7 @@ import { tempFiles } from '@/platform/temp_files';
 import { appRouter, type PageProps } from '@/router';
 import type { CancelToken } from '@/utils/cancel_token';
 import { errorText } from '@/utils/error_text';
-import { lastSegment } from '@/utils/file_name';
+import { lastSegment, titledFileName } from '@/utils/file_name';
 import { pumpStream, StreamExchange } from '@/utils/stream_exchange';
 import type { AnswerFraming } from '@/utils/writing_stream_reader';
 import { busyText } from '@/widgets/chat/stream_chat_state';
@@ -15,12 +15,16 @@ import { ZuState } from '@/zu/widgets/state';
 
 export const copiedText = '已复制';
 
+/** The name of a shared text whose title leaves nothing, in place of a hidden ".txt". */
+const untitledTextName = '文本';
+
 /**
  * A text as a file named after a title, in the temporary area (which makes the name safe: "周报/月报" has a
  * separator), handed to the share sheet with the subject "txt". An older file of that name is replaced.
  */
 export async function shareTextFile(title: string, text: string): Promise<void> {
-  const path = await tempFiles.write(`${title}.txt`, new Blob([text], { type: 'text/plain;charset=utf-8' }));
+  const name = titledFileName(title, 'txt', untitledTextName);
+  const path = await tempFiles.write(name, new Blob([text], { type: 'text/plain;charset=utf-8' }));
   await shareFile({ file: await tempFiles.read(path), name: lastSegment(path), subject: 'txt' });
 }
 export const copyFailedText = '复制失败';
@@ -99,10 +103,16 @@ export abstract class CreationResultState<M extends MyCreateModel> extends ZuSta
     this.state = AiChatEnumState.textOut;
     this.setState();
     const reader = this.framing.reader();
+    let overflowSaid = false;
     const take = (chunks: unknown[]): boolean => {
       const ended = this.framing.apply(answer, chunks);
       this.text = answer.text;
       this.record.aiId = answer.aiId;
+      const { overflowText } = this.framing;
+      if (overflowText && !overflowSaid && reader.overflows > 0) {
+        overflowSaid = true;
+        void ZuUtil.toast(overflowText);
+      }
       return ended;
     };
     await pumpStream(

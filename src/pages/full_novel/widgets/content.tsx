@@ -1,7 +1,10 @@
-import { type CSSProperties, useRef } from 'react';
-import Markdown, { type Components } from 'react-markdown';
+import { type CSSProperties, type MouseEvent, useRef } from 'react';
+import Markdown, { type Components, defaultUrlTransform, type UrlTransform } from 'react-markdown';
 import remarkGfm from 'remark-gfm';
+import { openExternalLink } from '@/platform/external_link';
+import { errorText } from '@/utils/error_text';
 import { MarkdownRuns } from '@/widgets/markdown_runs';
+import { ZuUtil } from '@/zu/darts/utils';
 
 export interface FullNovelInfoContentProps {
   /** Markdown. */
@@ -24,8 +27,36 @@ function heading(level: number): Components['h1'] {
   );
 }
 
-// raw HTML stays text and links keep the renderer's URL check: model output is never markup of ours
+const webLink = /^https?:\/\//i;
+
+/**
+ * Links of model output never navigate the app's own page (a tap would leave it and start the app again): a web
+ * link keeps its address and opens outside, anything else (javascript:, data:, a relative path, "#…") loses it.
+ * Other addresses (pictures) keep the renderer's own check.
+ */
+export const markdownUrlTransform: UrlTransform = (url, key) => {
+  if (key !== 'href') return defaultUrlTransform(url);
+  return webLink.test(url) ? defaultUrlTransform(url) : '';
+};
+
+function openOutside(event: MouseEvent<HTMLAnchorElement>, href: string): void {
+  event.preventDefault();
+  openExternalLink(href).catch((e: unknown) => void ZuUtil.toast(errorText(e)));
+}
+
+/** A web link opens through the external-link service; a link without a usable address is its text. */
+const link: Components['a'] = ({ node: _node, href, children, ...props }) => {
+  if (!href || !webLink.test(href)) return <span className="markdown-link-text">{children}</span>;
+  return (
+    <a {...props} href={href} target="_blank" rel="noopener noreferrer" onClick={(e) => openOutside(e, href)}>
+      {children}
+    </a>
+  );
+};
+
+// raw HTML stays text and links never navigate this page: model output is never markup of ours
 const components: Components = {
+  a: link,
   h1: heading(1),
   h2: heading(2),
   h3: heading(3),
@@ -49,7 +80,7 @@ const plugins = [remarkGfm];
 
 /** Markdown of the novel pages, as one document. */
 export const novelMarkdown = (text: string) => (
-  <Markdown remarkPlugins={plugins} components={components}>
+  <Markdown remarkPlugins={plugins} components={components} urlTransform={markdownUrlTransform}>
     {text}
   </Markdown>
 );
