@@ -57,13 +57,14 @@ describe('FullNovelInfoContent in runs', () => {
   });
 
   it.each([
-    ['reference links', `${chapter(6000)}\n\n见[来源][src]。\n\n[src]: https://example.com/a`],
-    ['footnotes', `正文[^1]。\n\n${chapter(6000)}\n\n[^1]: 注释。`],
-  ])('a chapter with %s renders whole, links and notes resolved', (_, text) => {
+    ['reference links', `${chapter(6000)}\n\n见[来源][src]。\n\n[src]: https://example.com/a`, '[src]'],
+    ['footnotes', `正文[^1]。\n\n${chapter(6000)}\n\n[^1]: 注释。`, '[^1]'],
+  ])('a chapter with %s renders whole, links and notes resolved', (_, text, unresolved) => {
     const { container } = render(<FullNovelInfoContent text={text} selectable />);
     expect(runs(container)).toHaveLength(1);
     expect(runs(container)[0]!.innerHTML).toBe(wholeHtml(text));
-    expect(container.querySelector('a')).not.toBeNull();
+    // cut into runs, the definition would stand apart and its marks would show as typed
+    expect(container.textContent).not.toContain(unresolved);
   });
 
   it('a text growing at its end renders only its last run again', () => {
