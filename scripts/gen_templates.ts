@@ -346,7 +346,7 @@ function renderClass(row: TemplateRow, catalogue: Catalogue): string {
     const page = ownPages[row.id];
     if (!page) throw new Error(`template ${row.id} opens a page of its own, but which is not known`);
     body.push(
-      `  override goForm(): void {\n    void appRouter.push(${s(page.path)}${page.self ? ', this' : ''});\n  }`,
+      `  override formRoute(): FormRoute {\n    return [${s(page.path)}${page.self ? ', this' : ''}];\n  }`,
     );
   }
   return `/** ${row.title.trim()} */\nexport class CreateModel${row.id} extends BaseCreateModel {\n${body.join('\n\n')}\n}\n`;
@@ -373,8 +373,7 @@ import {
   RadioCreateFormFieldModel,
   radioFieldHint,
 } from '@/models/create_form_field';
-import { AiCreateType, BaseCreateModel } from '@/models/create_model';
-import { appRouter } from '@/router';
+import { AiCreateType, BaseCreateModel, type FormRoute } from '@/models/create_model';
 `;
   const classes = catalogue.templates.map((row) => renderClass(row, catalogue)).join('\n');
   const list = catalogue.templates.map((row) => `  CreateModel${row.id},`).join('\n');

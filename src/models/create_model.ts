@@ -1,5 +1,4 @@
 import { type BaseCreateFormFieldModel, basePrompt, fieldsValueToJson } from '@/models/create_form_field';
-import { appRouter } from '@/router';
 
 /** A category of the writing catalogue, with the label its tab shows. */
 export class AiCreateType {
@@ -59,6 +58,9 @@ let collectIdsSource: () => readonly number[] = () => [];
 export function bindCollectIds(source: () => readonly number[]): void {
   collectIdsSource = source;
 }
+
+/** A route path, and the template when the page edits it. */
+export type FormRoute = [path: string, template?: BaseCreateModel];
 
 export interface CreateModelOptions {
   isNew?: boolean;
@@ -125,10 +127,13 @@ export abstract class BaseCreateModel {
     return Number.isInteger(this.useUsers) ? this.useUsers.toFixed(1) : String(this.useUsers);
   }
 
-  /** Opens the generic form with fresh default values. */
-  goForm(): void {
+  /**
+   * The page that opens the template, with its input: the generic form, with fresh default values. The view
+   * that was tapped opens it (models know no navigation).
+   */
+  formRoute(): FormRoute {
     this.formfields = [];
-    void appRouter.push('/aiCreateFrom', this);
+    return ['/aiCreateFrom', this];
   }
 }
 

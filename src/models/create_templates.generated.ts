@@ -7,8 +7,7 @@ import {
   RadioCreateFormFieldModel,
   radioFieldHint,
 } from '@/models/create_form_field';
-import { AiCreateType, BaseCreateModel } from '@/models/create_model';
-import { appRouter } from '@/router';
+import { AiCreateType, BaseCreateModel, type FormRoute } from '@/models/create_model';
 
 /** 文档理解 */
 export class CreateModel91 extends BaseCreateModel {
@@ -16,8 +15,8 @@ export class CreateModel91 extends BaseCreateModel {
     super("文档理解", "生成各种数据分析报告", 91, { isNew: true, types: [AiCreateType.work], useUsers: 4.8 });
   }
 
-  override goForm(): void {
-    void appRouter.push("/docparseFrom");
+  override formRoute(): FormRoute {
+    return ["/docparseFrom"];
   }
 }
 
@@ -440,8 +439,8 @@ export class CreateModel779 extends BaseCreateModel {
     return "请以" + promptText(v["content"]) + "为开头续写一段" + promptText(v["num"]) + "字的故事";
   }
 
-  override goForm(): void {
-    void appRouter.push("/aiCreateContinueWriting", this);
+  override formRoute(): FormRoute {
+    return ["/aiCreateContinueWriting", this];
   }
 }
 
@@ -913,8 +912,8 @@ export class CreateModel1 extends BaseCreateModel {
     super("伪原创", "", 1);
   }
 
-  override goForm(): void {
-    void appRouter.push("/aiCreatePseudo");
+  override formRoute(): FormRoute {
+    return ["/aiCreatePseudo"];
   }
 }
 

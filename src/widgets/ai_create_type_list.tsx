@@ -1,5 +1,6 @@
 import { type CSSProperties, useLayoutEffect, useMemo, useRef } from 'react';
 import type { AiCreateType, BaseCreateModel } from '@/models/create_model';
+import { appRouter } from '@/router';
 import { aiCreatetStore } from '@/store/ai_create';
 import { tappedTemplateId, tileHeight, tileMarkup, watchTitles } from '@/widgets/ai_creeate_type_item';
 import { useTapTargets } from '@/widgets/button';
@@ -35,7 +36,7 @@ export function AiCreateList({ templates, padding }: AiCreateListProps) {
         if (!model) return;
         // a tap on a tile is the tile's own, as an AppButton's would be
         e.stopPropagation();
-        tap(model, () => model.goForm());
+        tap(model, () => void appRouter.push(...model.formRoute()));
       }}
     >
       <MinWidthGrid

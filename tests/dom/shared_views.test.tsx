@@ -202,7 +202,11 @@ describe('the template grid', () => {
 
   it("a tap opens the tapped tile's form once per quiet window, as a button of its own would", () => {
     const list = templates();
-    const opened = list.map((t) => vi.spyOn(t, 'goForm').mockImplementation(() => {}));
+    const push = vi.spyOn(appRouter, 'push').mockResolvedValue(undefined);
+    const opened = () =>
+      list.map(
+        (t) => push.mock.calls.filter(([path, input]) => path === '/aiCreateFrom' && input === t).length,
+      );
     const outer = vi.fn();
     const { container } = render(
       // biome-ignore lint/a11y/noStaticElementInteractions: a test probe for taps that go past the tiles
@@ -216,16 +220,16 @@ describe('the template grid', () => {
     field.focus();
     fireEvent.click(screen.getByText('总结一周的工作'));
     fireEvent.click(screen.getByText('周报/月报'));
-    expect(opened.map((spy) => spy.mock.calls.length)).toEqual([1, 0, 0]);
+    expect(opened()).toEqual([1, 0, 0]);
     expect(document.activeElement).not.toBe(field);
 
     // another tile has a window of its own
     fireEvent.click(screen.getByText('12.5W人在用'));
-    expect(opened.map((spy) => spy.mock.calls.length)).toEqual([1, 0, 1]);
+    expect(opened()).toEqual([1, 0, 1]);
     // taps on tiles stop at them; one between the tiles goes on
     expect(outer).not.toHaveBeenCalled();
     fireEvent.click(container.querySelector('.min-width-grid') as HTMLElement);
     expect(outer).toHaveBeenCalledTimes(1);
-    expect(opened.map((spy) => spy.mock.calls.length)).toEqual([1, 0, 1]);
+    expect(opened()).toEqual([1, 0, 1]);
   });
 });

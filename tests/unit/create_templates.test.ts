@@ -207,31 +207,27 @@ describe('generated templates', () => {
   });
 });
 
-describe('goForm', () => {
-  afterEach(() => {
-    vi.restoreAllMocks();
-  });
-
+describe('formRoute', () => {
   test.each<[string, () => BaseCreateModel, string, boolean]>([
     ['a generic template', () => new CreateModel681(), '/aiCreateFrom', true],
     ['rewriting', () => new CreateModel1(), '/aiCreatePseudo', false],
     ['continuation', () => new CreateModel779(), '/aiCreateContinueWriting', true],
     ['document understanding', () => new CreateModel91(), '/docparseFrom', false],
   ])('%s opens %s', (_name, make, path, passesItself) => {
-    const push = vi.spyOn(appRouter, 'push').mockResolvedValue(undefined);
+    const push = vi.spyOn(appRouter, 'push');
     const model = make();
-    model.goForm();
-    expect(push).toHaveBeenCalledTimes(1);
-    expect(push.mock.calls[0]).toEqual(passesItself ? [path, model] : [path]);
+    expect(model.formRoute()).toEqual(passesItself ? [path, model] : [path]);
+    // the view that was tapped navigates, not the model
+    expect(push).not.toHaveBeenCalled();
+    push.mockRestore();
   });
 
   it('empties a filled form so the next opening shows the defaults', () => {
-    vi.spyOn(appRouter, 'push').mockResolvedValue(undefined);
     const model = new CreateModel4();
     const before = model.fields;
     for (const field of before) field.value = 'x';
     expect(model.fields).toBe(before);
-    model.goForm();
+    model.formRoute();
     expect(model.formfields).toEqual([]);
     expect(model.fields.map((field) => field.value)).toEqual(['正式得体', undefined, undefined, '中文']);
   });

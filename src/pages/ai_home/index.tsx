@@ -61,7 +61,7 @@ export class AiHomeState extends ZuState<Partial<TabShellViewProps>> {
   }
 
   onBanner(): void {
-    if (this.offset <= bannerTapLimit) new CreateModel91().goForm();
+    if (this.offset <= bannerTapLimit) void appRouter.push(...new CreateModel91().formRoute());
   }
 
   onScroll(): void {

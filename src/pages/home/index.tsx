@@ -31,7 +31,7 @@ type Templates = typeof import('@/models/create_templates.generated');
  * (the shell fetches it in its idle time): the home draws none of it.
  */
 const template = (make: (t: Templates) => BaseCreateModel) => () =>
-  void import('@/models/create_templates.generated').then((t) => make(t).goForm());
+  void import('@/models/create_templates.generated').then((t) => appRouter.push(...make(t).formRoute()));
 
 export const recommended: Tile[] = [
   {
