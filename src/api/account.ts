@@ -6,7 +6,6 @@ import { ResLogin } from '@/models/res_login';
 import { UserInfoModel } from '@/models/user_info_model';
 import { LocalFiles } from '@/platform/files';
 import { putFile } from '@/platform/upload';
-import { appRouter } from '@/router';
 import { appStore } from '@/store';
 import { downloadName, uploadKey as keyWithExtension } from '@/utils/file_name';
 import { Hs } from '@/utils/hs';
@@ -50,12 +49,11 @@ export class AccountApi {
     return login;
   }
 
-  /** Local only: the server is not told, so this works offline. */
+  /** Local only: the server is not told, so this works offline. The caller decides where to go next. */
   static async logout(): Promise<void> {
     await Preferences.removeItem();
     appStore.userInfo = undefined;
     Hs.setUser(null);
-    appRouter.go('/login');
   }
 
   /** Deletes the account on the server; the caller signs out when it is done. */

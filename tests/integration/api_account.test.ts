@@ -123,7 +123,7 @@ describe('user and result kinds', () => {
 });
 
 describe('logout', () => {
-  it('works with no server at all and always ends on the login page', async () => {
+  it('works with no server at all and leaves where to go to the caller', async () => {
     AppConfig.override({ apiBaseUrl: 'http://127.0.0.1:9' });
     const setUser = vi.spyOn(Hs, 'setUser');
     const go = vi.spyOn(appRouter, 'go');
@@ -139,7 +139,7 @@ describe('logout', () => {
     expect(await Preferences.appAgreement()).toBe(true);
     expect(appStore.userInfo).toBeUndefined();
     expect(setUser).toHaveBeenCalledWith(null);
-    expect(go).toHaveBeenCalledWith('/login');
+    expect(go).not.toHaveBeenCalled();
   });
 });
 

@@ -9,6 +9,7 @@ import { errorText } from '@/utils/error_text';
 import { Preferences } from '@/utils/preferences';
 import { AppButton } from '@/widgets/button';
 import { Divided } from '@/widgets/divided';
+import { signOut } from '@/widgets/sign_out';
 import { PageScaffold } from '@/widgets/title_bar';
 import { ZuUtil } from '@/zu/darts/utils';
 import { ZuBlock } from '@/zu/widgets/block';
@@ -83,7 +84,7 @@ export class SettingState extends ZuState<PageProps> {
       return;
     }
     void ZuUtil.toast(deletedText);
-    await Api.logout();
+    await signOut();
   }
 }
 
@@ -121,7 +122,7 @@ export function Setting(props: PageProps) {
           notifier={appStore}
           builder={(store) =>
             store.userInfo ? (
-              <AppButton onTap={() => void Api.logout()}>
+              <AppButton onTap={() => void signOut()}>
                 <div
                   className="seting-logout"
                   style={{

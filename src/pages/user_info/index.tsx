@@ -1,10 +1,10 @@
-import { Api } from '@/api';
 import type { PageProps } from '@/router';
 import { appStore } from '@/store';
 import { AppTheme } from '@/theme';
 import { Avatar } from '@/widgets/avatar';
 import { AppButton } from '@/widgets/button';
 import { Divided } from '@/widgets/divided';
+import { signOut } from '@/widgets/sign_out';
 import { PageScaffold } from '@/widgets/title_bar';
 import { ZuCell } from '@/zu/widgets/cell';
 import { ZuNotifier } from '@/zu/widgets/notifier';
@@ -32,7 +32,7 @@ export function UserInfo(_props: PageProps) {
             </div>
             {user ? (
               <div style={{ padding: '0 15px' }}>
-                <AppButton onTap={() => void Api.logout()}>
+                <AppButton onTap={() => void signOut()}>
                   <div
                     className="user-info-logout"
                     style={{
