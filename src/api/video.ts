@@ -3,9 +3,9 @@ import { AiVideoModel } from '@/models/ai_video';
 import type { ApiResult } from '@/models/api_result';
 import { BgmModel } from '@/models/bgm';
 import type { BodyParamModel } from '@/models/body_param_model';
+import { MyVideoModel } from '@/models/my_video';
 import type { ParamAiTextToVideoSd, ParamImgTextToVideo } from '@/models/param_ai_text_to_video';
 import { AiToImgStyleTypeSdModel } from '@/models/to_img_style';
-import { MyVideoModel } from '@/pages/ai_video/my_video/model';
 import { Request } from '@/utils/request';
 
 /** A flag in `data`; absent means false. */

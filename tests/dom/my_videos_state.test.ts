@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VideoApi } from '@/api/video';
-import { MyVideoModel, MyVideosState, reloadMs } from '@/pages/ai_video/my_video';
+import { MyVideoModel } from '@/models/my_video';
+import { MyVideosState, reloadMs } from '@/pages/ai_video/my_video';
 import { ZuUtil } from '@/zu/darts/utils';
 import { ZuState } from '@/zu/widgets/state';
 

@@ -2,6 +2,7 @@ import { Swiper, type SwiperRef, Tabs } from 'antd-mobile';
 import { useRef } from 'react';
 import { VideoApi } from '@/api/video';
 import { BaiduTextToVideoStatus } from '@/models/ai_baidu';
+import type { MyVideoModel } from '@/models/my_video';
 import type { VideoPlayerOptions } from '@/models/video_player_options';
 import { appRouter } from '@/router';
 import { errorText } from '@/utils/error_text';
@@ -11,9 +12,6 @@ import { ZuUtil } from '@/zu/darts/utils';
 import { useZuState, ZuState } from '@/zu/widgets/state';
 import { MyVideoStatusList } from '../widgets/my_video_status_list';
 import { TitleEdit } from '../widgets/title_edit';
-import type { MyVideoModel } from './model';
-
-export { MyVideoModel } from './model';
 
 /** The list is loaded again this long after each load has ended. */
 export const reloadMs = 5000;

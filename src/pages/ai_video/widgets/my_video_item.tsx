@@ -2,9 +2,9 @@ import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
 import { EditSOutline } from 'antd-mobile-icons';
 import { memo, useRef } from 'react';
 import { BaiduTextToVideoStatus } from '@/models/ai_baidu';
+import { type MyVideoModel, placeholderCover } from '@/models/my_video';
 import { AppButton } from '@/widgets/button';
 import { ZuImg } from '@/widgets/zuimg';
-import { type MyVideoModel, placeholderCover } from '../my_video/model';
 
 const badgeColours: Record<number, string> = {
   3: '#3A80FF',

@@ -1,6 +1,6 @@
 import type { BaiduTextToVideoStatus } from '@/models/ai_baidu';
+import type { MyVideoModel } from '@/models/my_video';
 import { AppButton } from '@/widgets/button';
-import type { MyVideoModel } from '../my_video/model';
 import { MyVideosItem } from './my_video_item';
 
 export interface MyVideoStatusListProps {
