@@ -1,9 +1,7 @@
 import 'react-image-crop/dist/ReactCrop.css';
-import { Popup } from 'antd-mobile';
 import { useRef, useState } from 'react';
 import { type Crop, centerCrop, makeAspectCrop, type PercentCrop, ReactCrop } from 'react-image-crop';
 import { LocalFiles } from '@/platform/files';
-import { appNavigator } from '@/router';
 import { uuid } from '@/zu/darts/file_utils';
 
 /** What the cropped picture may be: its largest size and its JPEG quality (0 to 1), and the frame's rules. */
@@ -130,7 +128,8 @@ async function exportCrop(
 
 const bar = { height: 48, color: '#FFFFFF', fontSize: 15 } as const;
 
-function CropperScreen({
+/** The cropping screen: `close` yields the new JPEG's path, or nothing when the user cancels. */
+export function CropperScreen({
   url,
   options,
   close,
@@ -285,25 +284,3 @@ const textButton = {
   padding: '8px 4px',
   cursor: 'pointer',
 } as const;
-
-/**
- * Lets the user crop a local picture: a free frame with ratio presets. Yields the path of a new JPEG no larger
- * than the limits, or undefined when the user cancels (the system back action too).
- */
-export async function cropImage(
-  path: string,
-  options: CropOptions = defaultCropOptions,
-): Promise<string | undefined> {
-  const url = await LocalFiles.fileUrl(path);
-  const result = await appNavigator.pushOverlay<string>('popup', ({ visible, close, afterClose }) => (
-    <Popup
-      visible={visible}
-      afterClose={afterClose}
-      getContainer={null}
-      bodyStyle={{ height: '100%', background: '#000000' }}
-    >
-      <CropperScreen url={url} options={options} close={close} />
-    </Popup>
-  ));
-  return typeof result === 'string' ? result : undefined;
-}

@@ -43,7 +43,7 @@ export async function selectImage(options: SelectImageOptions): Promise<string |
     }
     const [{ pickImage }, { cropImage }] = await Promise.all([
       import('@/platform/image_picker'),
-      import('@/platform/cropper'),
+      import('@/widgets/crop_image'),
     ]);
     const picked = await pickImage(source);
     if (!picked) return undefined;

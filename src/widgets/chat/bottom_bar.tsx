@@ -54,7 +54,7 @@ export async function pictureToText(controller: TextController): Promise<void> {
     // the picker and the cropper load with the first scan, not with the chat
     const [{ pickImage }, { cropImage }] = await Promise.all([
       import('@/platform/image_picker'),
-      import('@/platform/cropper'),
+      import('@/widgets/crop_image'),
     ]);
     const picked = await pickImage(source);
     if (!picked) return;
