@@ -38,7 +38,11 @@ export class AppState {
     this.started = true;
     // for the whole run: the observer is never removed
     onAppActiveChange((active) => this.didChangeAppLifecycleState(active ? 'resumed' : 'paused'));
-    QuickAction.init();
+    QuickAction.init({
+      signedIn: () => appStore.userInfo !== undefined,
+      go: (path) => appRouter.go(path),
+      push: (path) => void appRouter.push(path),
+    });
     void QuickAction.setShortcutItems();
   }
 

@@ -1,6 +1,4 @@
 import { createLauncherShortcuts, type LauncherShortcuts, type ShortcutItem } from '@/platform/shortcuts';
-import { appRouter } from '@/router';
-import { appStore } from '@/store';
 
 /** The app icon's shortcuts, in order; a shortcut's type is the route it opens. */
 export const shortcutItems: ShortcutItem[] = [
@@ -8,13 +6,22 @@ export const shortcutItems: ShortcutItem[] = [
   { type: '/aiDrawToImg', title: '画美女', icon: 'menu_2' },
 ];
 
+/** What opening a shortcut needs of the app, handed to `init` at start. */
+export interface ShortcutHost {
+  signedIn(): boolean;
+  go(path: string): void;
+  push(path: string): void;
+}
+
 /** Launcher shortcuts: a chosen one waits until a user is signed in, then opens above the writing home. */
 export class QuickAction {
   static quickActions: LauncherShortcuts | undefined;
   /** The chosen shortcut that has not been opened yet; "" when none. */
   static shortcutType = '';
+  static host: ShortcutHost | undefined;
 
-  static init(): void {
+  static init(host: ShortcutHost): void {
+    QuickAction.host = host;
     if (QuickAction.quickActions) return;
     QuickAction.quickActions = createLauncherShortcuts();
     QuickAction.quickActions?.onChosen((type) => {
@@ -38,13 +45,14 @@ export class QuickAction {
    * starts; the navigation waits two turns of the event loop so it never lands while a page is being built.
    */
   static bootHandler({ isHome = false }: { isHome?: boolean } = {}): void {
-    if (!appStore.userInfo) return;
+    const host = QuickAction.host;
+    if (!host?.signedIn()) return;
     if (QuickAction.shortcutType === '') return;
     const type = QuickAction.shortcutType;
     QuickAction.shortcutType = '';
     setTimeout(() => {
-      if (!isHome) appRouter.go('/home');
-      setTimeout(() => void appRouter.push(type), 0);
+      if (!isHome) host.go('/home');
+      setTimeout(() => host.push(type), 0);
     }, 0);
   }
 }

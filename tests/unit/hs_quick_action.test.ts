@@ -1,32 +1,35 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { UserInfoModel } from '@/models/user_info_model';
 import { createLauncherShortcuts, FakeShortcuts } from '@/platform/shortcuts';
-import { appRouter } from '@/router';
 import { appStore } from '@/store';
 import { QuickAction } from '@/utils/quick_action';
 
-vi.mock('@/router', () => ({ appRouter: { go: vi.fn(), push: vi.fn(async () => undefined) } }));
 vi.mock('@/platform/shortcuts', async (original) => ({
   ...(await original<typeof import('@/platform/shortcuts')>()),
   createLauncherShortcuts: vi.fn(),
 }));
 
 let launcher: FakeShortcuts;
+const host = {
+  signedIn: () => appStore.userInfo !== undefined,
+  go: vi.fn<(path: string) => void>(),
+  push: vi.fn<(path: string) => void>(),
+};
 const navigation = () => [
-  ...vi.mocked(appRouter.go).mock.calls.map(([path]) => `go ${path}`),
-  ...vi.mocked(appRouter.push).mock.calls.map(([path]) => `push ${path}`),
+  ...host.go.mock.calls.map(([path]) => `go ${path}`),
+  ...host.push.mock.calls.map(([path]) => `push ${path}`),
 ];
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.mocked(appRouter.go).mockClear();
-  vi.mocked(appRouter.push).mockClear();
+  host.go.mockClear();
+  host.push.mockClear();
   launcher = new FakeShortcuts();
   vi.mocked(createLauncherShortcuts).mockReturnValue(launcher);
   QuickAction.quickActions = undefined;
   QuickAction.shortcutType = '';
   appStore.userInfo = undefined;
-  QuickAction.init();
+  QuickAction.init(host);
 });
 
 afterEach(() => vi.useRealTimers());
@@ -78,7 +81,7 @@ describe('QuickAction', () => {
   test('without a service (the web) nothing is published and nothing fails', async () => {
     vi.mocked(createLauncherShortcuts).mockReturnValue(undefined);
     QuickAction.quickActions = undefined;
-    QuickAction.init();
+    QuickAction.init(host);
     await expect(QuickAction.setShortcutItems()).resolves.toBeUndefined();
   });
 });
