@@ -15,25 +15,29 @@ function baseName(path: string): string {
 }
 
 /**
- * Saves a picture or a video of the server in the phone's gallery: the permission first (a refusal toasts
- * its reason and opens no overlay), then download and save under the loading overlay.
+ * Saves a picture or a video in the phone's gallery: a URL (of the server) is downloaded first, a local file is
+ * saved as it is. The permission first (a refusal toasts its reason and opens no overlay), then the download
+ * and the save under the loading overlay, then "已保存到相册". True when it was saved; every failure has been
+ * shown as a toast of its text.
  */
-export async function saveToGallery(url: string, kind: GalleryKind): Promise<void> {
+export async function saveToGallery(pathOrUrl: string, kind: GalleryKind): Promise<boolean> {
   try {
     await PermissionTool.requestStorage();
   } catch (e) {
     void ZuUtil.toast(errorText(e));
-    return;
+    return false;
   }
   try {
     await ZuUtil.loading(async () => {
-      const path = await AccountApi.downloadFile(url);
+      const path = /^https?:\/\//i.test(pathOrUrl) ? await AccountApi.downloadFile(pathOrUrl) : pathOrUrl;
       const file = await LocalFiles.readFile(path);
       if (kind === 'picture') await savePictureToGallery(file, baseName(path));
       else await saveVideoToGallery(file, baseName(path));
     });
     void ZuUtil.toast(savedText);
+    return true;
   } catch (e) {
     void ZuUtil.toast(errorText(e));
+    return false;
   }
 }

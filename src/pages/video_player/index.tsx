@@ -20,8 +20,8 @@ export class VideoPlayerState extends ZuState<PageProps<VideoPlayerOptions>> {
   }
 
   /** Saves the video to the gallery: the permission first, then the download and the save under the overlay. */
-  onDown(): Promise<void> {
-    return saveToGallery(this.widget.extra.url, 'video');
+  async onDown(): Promise<void> {
+    await saveToGallery(this.widget.extra.url, 'video');
   }
 }
 

@@ -4,9 +4,9 @@ import { LocalFiles } from '@/platform/files';
 import { keepAwakeService } from '@/platform/keep_awake';
 import type { PageProps } from '@/router';
 import { AppTheme } from '@/theme';
-import { saveFileToGallery } from '@/utils/gallery_save';
 import { BackWillPopScope } from '@/widgets/back_will_pop_scope';
 import { AppButton } from '@/widgets/button';
+import { saveToGallery } from '@/widgets/gallery_save';
 import { TitleBar } from '@/widgets/title_bar';
 import { ZuUtil } from '@/zu/darts/utils';
 import { useZuState, ZuState } from '@/zu/widgets/state';
@@ -25,7 +25,7 @@ export class DubbingResultPlayerState extends ZuState<PageProps<string>> {
   }
 
   async onDown(): Promise<void> {
-    if (await saveFileToGallery(this.widget.extra, 'video')) {
+    if (await saveToGallery(this.widget.extra, 'video')) {
       this.setState(() => {
         this.saved = true;
       });
