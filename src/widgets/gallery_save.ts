@@ -2,7 +2,7 @@ import { AccountApi } from '@/api/account';
 import { LocalFiles } from '@/platform/files';
 import { type GalleryKind, savePictureToGallery, saveVideoToGallery } from '@/platform/gallery';
 import { errorText } from '@/utils/error_text';
-import { PermissionTool } from '@/utils/permission';
+import { PermissionTool } from '@/zu/darts/permission';
 import { ZuUtil } from '@/zu/darts/utils';
 
 export const savedText = '已保存到相册';

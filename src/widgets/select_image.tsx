@@ -2,7 +2,7 @@ import { AddOutline } from 'antd-mobile-icons';
 import type { RatioPreset } from '@/platform/cropper';
 import type { ImageSource } from '@/platform/image_picker';
 import { errorText } from '@/utils/error_text';
-import { PermissionTool } from '@/utils/permission';
+import { PermissionTool } from '@/zu/darts/permission';
 import { ZuUtil } from '@/zu/darts/utils';
 import { AppButton } from './button';
 import { ZuImg } from './zuimg';

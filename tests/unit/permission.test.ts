@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { setDeviceInfoService } from '@/platform/device_info';
 import { FakePermissions, setPermissionService } from '@/platform/permissions';
 import { DeviceInfo } from '@/utils/device_info';
-import { PermissionTool } from '@/utils/permission';
 import { ZuUtilOverlays } from '@/zu/darts/overlays';
+import { PermissionTool } from '@/zu/darts/permission';
 
 vi.mock('@/zu/darts/overlays', () => ({
   ZuUtilOverlays: class {

@@ -3,12 +3,12 @@ import { AppConfig } from '@/config';
 import { savePictureToGallery } from '@/platform/gallery';
 import type { PageProps } from '@/router';
 import { errorText } from '@/utils/error_text';
-import { PermissionTool } from '@/utils/permission';
 import { Request } from '@/utils/request';
 import { Wx } from '@/utils/wx';
 import { AppButton } from '@/widgets/button';
 import { TitleBar } from '@/widgets/title_bar';
 import { assetUrl } from '@/widgets/zuimg';
+import { PermissionTool } from '@/zu/darts/permission';
 import { ZuUtil } from '@/zu/darts/utils';
 import { useZuState, ZuState } from '@/zu/widgets/state';
 

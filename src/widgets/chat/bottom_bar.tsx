@@ -12,10 +12,10 @@ import { useListenable } from '@/store/use_listenable';
 import { AppTheme } from '@/theme';
 import { errorText } from '@/utils/error_text';
 import { fileExtension } from '@/utils/file_name';
-import { PermissionTool } from '@/utils/permission';
 import { AppButton } from '@/widgets/button';
 import { busyText } from '@/widgets/chat/stream_chat_state';
 import { assetUrl } from '@/widgets/zuimg';
+import { PermissionTool } from '@/zu/darts/permission';
 import { ZuUtil } from '@/zu/darts/utils';
 import { AiChatTextInput, type AiChatTextInputKey, TextController } from './input';
 

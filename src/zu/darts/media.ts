@@ -9,7 +9,7 @@ import {
 } from '@/platform/file_picker';
 import { LocalFiles } from '@/platform/files';
 import { type EngineArg, type MediaInformation, mediaEngine } from '@/platform/media_engine';
-import { PermissionTool } from '@/utils/permission';
+import { PermissionTool } from '@/zu/darts/permission';
 import { audioInterceptArgs, uuid } from './file_utils';
 import { ZuUtilOverlays } from './overlays';
 

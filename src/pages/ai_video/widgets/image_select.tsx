@@ -1,8 +1,8 @@
 import { CloseOutline } from 'antd-mobile-icons';
 import { pickImage } from '@/platform/image_picker';
-import { PermissionTool } from '@/utils/permission';
 import { AppButton } from '@/widgets/button';
 import { ZuImg } from '@/widgets/zuimg';
+import { PermissionTool } from '@/zu/darts/permission';
 import { ZuUtil } from '@/zu/darts/utils';
 
 export interface ImageSelectProps {
