@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { LocalFiles } from '@/platform/files';
+import { assetUrl } from '@/utils/asset_url';
 import { type ZuFit, ZuImage } from '@/zu/widgets/image';
-import { assetUrl } from './asset_url';
 
 export interface ZuImgProps {
   /** A URL ("http..."), an app asset ("lib/assets/...") or a local file path. */

@@ -1,7 +1,7 @@
 import { AppConfig } from '@/config';
 import { WebPageParam } from '@/models/web_page_param';
 import { appRouter, type PageProps } from '@/router';
-import { assetUrl } from '@/widgets/asset_url';
+import { assetUrl } from '@/utils/asset_url';
 import { BackWillPopScope } from '@/widgets/back_will_pop_scope';
 import { AppButton } from '@/widgets/button';
 import { useZuState, ZuState } from '@/zu/widgets/state';

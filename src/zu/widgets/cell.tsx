@@ -1,6 +1,6 @@
 import { RightOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
-import { assetUrl } from '@/widgets/zuimg';
+import { assetUrl } from '@/utils/asset_url';
 
 export interface ZuCellProps {
   /** Asset path of the leading icon. */
