@@ -1,4 +1,5 @@
 import { RightOutline } from 'antd-mobile-icons';
+import { AccountApi } from '@/api/account';
 import type { RatioPreset } from '@/platform/cropper';
 import type { ImageSource } from '@/platform/image_picker';
 import { appNavigator, useModalRoute } from '@/router';
@@ -9,7 +10,10 @@ import { selectImage } from '@/widgets/select_image';
 import { SelectPopup, SelectPopupItem } from '@/widgets/select_popup';
 import { assetUrl } from '@/widgets/zuimg';
 import { ZuUtil } from '@/zu/darts/utils';
+import { ZuState } from '@/zu/widgets/state';
+import { showVideoJob } from './film/film_submit';
 import { type AudioFile, baseName, pickMyAllAudio } from './media_pickers';
+import { SubmiPopup } from './widgets/submi_pop';
 
 /** The crop presets of the portrait tools, in order; the frame starts square and then stretches freely. */
 export const imgCropAspectRatioPresets: readonly RatioPreset[] = [
@@ -199,4 +203,46 @@ export async function fitAudioLength(
   if (ms <= maxMs) return path;
   if (!(await ZuUtil.showAlert(question))) return undefined;
   return ZuUtil.loading(() => ZuUtil.audioIntercept(path, maxMs));
+}
+
+export const noAudioText = '请选择音频';
+
+/** What photo singing and lip sync share: the song with the page's length check, and the road of a submit. */
+export abstract class LibSyncState extends ZuState {
+  audio: AudioFile | undefined;
+
+  /** The page's length check of a chosen song: the path to use, or none to drop the choice. */
+  abstract toMap3(path: string): Promise<string | undefined>;
+
+  onSelectMusic(): Promise<void> {
+    return chooseAudio(
+      this.audio,
+      (p) => this.toMap3(p),
+      (audio) => this.setState(() => (this.audio = audio)),
+    );
+  }
+
+  /** The chosen song, or a toast that it is missing. */
+  protected chosenAudio(): AudioFile | undefined {
+    if (!this.audio) void ZuUtil.toast(noAudioText);
+    return this.audio;
+  }
+
+  /** The notice, then `send` (the uploads and the job's call): a failure is a toast, a job sent opens my videos. */
+  protected async sendJob(send: () => Promise<void>): Promise<void> {
+    if (!(await SubmiPopup.open())) return;
+    try {
+      await send();
+    } catch (e) {
+      void ZuUtil.toast(errorText(e));
+      return;
+    }
+    showVideoJob();
+  }
+}
+
+/** A song of the user's works is on the server already; a local one is uploaded. */
+export function audioUrlOf(audio: AudioFile): Promise<string> {
+  if (audio.path.startsWith('http')) return Promise.resolve(audio.path);
+  return ZuUtil.loading(() => AccountApi.uploadFileQiniu(audio.path));
 }

@@ -15,8 +15,8 @@ export async function uploadLocalMusic(config: ParamAiTextToVideoConfig): Promis
   config.bgm = new BgmModel(-1, '', url, '');
 }
 
-/** After a film is acknowledged: the film pages leave the stack for the video tab, and my videos opens over it. */
-export function showFilmJob(): void {
+/** After a video job is acknowledged: the tool's pages leave the stack for the video tab, and my videos opens over it. */
+export function showVideoJob(): void {
   appRouter.go('/aiVideo');
   void appRouter.push('/myVideos');
 }

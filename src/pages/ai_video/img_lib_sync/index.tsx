@@ -3,19 +3,22 @@ import { AccountApi } from '@/api/account';
 import { VideoApi } from '@/api/video';
 import { GeneralSizeModel } from '@/models/chat_to_img';
 import { ImgLibSyncParam } from '@/models/media_tool_params';
-import { appRouter } from '@/router';
 import { AppTheme } from '@/theme';
-import { errorText } from '@/utils/error_text';
 import { AppButton as WideTap } from '@/widgets/button';
 import { RadioGroupWidget } from '@/widgets/create_form';
 import { FormItem } from '@/widgets/form_item';
 import { TitleBar } from '@/widgets/title_bar';
 import { ZuImg } from '@/widgets/zuimg';
 import { ZuUtil } from '@/zu/darts/utils';
-import { useZuState, ZuState } from '@/zu/widgets/state';
-import { chooseAudio, fitAudioLength, pickPortrait, SelectValueWidget } from '../lib_sync_shared';
-import { type AudioFile, SubmitBar } from '../media_pickers';
-import { SubmiPopup } from '../widgets/submi_pop';
+import { useZuState } from '@/zu/widgets/state';
+import {
+  audioUrlOf,
+  fitAudioLength,
+  LibSyncState,
+  pickPortrait,
+  SelectValueWidget,
+} from '../lib_sync_shared';
+import { SubmitBar } from '../media_pickers';
 
 export const styleLevels = [
   { label: '活泼', value: 'active' },
@@ -51,10 +54,9 @@ export async function isTip(): Promise<boolean> {
 
 export const cutQuestion = '音频文件时长大于60秒，是否截取';
 
-export class ImgLibSyncState extends ZuState {
+export class ImgLibSyncState extends LibSyncState {
   imagePath = '';
   styleLevel = 'active';
-  audio: AudioFile | undefined;
   readonly audioLimitMs = 60_000;
 
   async onSelectImage(): Promise<void> {
@@ -67,40 +69,21 @@ export class ImgLibSyncState extends ZuState {
     return fitAudioLength(path, { maxMs: this.audioLimitMs, question: cutQuestion });
   }
 
-  onSelectMusic(): Promise<void> {
-    return chooseAudio(
-      this.audio,
-      (p) => this.toMap3(p),
-      (audio) => this.setState(() => (this.audio = audio)),
-    );
-  }
-
   async onSubmit(): Promise<void> {
     if (this.imagePath === '') {
       void ZuUtil.toast('请选择图片');
       return;
     }
-    const audio = this.audio;
-    if (!audio) {
-      void ZuUtil.toast('请选择音频');
-      return;
-    }
-    if (!(await SubmiPopup.open())) return;
-    try {
+    const audio = this.chosenAudio();
+    if (!audio) return;
+    await this.sendJob(async () => {
       const image = this.imagePath;
       const imageUrl = await ZuUtil.loading(() => AccountApi.uploadFileQiniu(image));
-      const audioUrl = audio.path.startsWith('http')
-        ? audio.path
-        : await ZuUtil.loading(() => AccountApi.uploadFileQiniu(audio.path));
+      const audioUrl = await audioUrlOf(audio);
       const { width, height } = await ZuUtil.getImageInfo(image);
       const ratio = new GeneralSizeModel(width, height).scaleStr;
       await VideoApi.imgLibSync(new ImgLibSyncParam(audioUrl, imageUrl, this.styleLevel, ratio));
-    } catch (e) {
-      void ZuUtil.toast(errorText(e));
-      return;
-    }
-    appRouter.go('/aiVideo');
-    void appRouter.push('/myVideos');
+    });
   }
 }
 

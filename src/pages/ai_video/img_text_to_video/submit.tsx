@@ -9,7 +9,7 @@ import { TitleBar } from '@/widgets/title_bar';
 import { ZuUtil } from '@/zu/darts/utils';
 import { useZuState, ZuState } from '@/zu/widgets/state';
 import { Chip } from '../film/film_story_view';
-import { showFilmJob, uploadLocalMusic } from '../film/film_submit';
+import { showVideoJob, uploadLocalMusic } from '../film/film_submit';
 import { SceneCard } from '../text_to_video/submit';
 import { ImageSelect } from '../widgets/image_select';
 import { SceneEdit } from '../widgets/scene_edit';
@@ -89,7 +89,7 @@ export class ImgTextToVideoSubmitState extends ZuState<PageProps<ImgTextToVideoS
       void ZuUtil.toast(errorText(e));
       return;
     }
-    showFilmJob();
+    showVideoJob();
   }
 }
 

@@ -11,7 +11,7 @@ import { TitleBar } from '@/widgets/title_bar';
 import { ZuUtil } from '@/zu/darts/utils';
 import { useZuState, ZuState } from '@/zu/widgets/state';
 import { Chip } from '../film/film_story_view';
-import { showFilmJob, uploadLocalMusic } from '../film/film_submit';
+import { showVideoJob, uploadLocalMusic } from '../film/film_submit';
 import { SceneEdit } from '../widgets/scene_edit';
 import { SubmiPopup } from '../widgets/submi_pop';
 import type { TextToVideoSubmitOption } from '.';
@@ -69,7 +69,7 @@ export class TextToVideoSubmitState extends ZuState<PageProps<TextToVideoSubmitO
       void ZuUtil.toast(errorText(e));
       return;
     }
-    showFilmJob();
+    showVideoJob();
   }
 }
 

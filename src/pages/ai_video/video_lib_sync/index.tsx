@@ -3,7 +3,6 @@ import type { ReactNode } from 'react';
 import { AccountApi } from '@/api/account';
 import { VideoApi } from '@/api/video';
 import { VideoLibSyncParam } from '@/models/media_tool_params';
-import { appRouter } from '@/router';
 import { AppTheme } from '@/theme';
 import { errorText } from '@/utils/error_text';
 import { AppButton } from '@/widgets/button';
@@ -11,10 +10,15 @@ import { FormItem } from '@/widgets/form_item';
 import { TitleBar } from '@/widgets/title_bar';
 import { ZuImg } from '@/widgets/zuimg';
 import { ZuUtil } from '@/zu/darts/utils';
-import { useZuState, ZuState } from '@/zu/widgets/state';
-import { chooseAudio, fitAudioLength, pickPortrait, SelectValueWidget } from '../lib_sync_shared';
-import { type AudioFile, CloseBadge, playerSourceOf, SubmitBar } from '../media_pickers';
-import { SubmiPopup } from '../widgets/submi_pop';
+import { useZuState } from '@/zu/widgets/state';
+import {
+  audioUrlOf,
+  fitAudioLength,
+  LibSyncState,
+  pickPortrait,
+  SelectValueWidget,
+} from '../lib_sync_shared';
+import { CloseBadge, playerSourceOf, SubmitBar } from '../media_pickers';
 import { videoCheckMessage } from './checks';
 
 export const videoExtensions = ['mp4', 'avi', 'mov'];
@@ -22,12 +26,11 @@ export const videoMaxSize = 314572800;
 export const noVideoInfoText = '无法获取视频详情';
 export const fitFailedText = '提交失败，请稍后重试';
 
-export class VideoLibSyncState extends ZuState {
+export class VideoLibSyncState extends LibSyncState {
   imagePath = '';
   videoPath = '';
   /** What the player opens for the chosen video; "" for none. */
   playerSource = '';
-  audio: AudioFile | undefined;
   readonly audioLimitMs = 120_000;
   private sourceToken = 0;
 
@@ -81,24 +84,13 @@ export class VideoLibSyncState extends ZuState {
     });
   }
 
-  onSelectMusic(): Promise<void> {
-    return chooseAudio(
-      this.audio,
-      (p) => this.toMap3(p),
-      (audio) => this.setState(() => (this.audio = audio)),
-    );
-  }
-
   async onSubmit(): Promise<void> {
     if (this.videoPath === '') {
       void ZuUtil.toast('请选择视频');
       return;
     }
-    const audio = this.audio;
-    if (!audio) {
-      void ZuUtil.toast('请选择音频');
-      return;
-    }
+    const audio = this.chosenAudio();
+    if (!audio) return;
     const video = this.videoPath;
     try {
       // the audio may not outlast the video: cut it to the video's length first
@@ -113,21 +105,13 @@ export class VideoLibSyncState extends ZuState {
       void ZuUtil.toast(fitFailedText);
       return;
     }
-    if (!(await SubmiPopup.open())) return;
-    try {
+    await this.sendJob(async () => {
       const videoUrl = await ZuUtil.loading(() => AccountApi.uploadFileQiniu(video));
-      const audioUrl = audio.path.startsWith('http')
-        ? audio.path
-        : await ZuUtil.loading(() => AccountApi.uploadFileQiniu(audio.path));
+      const audioUrl = await audioUrlOf(audio);
       const image = this.imagePath;
       const imageUrl = image === '' ? '' : await ZuUtil.loading(() => AccountApi.uploadFileQiniu(image));
       await VideoApi.videoLibSync(new VideoLibSyncParam(audioUrl, imageUrl, videoUrl));
-    } catch (e) {
-      void ZuUtil.toast(errorText(e));
-      return;
-    }
-    appRouter.go('/aiVideo');
-    void appRouter.push('/myVideos');
+    });
   }
 }
 
