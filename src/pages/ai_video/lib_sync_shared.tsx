@@ -11,9 +11,7 @@ import { SelectPopup, SelectPopupItem } from '@/widgets/select_popup';
 import { assetUrl } from '@/widgets/zuimg';
 import { ZuUtil } from '@/zu/darts/utils';
 import { ZuState } from '@/zu/widgets/state';
-import { showVideoJob } from './film/film_submit';
 import { type AudioFile, baseName, pickMyAllAudio } from './media_pickers';
-import { SubmiPopup } from './widgets/submi_pop';
 
 /** The crop presets of the portrait tools, in order; the frame starts square and then stretches freely. */
 export const imgCropAspectRatioPresets: readonly RatioPreset[] = [
@@ -226,18 +224,6 @@ export abstract class LibSyncState extends ZuState {
   protected chosenAudio(): AudioFile | undefined {
     if (!this.audio) void ZuUtil.toast(noAudioText);
     return this.audio;
-  }
-
-  /** The notice, then `send` (the uploads and the job's call): a failure is a toast, a job sent opens my videos. */
-  protected async sendJob(send: () => Promise<void>): Promise<void> {
-    if (!(await SubmiPopup.open())) return;
-    try {
-      await send();
-    } catch (e) {
-      void ZuUtil.toast(errorText(e));
-      return;
-    }
-    showVideoJob();
   }
 }
 

@@ -2,7 +2,9 @@ import { AccountApi } from '@/api/account';
 import { BgmModel } from '@/models/bgm';
 import type { ParamAiTextToVideoConfig } from '@/models/param_ai_text_to_video';
 import { appRouter } from '@/router';
+import { errorText } from '@/utils/error_text';
 import { ZuUtil } from '@/zu/darts/utils';
+import { SubmiPopup } from '../widgets/submi_pop';
 
 /**
  * Uploads a local music file once: the settings then hold its URL, so a later attempt after a failed post
@@ -19,4 +21,16 @@ export async function uploadLocalMusic(config: ParamAiTextToVideoConfig): Promis
 export function showVideoJob(): void {
   appRouter.go('/aiVideo');
   void appRouter.push('/myVideos');
+}
+
+/** The notice, then `send` (the uploads and the job's call): a failure is a toast, a job sent opens my videos. */
+export async function sendVideoJob(send: () => Promise<void>): Promise<void> {
+  if (!(await SubmiPopup.open())) return;
+  try {
+    await send();
+  } catch (e) {
+    void ZuUtil.toast(errorText(e));
+    return;
+  }
+  showVideoJob();
 }

@@ -11,6 +11,7 @@ import { TitleBar } from '@/widgets/title_bar';
 import { ZuImg } from '@/widgets/zuimg';
 import { ZuUtil } from '@/zu/darts/utils';
 import { useZuState } from '@/zu/widgets/state';
+import { sendVideoJob } from '../film/film_submit';
 import {
   audioUrlOf,
   fitAudioLength,
@@ -76,7 +77,7 @@ export class ImgLibSyncState extends LibSyncState {
     }
     const audio = this.chosenAudio();
     if (!audio) return;
-    await this.sendJob(async () => {
+    await sendVideoJob(async () => {
       const image = this.imagePath;
       const imageUrl = await ZuUtil.loading(() => AccountApi.uploadFileQiniu(image));
       const audioUrl = await audioUrlOf(audio);

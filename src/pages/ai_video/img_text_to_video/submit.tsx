@@ -4,16 +4,14 @@ import { ParamImgTextToVideo } from '@/models/param_ai_text_to_video';
 import { type ImgTextScene, splitImgTextScenes } from '@/models/scene_split';
 import type { PageProps } from '@/router';
 import { AppTheme } from '@/theme';
-import { errorText } from '@/utils/error_text';
 import { TitleBar } from '@/widgets/title_bar';
 import { ZuUtil } from '@/zu/darts/utils';
 import { useZuState, ZuState } from '@/zu/widgets/state';
 import { Chip } from '../film/film_story_view';
-import { showVideoJob, uploadLocalMusic } from '../film/film_submit';
+import { sendVideoJob, uploadLocalMusic } from '../film/film_submit';
 import { SceneCard } from '../text_to_video/submit';
 import { ImageSelect } from '../widgets/image_select';
 import { SceneEdit } from '../widgets/scene_edit';
-import { SubmiPopup } from '../widgets/submi_pop';
 import type { ImgTextToVideoSubmitOption } from '.';
 
 /**
@@ -72,8 +70,7 @@ export class ImgTextToVideoSubmitState extends ZuState<PageProps<ImgTextToVideoS
       void ZuUtil.toast(problem);
       return;
     }
-    if (!(await SubmiPopup.open())) return;
-    try {
+    await sendVideoJob(async () => {
       const param = new ParamImgTextToVideo();
       param.config = this.widget.extra.config;
       for (const scene of this.scenes) {
@@ -85,11 +82,7 @@ export class ImgTextToVideoSubmitState extends ZuState<PageProps<ImgTextToVideoS
         param.imageContent = await uploadAll(param.imageContent);
         await VideoApi.postFFCreatorImgTextToVideo(param);
       });
-    } catch (e) {
-      void ZuUtil.toast(errorText(e));
-      return;
-    }
-    showVideoJob();
+    });
   }
 }
 

@@ -4,16 +4,14 @@ import { AiTextToImgSDParam, ParamAiTextToVideoSd } from '@/models/param_ai_text
 import { splitScenes } from '@/models/scene_split';
 import type { PageProps } from '@/router';
 import { AppTheme } from '@/theme';
-import { errorText } from '@/utils/error_text';
 import { graphemeCount } from '@/utils/grapheme';
 import { FormLabel } from '@/widgets/form_label';
 import { TitleBar } from '@/widgets/title_bar';
 import { ZuUtil } from '@/zu/darts/utils';
 import { useZuState, ZuState } from '@/zu/widgets/state';
 import { Chip } from '../film/film_story_view';
-import { showVideoJob, uploadLocalMusic } from '../film/film_submit';
+import { sendVideoJob, uploadLocalMusic } from '../film/film_submit';
 import { SceneEdit } from '../widgets/scene_edit';
-import { SubmiPopup } from '../widgets/submi_pop';
 import type { TextToVideoSubmitOption } from '.';
 
 /** The first scene under the minimum, as its toast; total over the maximum (user-perceived), as its toast. */
@@ -59,17 +57,12 @@ export class TextToVideoSubmitState extends ZuState<PageProps<TextToVideoSubmitO
       void ZuUtil.toast(problem);
       return;
     }
-    if (!(await SubmiPopup.open())) return;
-    try {
+    await sendVideoJob(async () => {
       const option = this.widget.extra;
       await uploadLocalMusic(option.config);
       const param = sdRequest(option, this.scenes);
       await ZuUtil.loading(() => VideoApi.postFFCreatorSDTextToVideo(param));
-    } catch (e) {
-      void ZuUtil.toast(errorText(e));
-      return;
-    }
-    showVideoJob();
+    });
   }
 }
 

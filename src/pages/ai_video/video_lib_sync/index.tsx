@@ -11,6 +11,7 @@ import { TitleBar } from '@/widgets/title_bar';
 import { ZuImg } from '@/widgets/zuimg';
 import { ZuUtil } from '@/zu/darts/utils';
 import { useZuState } from '@/zu/widgets/state';
+import { sendVideoJob } from '../film/film_submit';
 import {
   audioUrlOf,
   fitAudioLength,
@@ -105,7 +106,7 @@ export class VideoLibSyncState extends LibSyncState {
       void ZuUtil.toast(fitFailedText);
       return;
     }
-    await this.sendJob(async () => {
+    await sendVideoJob(async () => {
       const videoUrl = await ZuUtil.loading(() => AccountApi.uploadFileQiniu(video));
       const audioUrl = await audioUrlOf(audio);
       const image = this.imagePath;
