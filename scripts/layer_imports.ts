@@ -14,6 +14,7 @@ const leaves = [
   'store/store.ts',
   'store/use_listenable.ts',
   'utils/file_name.ts',
+  'utils/grapheme.ts',
   'zu/darts/events.ts',
   'zu/darts/extension.ts',
   'zu/darts/file_utils.ts',

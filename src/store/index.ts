@@ -1,5 +1,5 @@
 import type { UserInfoModel } from '@/models/user_info_model';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '@/store/change_notifier';
 
 /** The global store: the signed-in user. */
 export class Store extends ChangeNotifier {

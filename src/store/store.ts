@@ -1,4 +1,4 @@
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '@/store/change_notifier';
 
 /**
  * An observable value. Assigning a different value notifies; the same value again does not. Anyone may call

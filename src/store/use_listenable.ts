@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import type { ChangeNotifier } from './change_notifier';
+import type { ChangeNotifier } from '@/store/change_notifier';
 
 /** Re-renders the caller whenever the notifier fires; lists change in place, so the snapshot is the version. */
 export function useListenable(notifier: ChangeNotifier): number {

@@ -3,7 +3,7 @@
  * safe for the file system.
  */
 
-import { clampUtf8, utf8Length } from './grapheme';
+import { clampUtf8, utf8Length } from '@/utils/grapheme';
 
 const urlPattern = /^[a-z][a-z0-9+.-]*:\/\//i;
 
