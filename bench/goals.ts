@@ -49,7 +49,7 @@ export function rowPasses(row: Row): boolean {
   );
 }
 
-function median(values: number[]): number {
+export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 }
@@ -159,7 +159,10 @@ function markScript(selector: string, count = 1): string {
   })();`;
 }
 
-async function phoneContext(browser: Browser, stored: Record<string, unknown> = {}): Promise<BrowserContext> {
+export async function phoneContext(
+  browser: Browser,
+  stored: Record<string, unknown> = {},
+): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -179,7 +182,7 @@ async function phoneContext(browser: Browser, stored: Record<string, unknown> = 
   return context;
 }
 
-async function throttled(context: BrowserContext): Promise<Page> {
+export async function throttled(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
@@ -248,7 +251,7 @@ function log(...parts: unknown[]): void {
   console.log(...parts);
 }
 
-async function demoToken(base: string): Promise<string> {
+export async function demoToken(base: string): Promise<string> {
   const login = await fetch(`${base}/webapi/api/auditorLogin`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -763,7 +766,7 @@ async function pagingRow(browser: Browser, base: string, token: string): Promise
   };
 }
 
-function printTable(rows: Row[]): boolean {
+export function printTable(rows: Row[]): boolean {
   log('| measure | app | reference | ratio | goal | met |');
   log('|---|---|---|---|---|---|');
   let all = true;

@@ -3,6 +3,7 @@ import chatStream from './chat_stream';
 import getJson from './get_json';
 import goals from './goals';
 import mediaMix from './media_mix';
+import worksLists from './works_lists';
 
 /** A bench prints its own measurements. Add new ones to the list. */
 export interface Bench {
@@ -10,7 +11,7 @@ export interface Bench {
   run(): void | Promise<void>;
 }
 
-const benches: Bench[] = [goals, getJson, chatStream, bundle, mediaMix];
+const benches: Bench[] = [goals, getJson, chatStream, bundle, mediaMix, worksLists];
 
 // `npm run bench -- goals` runs the benches whose name holds the word
 const only = process.argv[2]?.toLowerCase();

@@ -1,5 +1,5 @@
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { type CSSProperties, type Key, type ReactNode, type Ref, useRef } from 'react';
+import { type CSSProperties, type Key, memo, type ReactNode, type Ref, useRef } from 'react';
 import { minWidthGridColumns, useGridWidth } from './min_width_grid';
 
 /** Rows built past each edge of the screen, so that a fling shows built rows rather than blank space. */
@@ -84,6 +84,50 @@ const placed = (start: number): CSSProperties => ({
   transform: `translateY(${start}px)`,
 });
 
+type Render = (item: unknown, index: number) => ReactNode;
+
+/**
+ * A row is drawn again only when its item, place or drawing changes: a scroll redraws the list for the rows that
+ * come and go, not for the ones that stay.
+ */
+const ListRow = memo(function ListRow({
+  item,
+  index,
+  start,
+  measure,
+  render,
+}: {
+  item: unknown;
+  index: number;
+  start: number;
+  measure: (el: HTMLDivElement | null) => void;
+  render: Render;
+}) {
+  return (
+    <div ref={measure} data-index={index} className="virtual-row" style={placed(start)}>
+      {render(item, index)}
+    </div>
+  );
+});
+
+const GridCell = memo(function GridCell({
+  item,
+  index,
+  height,
+  render,
+}: {
+  item: unknown;
+  index: number;
+  height: number;
+  render: Render;
+}) {
+  return (
+    <div className="virtual-grid-cell" style={{ minWidth: 0, height }}>
+      {render(item, index)}
+    </div>
+  );
+});
+
 export interface VirtualListProps<T> extends ScrollerProps {
   items: readonly T[];
   itemKey: (item: T, index: number) => Key;
@@ -115,15 +159,14 @@ export function VirtualList<T>({
         const item = items[row.index];
         if (item === undefined) return null;
         return (
-          <div
+          <ListRow
             key={row.key}
-            ref={rows.measureElement}
-            data-index={row.index}
-            className="virtual-row"
-            style={placed(row.start)}
-          >
-            {renderItem(item, row.index)}
-          </div>
+            item={item}
+            index={row.index}
+            start={row.start}
+            measure={rows.measureElement}
+            render={renderItem as Render}
+          />
         );
       })}
     </Scroller>
@@ -177,13 +220,13 @@ export function VirtualGrid<T>({
         for (let i = row.index * columns; i < Math.min(items.length, (row.index + 1) * columns); i++) {
           const item = items[i] as T;
           cells.push(
-            <div
+            <GridCell
               key={itemKey(item)}
-              className="virtual-grid-cell"
-              style={{ minWidth: 0, height: itemHeight }}
-            >
-              {renderItem(item, i)}
-            </div>,
+              item={item}
+              index={i}
+              height={itemHeight}
+              render={renderItem as Render}
+            />,
           );
         }
         return (

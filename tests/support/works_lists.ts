@@ -26,8 +26,12 @@ const time = (i: number) => {
   return d.toISOString().slice(0, 19).replace('T', ' ');
 };
 const numbers = (count: number) => Array.from({ length: count }, (_, i) => i + 1);
-/** A picture the stand-in draws from a seed: every record its own, so that each is fetched and decoded. */
-const cover = (base: string, n: number) => `${base}/files/video/cover/l${n}.svg`;
+/**
+ * A JPEG, as the service's covers are, at an address of each record's own, so that each is fetched and decoded.
+ * Not the stand-in's drawn SVGs: a browser lays out and paints an SVG picture, its text included, on the page's
+ * main thread, which no picture of the service asks for.
+ */
+const cover = (base: string, n: number) => `${base}/files/media/tools/wide_400x200.jpg?n=${n}`;
 const hub = (tab: string) => `void window.__tovani.appRouter.push('/myCreate', ${JSON.stringify(tab)})`;
 
 export const worksLists: WorksList[] = [
