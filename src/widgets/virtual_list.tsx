@@ -1,4 +1,4 @@
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { observeElementOffset, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { type CSSProperties, type Key, memo, type ReactNode, type Ref, useRef } from 'react';
 import { minWidthGridColumns, useGridWidth } from './min_width_grid';
 
@@ -11,6 +11,22 @@ function windowRect() {
     ? { width: 0, height: 0 }
     : { width: window.innerWidth, height: window.innerHeight };
 }
+
+/**
+ * The scroll offset from scroll events, and again whenever the box changes size: a tab panel shown again after
+ * `display: none` has its offset back without any scroll event, and its rows must be those of that offset.
+ */
+const followOffset: typeof observeElementOffset = (instance, report) => {
+  const stop = observeElementOffset(instance, report);
+  const el = instance.scrollElement;
+  if (!el || typeof ResizeObserver === 'undefined') return stop;
+  const sized = new ResizeObserver(() => report(el.scrollTop, false));
+  sized.observe(el);
+  return () => {
+    stop?.();
+    sized.disconnect();
+  };
+};
 
 interface ScrollerProps {
   className?: string;
@@ -39,6 +55,7 @@ function useRows(
     overscan,
     initialRect: windowRect(),
     getItemKey: key,
+    observeElementOffset: followOffset,
   });
   return [scroller, rows];
 }

@@ -65,3 +65,41 @@ for (const list of worksLists) {
     expect(walk.seen).toEqual(Array.from({ length: count }, (_, i) => `#${i + 1}`));
   });
 }
+
+test('a kept-alive tab of my creations comes back where it was left, its rows drawn', async ({
+  phone: page,
+  standIn,
+}) => {
+  const novels = worksLists.find((l) => l.key === 'novels')!;
+  await startSignedIn(page, standIn);
+  await standIn.script(
+    novels.path,
+    { envelope: { status: 200, msg: '操作成功', data: novels.data(count, '') } },
+    { times: scriptedAnswers },
+  );
+  await page.evaluate(novels.open);
+  const scroller = shownPage(page).locator(novels.scroller);
+  await expect(scroller.locator(novels.item).first()).toBeVisible();
+  const onScreen = () =>
+    scroller.evaluate((box, item) => {
+      const view = box.getBoundingClientRect();
+      return [...box.querySelectorAll(item)]
+        .filter((el) => {
+          const r = el.getBoundingClientRect();
+          return r.bottom > view.top && r.top < view.bottom;
+        })
+        .map((el) => (el as HTMLElement).dataset.key);
+    }, novels.item);
+  await scroller.evaluate((box) => {
+    box.scrollTop = 40_000;
+  });
+  await expect.poll(async () => (await onScreen()).length).toBeGreaterThan(3);
+  const before = await onScreen();
+  expect(before).not.toContain('novel1');
+
+  const tab = (label: string) => shownPage(page).locator('.adm-tabs-tab', { hasText: label });
+  await tab('文案').click();
+  await expect(scroller).toBeHidden();
+  await tab('小说').click();
+  await expect.poll(onScreen).toEqual(before);
+});
