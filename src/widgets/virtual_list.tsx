@@ -1,4 +1,10 @@
-import { observeElementOffset, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import {
+  measureElement,
+  observeElementOffset,
+  observeElementRect,
+  useVirtualizer,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
 import { type CSSProperties, type Key, memo, type ReactNode, type Ref, useRef } from 'react';
 import { minWidthGridColumns, useGridWidth } from './min_width_grid';
 
@@ -20,12 +26,30 @@ const followOffset: typeof observeElementOffset = (instance, report) => {
   const stop = observeElementOffset(instance, report);
   const el = instance.scrollElement;
   if (!el || typeof ResizeObserver === 'undefined') return stop;
-  const sized = new ResizeObserver(() => report(el.scrollTop, false));
+  const sized = new ResizeObserver(([entry]) => {
+    if (entry && (entry.contentRect.width > 0 || entry.contentRect.height > 0)) report(el.scrollTop, false);
+  });
   sized.observe(el);
   return () => {
     stop?.();
     sized.disconnect();
   };
+};
+
+/**
+ * A box that is not laid out (a hidden tab panel) reports no size: its rows stay as they were, as they would
+ * in a list that builds every row, rather than shrinking to none.
+ */
+const keepWhileHidden: typeof observeElementRect = (instance, report) =>
+  observeElementRect(instance, (rect) => {
+    if (rect.width > 0 || rect.height > 0) report(rect);
+  });
+
+/** A row of a hidden list measures nothing: it keeps the height it was last drawn at. */
+const keepSizeWhileHidden: typeof measureElement = (el, entry, instance) => {
+  const size = measureElement(el, entry, instance);
+  if (size > 0) return size;
+  return instance.measurementsCache[instance.indexFromElement(el)]?.size ?? size;
 };
 
 interface ScrollerProps {
@@ -56,6 +80,8 @@ function useRows(
     initialRect: windowRect(),
     getItemKey: key,
     observeElementOffset: followOffset,
+    observeElementRect: keepWhileHidden,
+    measureElement: keepSizeWhileHidden,
   });
   return [scroller, rows];
 }
