@@ -5,6 +5,7 @@ import goals from './goals';
 import mediaMix from './media_mix';
 import novelReader from './novel_reader';
 import startFloors from './start_floors';
+import worksLists from './works_lists';
 
 /** A bench prints its own measurements. Add new ones to the list. */
 export interface Bench {
@@ -12,7 +13,7 @@ export interface Bench {
   run(): void | Promise<void>;
 }
 
-const benches: Bench[] = [goals, startFloors, novelReader, getJson, chatStream, bundle, mediaMix];
+const benches: Bench[] = [goals, startFloors, novelReader, worksLists, getJson, chatStream, bundle, mediaMix];
 
 // `npm run bench -- goals` runs the benches whose name holds the word
 const only = process.argv[2]?.toLowerCase();

@@ -2,6 +2,7 @@ import { AudioApi } from '@/api/audio';
 import type { AiMusicTypeClass } from '@/models/ai_music_style';
 import { type MyAiMusic, MyAiMusicStatus } from '@/models/my_ai_music';
 import type { MyAudioModel } from '@/models/my_audio';
+import { keepUnchanged } from '@/utils/list_key';
 import { StoreList, StoreModel } from './store';
 
 /** The user's synthesised audios, for the app's lifetime; the audio tab and the pickers fill it. */
@@ -9,9 +10,9 @@ export class MyAudioStore {
   readonly list = new StoreList<MyAudioModel>();
 
   async getList(): Promise<MyAudioModel[]> {
-    const list = await AudioApi.getMyAudioHistory();
-    this.list.value = list;
-    return list;
+    // the records that did not change stay the same objects, and an unchanged list does not notify
+    this.list.value = keepUnchanged(this.list.value, await AudioApi.getMyAudioHistory(), (m) => m.id);
+    return this.list.value;
   }
 
   /** The finished ones, in list order. */
@@ -27,7 +28,7 @@ export class MyMusicListStore {
   static readonly list = new StoreModel<MyAiMusic[]>([]);
 
   static async getList(): Promise<MyAiMusic[]> {
-    const list = await AudioApi.getMyAiMusic();
+    const list = keepUnchanged(MyMusicListStore.list.value, await AudioApi.getMyAiMusic(), (m) => m.id);
     MyMusicListStore.list.value = list;
     return list;
   }

@@ -43,7 +43,7 @@ interface GridWidth {
  * The grid's widths from its resize observer, whose first report comes after layout: mounting reads no size in
  * the middle of a commit. The report is drawn before that frame is painted, so no frame shows other columns.
  */
-function useGridWidth(): [RefObject<HTMLDivElement | null>, GridWidth | undefined] {
+export function useGridWidth(): [RefObject<HTMLDivElement | null>, GridWidth | undefined] {
   const ref = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState<GridWidth>();
   useLayoutEffect(() => {

@@ -36,6 +36,8 @@ export function ZuImg({ src, width, height, fit, alignment }: ZuImgProps) {
       data-source={kind}
       src={url ?? undefined}
       alt=""
+      loading="lazy"
+      decoding="async"
       style={{
         display: 'inline-block',
         verticalAlign: 'top',

@@ -73,6 +73,40 @@ describe('my videos reloads', () => {
   });
 });
 
+describe('a reload that brings the same jobs', () => {
+  it('draws nothing and keeps every job; a changed or new job alone takes its fresh record', async () => {
+    const answers = [
+      [job(1), job(2, { jobType: 0, schedule: 10 })],
+      [job(1), job(2, { jobType: 0, schedule: 10 })],
+      [job(1), job(2, { jobType: 0, schedule: 40 }), job(3)],
+    ];
+    vi.spyOn(VideoApi, 'getMyVideos').mockImplementation(async () => answers.shift() ?? []);
+    let draws = 0;
+    const state = new MyVideosState();
+    ZuState.attach(state, {}, () => draws++, true);
+    state.initState();
+    await vi.advanceTimersByTimeAsync(0);
+    const [first, second] = state.list;
+    expect(draws).toBe(1);
+
+    await vi.advanceTimersByTimeAsync(reloadMs);
+    expect(draws).toBe(1);
+    expect(state.list[0]).toBe(first);
+    expect(state.list[1]).toBe(second);
+
+    await vi.advanceTimersByTimeAsync(reloadMs);
+    expect(draws).toBe(2);
+    expect(state.list[0]).toBe(first);
+    expect(state.list[1]).not.toBe(second);
+    expect(state.list.map((m) => [m.id, m.schedule])).toEqual([
+      [1, 0],
+      [2, 40],
+      [3, 0],
+    ]);
+    state.dispose();
+  });
+});
+
 describe('rename and delete on a list replaced meanwhile', () => {
   it('renames the entry of the current list by id and deletes every entry of that id', async () => {
     vi.spyOn(ZuUtil, 'loading').mockImplementation(async (fn) => fn());

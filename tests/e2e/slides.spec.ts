@@ -322,8 +322,11 @@ test.describe('my slides', () => {
     await standIn.forceJob('ppt', 'ing');
     void push(phone, '/myCreate', 'myPpt');
     await expect(shownPage(phone).locator('.ppt-item').first()).toBeVisible();
-    const asked = async (id: number | undefined) =>
-      (await standIn.log(`/webapi/api/queryTemplateGenerationStatusBasedOnID/${id}`)).length;
+    // the log matches by prefix: job 1's path is also the start of jobs 10 to 19's
+    const asked = async (id: number | undefined) => {
+      const path = `/webapi/api/queryTemplateGenerationStatusBasedOnID/${id}`;
+      return (await standIn.log(path)).filter((e) => e.path === path).length;
+    };
     const newest = ids[ids.length - 1];
     await expect.poll(() => asked(newest), { timeout: 5000 }).toBeGreaterThanOrEqual(2);
     // the oldest job sits at the end of the list, far below the screen: its card is not built

@@ -2,6 +2,7 @@ import type { MyAiMusic } from '@/models/my_ai_music';
 import { MyMusicListStore } from '@/store/audio';
 import { useListenable } from '@/store/use_listenable';
 import { PlayToggle } from '@/utils/audio_player';
+import { VirtualList } from '@/widgets/virtual_list';
 import { useZuStateRouteAware, ZuStateRouteAware } from '@/zu/widgets/state_route_aware';
 import { MyAiMusicItem } from './widgets/my_ai_music_item';
 
@@ -37,18 +38,22 @@ export function MyMusicList() {
   const state = useZuStateRouteAware(() => new MyMusicListState(), {});
   useListenable(MyMusicListStore.list);
   return (
-    <div className="my-music" style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#FFFFFF' }}>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 15, padding: 15 }}>
-        {MyMusicListStore.list.value.map((record) => (
-          <MyAiMusicItem
-            key={record.id}
-            record={record}
-            playing={state.play.isPlaying(record.id)}
-            onPlay={(r) => state.onPlay(r)}
-            onDelete={(r) => state.onDelete(r)}
-          />
-        ))}
-      </div>
-    </div>
+    <VirtualList
+      className="my-music"
+      style={{ flex: 1, minHeight: 0, height: undefined, background: '#FFFFFF' }}
+      padding={15}
+      gap={15}
+      estimate={70}
+      items={MyMusicListStore.list.value}
+      itemKey={(record) => record.id}
+      renderItem={(record) => (
+        <MyAiMusicItem
+          record={record}
+          playing={state.play.isPlaying(record.id)}
+          onPlay={(r) => state.onPlay(r)}
+          onDelete={(r) => state.onDelete(r)}
+        />
+      )}
+    />
   );
 }

@@ -2,7 +2,7 @@ import { Api } from '@/api';
 import type { MyAiPPT } from '@/models/my_ppt_item';
 import { StoreModel } from '@/store/store';
 import { useListenable } from '@/store/use_listenable';
-import { MountWhenVisible } from '@/widgets/mount_when_visible';
+import { VirtualList } from '@/widgets/virtual_list';
 import { useZuStateRouteAware, ZuStateRouteAware } from '@/zu/widgets/state_route_aware';
 import { MyAiPPTItem } from './widgets/my_ai_item';
 
@@ -48,26 +48,16 @@ export function MyPPTList() {
   useListenable(MyPPTListStore.list);
   const jobs = MyPPTListStore.list.value;
   return (
-    <div
+    <VirtualList
       className="ppt-list"
-      style={{
-        flex: 1,
-        minHeight: 0,
-        overflowY: 'auto',
-        padding: 15,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 15,
-        background: '#FFFFFF',
-      }}
-    >
-      {jobs.map((job, i) => (
-        // keyed by place: a reload hands the same card (and its polling) the job now at its place
-        // biome-ignore lint/suspicious/noArrayIndexKey: the card's place is its identity here
-        <MountWhenVisible key={i} estimate={cardHeight}>
-          <MyAiPPTItem job={job} onDelete={(j) => MyPPTListStore.remove(j.id)} />
-        </MountWhenVisible>
-      ))}
-    </div>
+      style={{ flex: 1, minHeight: 0, height: undefined, background: '#FFFFFF' }}
+      padding={15}
+      gap={15}
+      estimate={cardHeight}
+      items={jobs}
+      // keyed by place: a reload hands the same card (and its polling) the job now at its place
+      itemKey={(_, i) => i}
+      renderItem={(job) => <MyAiPPTItem job={job} onDelete={(j) => MyPPTListStore.remove(j.id)} />}
+    />
   );
 }

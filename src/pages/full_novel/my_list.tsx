@@ -2,6 +2,7 @@ import { NovelApi } from '@/api/novel';
 import { type MyFullNovelModel, MyFullNovelState } from '@/models/my_full_novel';
 import { useListenable } from '@/store/use_listenable';
 import { errorText } from '@/utils/error_text';
+import { VirtualList } from '@/widgets/virtual_list';
 import { ZuUtil } from '@/zu/darts/utils';
 import { useZuStateRouteAware, ZuStateRouteAware } from '@/zu/widgets/state_route_aware';
 import { exportPop } from './export';
@@ -60,12 +61,15 @@ export function MyFullNovelList() {
   const state = useZuStateRouteAware(() => new MyFullNovelListState(), {});
   useListenable(MyFullNovelListStore.list);
   return (
-    <div className="my-full-novel-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-      <div style={{ padding: 15, display: 'flex', flexDirection: 'column', gap: 15 }}>
-        {MyFullNovelListStore.list.value.map((novel) => (
-          <MyFullNovelItem key={novel.md5Key} novel={novel} onMore={() => state.onMore(novel)} />
-        ))}
-      </div>
-    </div>
+    <VirtualList
+      className="my-full-novel-list"
+      style={{ flex: 1, minHeight: 0, height: undefined }}
+      padding={15}
+      gap={15}
+      estimate={120}
+      items={MyFullNovelListStore.list.value}
+      itemKey={(novel) => novel.md5Key}
+      renderItem={(novel) => <MyFullNovelItem novel={novel} onMore={() => state.onMore(novel)} />}
+    />
   );
 }

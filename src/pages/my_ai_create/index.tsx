@@ -11,6 +11,7 @@ import { listKeyOf } from '@/utils/list_key';
 import { AppButton } from '@/widgets/button';
 import { EditButton } from '@/widgets/edit_button';
 import { MyCreateItem } from '@/widgets/my_create_item';
+import { VirtualList } from '@/widgets/virtual_list';
 import { ZuUtil } from '@/zu/darts/utils';
 import { ZuNotifier } from '@/zu/widgets/notifier';
 import { useZuState, ZuState } from '@/zu/widgets/state';
@@ -112,31 +113,16 @@ export function MyAiCreate(props: MyCreateTabProps) {
           className="my-ai-create"
           style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}
         >
-          <div
+          <VirtualList
             className="my-ai-create-list"
-            style={{
-              flex: 1,
-              minHeight: 0,
-              overflowY: 'auto',
-              padding: 15,
-              display: 'flex',
-              flexDirection: 'column',
-              gap: 8,
-            }}
-          >
-            {state.records.map((record) => (
-              <div
-                key={listKeyOf(record)}
-                className="my-ai-create-row"
-                style={{
-                  display: 'flex',
-                  alignItems: 'center',
-                  gap: 14,
-                  // hundreds of records: off-screen rows are not laid out
-                  contentVisibility: 'auto',
-                  containIntrinsicSize: 'auto 100px',
-                }}
-              >
+            style={{ flex: 1, minHeight: 0, height: undefined }}
+            padding={15}
+            gap={8}
+            estimate={100}
+            items={state.records}
+            itemKey={listKeyOf}
+            renderItem={(record) => (
+              <div className="my-ai-create-row" style={{ display: 'flex', alignItems: 'center', gap: 14 }}>
                 {manage.value ? (
                   <AppButton onTap={() => state.onTap(record)}>
                     <span style={{ display: 'flex', cursor: 'pointer' }}>
@@ -146,8 +132,8 @@ export function MyAiCreate(props: MyCreateTabProps) {
                 ) : null}
                 <MyCreateItem record={record} onTap={() => state.onTap(record)} />
               </div>
-            ))}
-          </div>
+            )}
+          />
           {manage.value ? (
             <div className="my-ai-create-bar" style={{ flex: 'none', background: '#FFFFFF' }}>
               <div style={{ display: 'flex', gap: 15, padding: 15 }}>

@@ -7,6 +7,7 @@ import { errorText } from '@/utils/error_text';
 import { Poller } from '@/utils/poller';
 import { type MoreAction, openMoreSheet } from '@/widgets/more_sheet';
 import { shareAudio } from '@/widgets/share_audio';
+import { VirtualList } from '@/widgets/virtual_list';
 import { ZuUtil } from '@/zu/darts/utils';
 import { useZuState, ZuState } from '@/zu/widgets/state';
 import { MyAudioItem } from './widgets/my_audio_item';
@@ -19,7 +20,8 @@ export class MyAudioState extends ZuState {
 
   private readonly poller = new Poller({
     run: () => myAudioStore.getList(),
-    onResult: () => this.setState(),
+    // the store tells the list when a reload changed anything
+    onResult: () => {},
     onError: (e) => {
       void ZuUtil.toast(errorText(e));
       this.setState();
@@ -89,18 +91,22 @@ export function MyAudio() {
   const state = useZuState(() => new MyAudioState(), {});
   useListenable(myAudioStore.list);
   return (
-    <div className="my-audio" style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#FFFFFF' }}>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: 15 }}>
-        {myAudioStore.list.map((record) => (
-          <MyAudioItem
-            key={record.id}
-            record={record}
-            playing={state.play.isPlaying(record.id)}
-            onPlay={(r) => state.onPlay(r)}
-            onMore={(r) => state.onMore(r)}
-          />
-        ))}
-      </div>
-    </div>
+    <VirtualList
+      className="my-audio"
+      style={{ flex: 1, minHeight: 0, height: undefined, background: '#FFFFFF' }}
+      padding={15}
+      gap={10}
+      estimate={70}
+      items={myAudioStore.list.value}
+      itemKey={(record) => record.id}
+      renderItem={(record) => (
+        <MyAudioItem
+          record={record}
+          playing={state.play.isPlaying(record.id)}
+          onPlay={(r) => state.onPlay(r)}
+          onMore={(r) => state.onMore(r)}
+        />
+      )}
+    />
   );
 }

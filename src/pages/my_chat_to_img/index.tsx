@@ -4,9 +4,10 @@ import { MyChatToImgListStore, MyChatToImgType } from '@/models/my_chat_to_img';
 import type { PageProps } from '@/router/app_route';
 import { useListenable } from '@/store/use_listenable';
 import { AppTheme } from '@/theme';
+import { listKeyOf } from '@/utils/list_key';
 import { AppButton } from '@/widgets/button';
-import { MinWidthGrid } from '@/widgets/min_width_grid';
 import { TitleBar } from '@/widgets/title_bar';
+import { VirtualGrid } from '@/widgets/virtual_list';
 import { useZuState } from '@/zu/widgets/state';
 import { MyChatToImgState } from './state';
 import { WorkTile } from './widgets/work_tile';
@@ -17,17 +18,15 @@ function TabGrid({ type, selectMode }: { type: MyChatToImgType; selectMode: bool
   const entries = MyChatToImgListStore.getTypeList(type);
   return (
     <div className="works-grid" data-tab={type.label} style={{ height: '100%' }}>
-      <MinWidthGrid
+      <VirtualGrid
+        items={entries}
+        itemKey={listKeyOf}
         minWidth={106.67}
         mainAxisSpacing={13}
         crossAxisSpacing={13}
         itemHeight={110}
         padding={15}
-        itemCount={entries.length}
-        itemBuilder={(i) => {
-          const entry = entries[i];
-          return entry ? <WorkTile entry={entry} selectMode={selectMode} onTicked={redraw} /> : null;
-        }}
+        renderItem={(entry) => <WorkTile entry={entry} selectMode={selectMode} onTicked={redraw} />}
       />
     </div>
   );

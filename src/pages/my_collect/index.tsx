@@ -4,6 +4,7 @@ import { appRouter, type PageProps } from '@/router';
 import { listKeyOf } from '@/utils/list_key';
 import { AppButton } from '@/widgets/button';
 import { PageScaffold } from '@/widgets/title_bar';
+import { VirtualList } from '@/widgets/virtual_list';
 import { formatTimeString } from '@/zu/darts/extension';
 import { useZuState, ZuState } from '@/zu/widgets/state';
 
@@ -49,9 +50,15 @@ export function MyCollect(props: PageProps) {
   const state = useZuState(() => new MyCollectState(), props);
   return (
     <PageScaffold title="我的收藏" background="#FFFFFF">
-      <div className="my-collect" style={{ display: 'flex', flexDirection: 'column', gap: 15, padding: 15 }}>
-        {state.records.map((record) => (
-          <AppButton key={listKeyOf(record)} onTap={() => void state.open(record)}>
+      <VirtualList
+        className="my-collect"
+        padding={15}
+        gap={15}
+        estimate={100}
+        items={state.records}
+        itemKey={listKeyOf}
+        renderItem={(record) => (
+          <AppButton onTap={() => void state.open(record)}>
             <div
               className="my-collect-item"
               style={{
@@ -73,8 +80,8 @@ export function MyCollect(props: PageProps) {
               </div>
             </div>
           </AppButton>
-        ))}
-      </div>
+        )}
+      />
     </PageScaffold>
   );
 }

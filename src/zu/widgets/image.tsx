@@ -44,6 +44,9 @@ export function ZuImage({ url, width, height, fit = 'cover', alignment }: ZuImag
         <img
           src={url}
           alt=""
+          // a long list starts only the pictures near the screen, and decodes them off the main thread
+          loading="lazy"
+          decoding="async"
           onLoad={() => setState({ url, load: 'done' })}
           onError={() => setState({ url, load: 'failed' })}
           style={{

@@ -6,6 +6,7 @@ import type { MyVideoModel } from '@/models/my_video';
 import type { VideoPlayerOptions } from '@/models/video_player_options';
 import { appRouter } from '@/router';
 import { errorText } from '@/utils/error_text';
+import { keepUnchanged } from '@/utils/list_key';
 import { Poller } from '@/utils/poller';
 import { TitleBar } from '@/widgets/title_bar';
 import { ZuUtil } from '@/zu/darts/utils';
@@ -29,11 +30,15 @@ export class MyVideosState extends ZuState {
   // loads never overlap; a failed load keeps the list, and either way the next one follows 5 s later
   private readonly poller = new Poller<MyVideoModel[]>({
     run: () => VideoApi.getMyVideos(),
-    onResult: (list) =>
+    // a reload that brings the same jobs draws nothing; changed ones replace only their own cards
+    onResult: (fresh) => {
+      const list = keepUnchanged(this.list, fresh, (m) => m.id);
+      if (list === this.list) return;
       this.setState(() => {
         this.list = list;
-      }),
-    onError: () => this.setState(),
+      });
+    },
+    onError: () => {},
     interval: () => reloadMs,
   });
 

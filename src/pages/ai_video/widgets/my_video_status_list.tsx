@@ -1,6 +1,8 @@
+import { useMemo } from 'react';
 import type { BaiduTextToVideoStatus } from '@/models/ai_baidu';
 import type { MyVideoModel } from '@/models/my_video';
 import { AppButton } from '@/widgets/button';
+import { VirtualList } from '@/widgets/virtual_list';
 import { MyVideosItem } from './my_video_item';
 
 export interface MyVideoStatusListProps {
@@ -17,22 +19,23 @@ export function jobsOfStatus(list: MyVideoModel[], status: number): MyVideoModel
 }
 
 export function MyVideoStatusList({ list, status, onItemTap, onTitle, onDel }: MyVideoStatusListProps) {
+  const jobs = useMemo(() => jobsOfStatus(list, status.value), [list, status.value]);
   return (
-    <div
+    <VirtualList
       className="my-video-status-list"
-      data-status={status.value}
-      style={{ height: '100%', overflowY: 'auto', padding: 15, boxSizing: 'border-box' }}
-    >
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-        {jobsOfStatus(list, status.value).map((model) => (
-          <AppButton key={model.id} onTap={() => onItemTap(model)}>
-            {/* cards out of sight are neither laid out nor painted; a card is about 110 high */}
-            <div style={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 110px' }}>
-              <MyVideosItem model={model} onTitle={onTitle} onDel={onDel} />
-            </div>
-          </AppButton>
-        ))}
-      </div>
-    </div>
+      attrs={{ 'data-status': status.value }}
+      padding={15}
+      gap={12}
+      estimate={110}
+      items={jobs}
+      itemKey={(model) => model.id}
+      renderItem={(model) => (
+        <AppButton onTap={() => onItemTap(model)}>
+          <div>
+            <MyVideosItem model={model} onTitle={onTitle} onDel={onDel} />
+          </div>
+        </AppButton>
+      )}
+    />
   );
 }
