@@ -1,6 +1,7 @@
 import { Swiper, type SwiperRef, Tabs } from 'antd-mobile';
 import { useRef } from 'react';
 import { VideoApi } from '@/api/video';
+import { Intervals } from '@/config/intervals';
 import { BaiduTextToVideoStatus } from '@/models/ai_baidu';
 import type { VideoPlayerOptions } from '@/models/video_player_options';
 import { appRouter } from '@/router';
@@ -14,9 +15,6 @@ import { TitleEdit } from '../widgets/title_edit';
 import type { MyVideoModel } from './model';
 
 export { MyVideoModel } from './model';
-
-/** The list is loaded again this long after each load has ended. */
-export const reloadMs = 5000;
 
 export class MyVideosState extends ZuState {
   readonly tabList: readonly BaiduTextToVideoStatus[] = [
@@ -36,7 +34,7 @@ export class MyVideosState extends ZuState {
         this.list = list;
       }),
     onError: () => this.setState(),
-    interval: () => reloadMs,
+    interval: () => Intervals.videoReloadMs,
   });
 
   override initState(): void {
