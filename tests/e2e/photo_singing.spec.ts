@@ -2,12 +2,20 @@ import type { Page } from '@playwright/test';
 import { answerAlert, appVersion, location, startApp, startSignedIn, toast } from './account_support';
 import { forceMusic, forceSpeech, makeMusic, makeSpeech } from './audio_support';
 import { engineRuns, fakeEngine, media, sheetFile } from './media_tools_support';
-import { expect, overlaysSettled, type StandIn, shotsDir, shownPage, stack, test } from './support';
+import {
+  expect,
+  overlaysSettled,
+  type StandIn,
+  setIntervals,
+  shotsDir,
+  shownPage,
+  stack,
+  test,
+} from './support';
 import { open } from './video_support';
 
 const tool = (page: Page) => shownPage(page).locator('.img-lib-sync');
 const taskPath = '/webapi/api/picturesSingingV13';
-const tapWindow = 600;
 
 async function pickPhoto(page: Page): Promise<void> {
   await tool(page).locator('.lib-sync-image').click();
@@ -95,6 +103,8 @@ test.describe('photo singing', () => {
     standIn,
   }) => {
     await startSignedIn(phone, standIn);
+    // the submit button is tapped again: each tap counts
+    await setIntervals(phone, { tapWindowMs: 0 });
     const [speech] = await makeSpeech(phone, ['你好，世界']);
     await forceSpeech(standIn, speech as number, 'done');
     await open(phone, '/imgLibSync');
@@ -117,7 +127,6 @@ test.describe('photo singing', () => {
     const uploadsBefore = (await standIn.log('/')).filter(
       (e) => e.method === 'POST' && e.path === '/',
     ).length;
-    await phone.waitForTimeout(tapWindow);
     await tool(phone).locator('.lib-sync-submit').click();
     // declining the confirmation sends nothing
     await expect(phone.locator('.submi-pop')).toBeVisible();
@@ -126,7 +135,6 @@ test.describe('photo singing', () => {
     expect(await posts(standIn)).toEqual([]);
 
     await standIn.script(taskPath, { envelope: { status: 500, msg: '服务繁忙' } });
-    await phone.waitForTimeout(tapWindow);
     await tool(phone).locator('.lib-sync-submit').click();
     await confirmJob(phone);
     await expect(toast(phone).last()).toHaveText('服务繁忙');
