@@ -1,6 +1,15 @@
 import { deflateSync } from 'node:zlib';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { expect, go, overlaysSettled, type StandIn, shotsDir, shownPage, test } from './support';
+import {
+  expect,
+  go,
+  overlaysSettled,
+  type StandIn,
+  setIntervals,
+  shotsDir,
+  shownPage,
+  test,
+} from './support';
 
 const api = '/webapi/api';
 const streamPath = '/steamapi/api/deepseekMultipleDialogue';
@@ -364,6 +373,8 @@ test.describe('read-aloud', () => {
     request,
   }) => {
     await signIn(phone, request);
+    // the same button is tapped again: each tap counts
+    await setIntervals(phone, { tapWindowMs: 0 });
     const chat = await openChat(phone, '读给我听');
     await settled(chat);
     const answer = answers(chat).first();
@@ -396,8 +407,7 @@ test.describe('read-aloud', () => {
     await expect(answer.locator('.volume-play')).toBeVisible();
     expect((await spoken())[1]).toBe('拆分步骤');
 
-    // a tap on the same speaker stops it (the button takes one tap per 500 ms)
-    await phone.waitForTimeout(600);
+    // a tap on the same speaker stops it
     await answer.locator('.chat-speaker').click();
     await expect(answer.locator('.volume-play')).toHaveCount(0);
   });
