@@ -368,6 +368,7 @@ test.describe('customer-contact page', () => {
     await setIntervals(page, { tapWindowMs: 300 });
     for (let i = 0; i < 3; i++) {
       await save.dispatchEvent('click');
+      // taps paced inside the window on purpose
       await page.waitForTimeout(100);
     }
     await page.getByRole('dialog').getByText('申请权限').click();

@@ -159,6 +159,7 @@ test.describe('the assistant chat', () => {
     await expect(items(page).last()).toBeInViewport();
     // five came back, fewer than a page: the history has ended
     await pullDown(phone, list);
+    // a load would go at the release: a short look
     await phone.waitForTimeout(300);
     expect(await posts(standIn, historyPath)).toHaveLength(2);
     expect(await posts(standIn, streamPath)).toHaveLength(0);
@@ -226,6 +227,7 @@ test.describe('the assistant chat', () => {
     await expect(items(page)).toHaveCount(0);
     expect(await posts(standIn, `${api}/resetCounselor/${first!.id}`)).toHaveLength(1);
     // the history had less than a page, so the example is not sent again
+    // it would go at once: a short look
     await phone.waitForTimeout(300);
     expect(await posts(standIn, streamPath)).toHaveLength(1);
     await phone.screenshot({ path: `${shotDir}/reset.png` });

@@ -462,7 +462,8 @@ test.describe('picture to text', () => {
     await expect(sheet.getByText('相册')).toBeVisible();
     await expect(sheet.getByText('相机')).toBeVisible();
     await overlaysSettled(phone);
-    await phone.waitForTimeout(400);
+    // the sheet has slid in once its rows stand still
+    await sheet.getByText('相机').click({ trial: true });
     await phone.screenshot({ path: `${shotDir}/scan_sheet.png` });
     const chooser = phone.waitForEvent('filechooser');
     await sheet.getByText('相册').click();

@@ -176,6 +176,7 @@ test('prompt library: a category tap brings its section up, the pane scroll move
   await library.locator('.incantation-type', { hasText: '风格' }).click();
   // highlighted at once, and still while the pane passes the sections between
   await expect(active).toHaveText('风格');
+  // mid-scroll on purpose
   await phone.waitForTimeout(150);
   await expect(active).toHaveText('风格');
   await expect
@@ -188,6 +189,7 @@ test('prompt library: a category tap brings its section up, the pane scroll move
     )
     .toBe(true);
   expect(await pane.evaluate((el) => el.scrollTop)).toBeGreaterThan(300);
+  // the pane ignores scrolling for 500 ms after a tap's own scroll
   await phone.waitForTimeout(600);
   await pane.evaluate((el) => {
     el.scrollTop = 0;

@@ -103,6 +103,7 @@ test.describe('image to video clip', () => {
     await setIntervals(phone, { tapWindowMs: 0 });
     await open(phone, '/aiImgToVideoFragment');
     await tool(phone).locator('.fragment-submit').click();
+    // a toast would show at once: a short look
     await phone.waitForTimeout(300);
     await expect(toast(phone)).toHaveCount(0);
     await pickPicture(phone, 'portrait_300x400.jpg');

@@ -36,7 +36,8 @@ test('sends the chosen options, then 确定 shows my videos in the clip page’s
   // blanks only: nothing is sent
   await clip(page).locator('.story-input textarea:not([readonly])').fill('  \n ');
   await clip(page).locator('.fragment-submit').click();
-  await page.waitForTimeout(600);
+  // a request would go at once: a short look
+  await page.waitForTimeout(300);
   expect((await standIn.log('/webapi/api/createAKingTextToVideoConversionTask')).length).toBe(0);
 
   await clip(page).locator('.story-chip', { hasText: '帆船' }).click();
