@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { answerAlert, appVersion, dialog, startApp, toast } from './account_support';
-import { expect, shownPage, stack, test } from './support';
+import { expect, setIntervals, shownPage, stack, test } from './support';
 import { open, startSignedIn } from './video_support';
 
 const clip = (page: Page) => shownPage(page).locator('.text-to-video-fragment');
@@ -32,6 +32,8 @@ test('sends the chosen options, then 确定 shows my videos in the clip page’s
   standIn,
 }) => {
   await startSignedIn(page, standIn);
+  // the submit button is tapped again: each tap counts
+  await setIntervals(page, { tapWindowMs: 0 });
   await open(page, '/aiTextToVideoFragment');
   // blanks only: nothing is sent
   await clip(page).locator('.story-input textarea:not([readonly])').fill('  \n ');
