@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VideoApi } from '@/api/video';
+import { Intervals } from '@/config/intervals';
 import { MyVideoModel } from '@/models/my_video';
-import { MyVideosState, reloadMs } from '@/pages/ai_video/my_video';
+import { MyVideosState } from '@/pages/ai_video/my_video';
 import { ZuUtil } from '@/zu/darts/utils';
 import { ZuState } from '@/zu/widgets/state';
 
@@ -51,7 +52,7 @@ describe('my videos reloads', () => {
     await vi.advanceTimersByTimeAsync(20_000);
     expect(load).toHaveBeenCalledTimes(1);
     answers[0]!.resolve([job(1)]);
-    await vi.advanceTimersByTimeAsync(reloadMs - 1);
+    await vi.advanceTimersByTimeAsync(Intervals.videoReloadMs - 1);
     expect(state.list.map((m) => m.id)).toEqual([1]);
     expect(load).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(1);
@@ -59,7 +60,7 @@ describe('my videos reloads', () => {
 
     // a failed load keeps the list and still schedules the next one
     answers[1]!.reject(new Error('网络错误'));
-    await vi.advanceTimersByTimeAsync(reloadMs);
+    await vi.advanceTimersByTimeAsync(Intervals.videoReloadMs);
     expect(state.list.map((m) => m.id)).toEqual([1]);
     expect(load).toHaveBeenCalledTimes(3);
 
@@ -67,7 +68,7 @@ describe('my videos reloads', () => {
     state.dispose();
     ZuState.attach(state, {}, undefined, false);
     answers[2]!.resolve([job(2)]);
-    await vi.advanceTimersByTimeAsync(reloadMs * 3);
+    await vi.advanceTimersByTimeAsync(Intervals.videoReloadMs * 3);
     expect(load).toHaveBeenCalledTimes(3);
     expect(state.list.map((m) => m.id)).toEqual([1]);
   });
@@ -89,12 +90,12 @@ describe('a reload that brings the same jobs', () => {
     const [first, second] = state.list;
     expect(draws).toBe(1);
 
-    await vi.advanceTimersByTimeAsync(reloadMs);
+    await vi.advanceTimersByTimeAsync(Intervals.videoReloadMs);
     expect(draws).toBe(1);
     expect(state.list[0]).toBe(first);
     expect(state.list[1]).toBe(second);
 
-    await vi.advanceTimersByTimeAsync(reloadMs);
+    await vi.advanceTimersByTimeAsync(Intervals.videoReloadMs);
     expect(draws).toBe(2);
     expect(state.list[0]).toBe(first);
     expect(state.list[1]).not.toBe(second);

@@ -13,7 +13,16 @@ import {
   storedPreference,
   toast,
 } from './account_support';
-import { deviceFake, expect, type StandIn, shownPage, stack, test } from './support';
+import {
+  deviceFake,
+  expect,
+  overlaysSettled,
+  type StandIn,
+  setIntervals,
+  shownPage,
+  stack,
+  test,
+} from './support';
 
 type Wechat = {
   installed: boolean;
@@ -197,6 +206,7 @@ test.describe('me and settings', () => {
     await page.goBack();
     // back on the me page: exactly one fresh user call
     await expect.poll(() => calls(standIn, '/api/userInfo')).toBe(before + 1);
+    // a second call would follow the first at once: a short look for it
     await page.waitForTimeout(300);
     expect(await calls(standIn, '/api/userInfo')).toBe(before + 1);
   });
@@ -237,13 +247,13 @@ test.describe('account deletion', () => {
 
   test('"取消" sends nothing; "确定" deletes the account and signs out', async ({ page, standIn }) => {
     await startSignedIn(page, standIn);
+    // the same button is tapped again: each tap counts
+    await setIntervals(page, { tapWindowMs: 0 });
     await openDeletion(page);
     await answerAlert(page, '确定要注销账户吗?', '取消');
     expect(await calls(standIn, '/api/unsubscribe')).toBe(0);
 
     const users = (await serverState(standIn)).users;
-    // the button ignores a tap that comes within 500 ms of its last one
-    await page.waitForTimeout(600);
     await shownPage(page).getByText('注销账户').click();
     await answerAlert(page, '确定要注销账户吗?', '确定');
     await expect(toast(page)).toHaveText('账户已注销');
@@ -296,6 +306,8 @@ for (const form of forms) {
   test.describe(`${form.title} page`, () => {
     test('validation, cancel, a refusal, then a submission', async ({ page, standIn }) => {
       await startSignedIn(page, standIn);
+      // the submit button is tapped again and again: each tap counts
+      await setIntervals(page, { tapWindowMs: 0 });
       await page.evaluate((p) => void window.__tovani.appRouter.push(p), form.path);
       const view = shownPage(page);
       await expect(view.locator('.title-bar-title')).toHaveText(form.title);
@@ -315,13 +327,11 @@ for (const form of forms) {
       expect(await calls(standIn, '/api/userFeedback')).toBe(0);
 
       await standIn.script('/webapi/api/userFeedback', { envelope: { status: 200, msg: '', data: false } });
-      await page.waitForTimeout(550);
       await submit.click();
       await answerAlert(page, form.question, '确定');
       await expect(toast(page)).toHaveText('提交失败');
       await expect(content).toHaveValue('  页面加载有点慢  ');
 
-      await page.waitForTimeout(550);
       await submit.click();
       await answerAlert(page, form.question, '确定');
       await expect(toast(page)).toHaveText('已提交');
@@ -365,14 +375,19 @@ test.describe('customer-contact page', () => {
     await expect(save).toBeVisible();
     await expect.poll(async () => (await serverState(standIn)).pageClicks).toBe(1);
 
-    // three taps 100 ms apart: only the first counts; the permission sheet it opens is turned down
+    // three taps 100 ms apart, inside a (shortened) quiet window that each ignored tap restarts: only the first
+    // counts; the permission sheet it opens is turned down
+    await setIntervals(page, { tapWindowMs: 300 });
     for (let i = 0; i < 3; i++) {
       await save.dispatchEvent('click');
+      // taps paced inside the window on purpose
       await page.waitForTimeout(100);
     }
     await page.getByRole('dialog').getByText('申请权限').click();
     await expect(toast(page)).toHaveText('用户拒绝');
-    await page.waitForTimeout(600);
+    // the sheet gone and past the window: the next tap counts
+    await overlaysSettled(page);
+    await page.waitForTimeout(350);
     await save.click();
     await page.getByRole('dialog').getByText('申请权限').click();
     await expect(toast(page)).toHaveText('用户拒绝');
@@ -382,6 +397,8 @@ test.describe('customer-contact page', () => {
 
   test('saves the code picture, then opens WeChat only when asked to', async ({ page, standIn }) => {
     await atLogin(page, standIn);
+    // the save button is tapped again: each tap counts
+    await setIntervals(page, { tapWindowMs: 0 });
     await page.evaluate(() => void window.__tovani.appRouter.push('/actives/addQyew'));
     const save = shownPage(page).locator('.add-qyew-save');
     for (const answer of ['取消', '确定'] as const) {
@@ -390,7 +407,6 @@ test.describe('customer-contact page', () => {
       expect((await download).suggestedFilename()).toMatch(/\.png$/);
       await answerAlert(page, '已保存到相册，是否打开微信？', answer);
       expect((await wechat(page, {})).appOpened).toBe(answer === '确定' ? 1 : 0);
-      await page.waitForTimeout(550);
     }
     const { saved } = await deviceFake<{ saved: { kind: string; name: string; type: string }[] }>(
       page,

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { answerAlert, calls, dialog, startSignedIn, toast } from './account_support';
 import { api, forceMusic, makeMusic, shared, sounding } from './audio_support';
-import { expect, overlaysSettled, shownPage, stack, test } from './support';
+import { expect, overlaysSettled, setIntervals, shownPage, stack, test } from './support';
 
 async function openMusic(page: Page): Promise<void> {
   await page.evaluate(() => void window.__tovani.appRouter.push('/aiMusic'));
@@ -15,9 +15,10 @@ const tile = (page: Page, title: string) =>
 const lyrics = (page: Page) => shownPage(page).locator('.ai-music-lyrics textarea').first();
 const counter = (page: Page) => shownPage(page).locator('.ai-music-counter');
 
-async function tab(page: Page, name: string): Promise<void> {
+/** Switches the style tab and waits for its section to slide in, showing `title`. */
+async function tab(page: Page, name: string, title: string): Promise<void> {
   await shownPage(page).locator('.ai-music-tabs .adm-tabs-tab', { hasText: name }).click();
-  await page.waitForTimeout(400);
+  await expect(tile(page, title)).toBeInViewport({ ratio: 1 });
 }
 
 test('a song with a previewed style and written lyrics, followed to done and shared', async ({
@@ -25,6 +26,8 @@ test('a song with a previewed style and written lyrics, followed to done and sha
   standIn,
 }) => {
   await startSignedIn(page, standIn);
+  // a waiting job is asked about again soon, a generating one sooner still
+  await setIntervals(page, { tapWindowMs: 0, musicWaitingPollMs: 300, musicGeneratingPollMs: 100 });
   await openMusic(page);
   // groups in the order of their first style
   await expect(shownPage(page).locator('.ai-music-tabs .adm-tabs-tab')).toHaveText(['流行', '古风', '摇滚']);
@@ -34,21 +37,19 @@ test('a song with a previewed style and written lyrics, followed to done and sha
   await expect(tile(page, '城市恋曲')).toHaveAttribute('data-selected', '1');
   await expect(tile(page, '城市恋曲').locator('.palyanim')).toBeVisible();
   await expect.poll(() => sounding(page)).toEqual([expect.stringContaining('/audio/style_1.mp3')]);
-  await page.waitForTimeout(600);
   await tile(page, '城市恋曲').click();
   await expect(tile(page, '城市恋曲').locator('.palyanim')).toHaveCount(0);
   await expect(tile(page, '城市恋曲')).toHaveAttribute('data-selected', '1');
   expect(await sounding(page)).toEqual([]);
 
   // a style without a sample is selected, plays nothing, and stops a running preview
-  await page.waitForTimeout(600);
   await tile(page, '城市恋曲').click();
   await expect.poll(() => sounding(page)).toHaveLength(1);
-  await tab(page, '古风');
+  await tab(page, '古风', '长安月');
   await tile(page, '长安月').click();
   await expect(tile(page, '长安月')).toHaveAttribute('data-selected', '1');
   await expect.poll(() => sounding(page)).toEqual([]);
-  await tab(page, '摇滚');
+  await tab(page, '摇滚', '燃烧青春');
   await tile(page, '燃烧青春').click();
   await expect(tile(page, '燃烧青春')).toHaveAttribute('data-playing', '1');
 
@@ -62,7 +63,6 @@ test('a song with a previewed style and written lyrics, followed to done and sha
   expect(await calls(standIn, '/api/consultantMultipleConversations')).toBe(0);
   await page.locator('.ai-popup-input textarea').first().fill('  追求自由 ');
   await expect(send).toHaveCSS('opacity', '1');
-  await page.waitForTimeout(600);
   await send.click();
   await expect(page.locator('.ai-popup')).toHaveCount(0);
   const [ask] = await standIn.log(`${api}/consultantMultipleConversations`);
@@ -95,18 +95,21 @@ test('a song with a previewed style and written lyrics, followed to done and sha
   await expect(item.locator('.my-music-more')).toHaveCount(1);
   const id = Number(await item.getAttribute('data-id'));
   await forceMusic(standIn, id, 'generating');
-  await expect(item.locator('.my-music-badge-label')).toHaveText('生成中', { timeout: 8000 });
+  await expect(item.locator('.my-music-badge-label')).toHaveText('生成中');
   await expect(item.locator('.my-music-more')).toHaveCount(0);
-  // generating: asked again every second
+  // generating: asked again at the generating interval; the waiting one would now leave it unasked
+  await setIntervals(page, { musicWaitingPollMs: 60_000 });
   const before = await calls(standIn, `/api/getTheLatestStatusOfYourWork/${id}`);
-  await page.waitForTimeout(2500);
-  expect(await calls(standIn, `/api/getTheLatestStatusOfYourWork/${id}`)).toBeGreaterThanOrEqual(before + 2);
+  await expect
+    .poll(() => calls(standIn, `/api/getTheLatestStatusOfYourWork/${id}`))
+    .toBeGreaterThanOrEqual(before + 2);
   await forceMusic(standIn, id, 'done');
-  await expect(item.locator('.my-music-badge')).toHaveCount(0, { timeout: 4000 });
+  await expect(item.locator('.my-music-badge')).toHaveCount(0);
   // the long song: 65 s
   await expect(item.locator('.my-music-info')).toHaveText(/^\d+(\.\d\d)? KB {2}1分5秒$/);
   const settled = await calls(standIn, `/api/getTheLatestStatusOfYourWork/${id}`);
-  await page.waitForTimeout(1500);
+  // done is asked about no more: nothing to see but the absence of queries, over several intervals
+  await page.waitForTimeout(500);
   expect(await calls(standIn, `/api/getTheLatestStatusOfYourWork/${id}`)).toBe(settled);
 
   await item.locator('.my-music-more').click();
@@ -122,13 +125,14 @@ test('the form refuses what it must, in order, and pure music sends no words', a
   standIn,
 }) => {
   await startSignedIn(page, standIn);
+  // each refusal is read from its own toast, so the toasts go sooner
+  await setIntervals(page, { tapWindowMs: 0, toastMs: 500 });
   await openMusic(page);
   const submit = shownPage(page).locator('.ai-music-submit');
   const tapSubmit = async (text: string) => {
     await submit.click();
     await expect(toast(page)).toHaveText(text);
     await expect(toast(page)).toHaveCount(0);
-    await page.waitForTimeout(500);
   };
   await shownPage(page).locator('.ai-music-title input').fill('   ');
   await tapSubmit('请输入歌名');
@@ -150,7 +154,6 @@ test('the form refuses what it must, in order, and pure music sends no words', a
   await expect(counter(page)).toHaveText('182/180字');
   await expect(counter(page)).toHaveCSS('color', 'rgb(255, 59, 48)');
   await tile(page, '城市恋曲').click();
-  await page.waitForTimeout(600);
   await submit.click();
   await expect(dialog(page).getByRole('button')).toHaveText(['确定']);
   await answerAlert(page, '歌词字数超180字，请修改', '确定');
@@ -172,12 +175,10 @@ test('the form refuses what it must, in order, and pure music sends no words', a
   // pure music ignores the lyrics; a refused job keeps the form
   await shownPage(page).locator('.form-option', { hasText: '纯音乐' }).click();
   await standIn.script(`${api}/generateMusic`, { envelope: { status: 500, msg: '曲库繁忙' } });
-  await page.waitForTimeout(600);
   await submit.click();
   await expect(toast(page)).toHaveText('曲库繁忙');
   expect(await stack(page)).toEqual(['shell:/home', 'page:/aiMusic']);
   await expect(toast(page)).toHaveCount(0);
-  await page.waitForTimeout(500);
   await submit.click();
   await expect.poll(() => stack(page)).toEqual(['shell:/home', 'page:/myCreate']);
   const jobs = await standIn.log(`${api}/generateMusic`);
@@ -210,6 +211,7 @@ test('my music: states, taps, playback and delete', async ({ phone: page, standI
   await forceMusic(standIn, failed!, 'failed', '版权校验未通过');
   await forceMusic(standIn, seven!, '7');
   await forceMusic(standIn, waiting!, 'waiting');
+  await setIntervals(page, { tapWindowMs: 0, musicWaitingPollMs: 300 });
   await page.evaluate(() => void window.__tovani.appRouter.push('/myCreate', 'myAiMusic'));
   const item = (id: number) => shownPage(page).locator(`.my-music-item[data-id="${id}"]`);
   await expect(shownPage(page).locator('.my-music-item')).toHaveCount(5);
@@ -230,7 +232,6 @@ test('my music: states, taps, playback and delete', async ({ phone: page, standI
   await expect(item(other!).locator('.palyanim')).toBeVisible();
   await expect(item(done!).locator('.palyanim')).toHaveCount(0);
   await expect.poll(() => sounding(page)).toEqual([expect.stringContaining('/audio/song_1.mp3')]);
-  await page.waitForTimeout(600);
   await item(other!).locator('.my-music-name').click();
   await expect(item(other!).locator('.palyanim')).toHaveCount(0);
 
@@ -257,7 +258,8 @@ test('my music: states, taps, playback and delete', async ({ phone: page, standI
   await expect.poll(() => sounding(page)).toEqual([]);
   const loads = await calls(standIn, '/api/aListHaiLuoOfMyWorks');
   const polls = await calls(standIn, '/api/getTheLatestStatusOfYourWork');
-  await page.waitForTimeout(5500);
+  // nothing to see but the absence of queries: the waiting song's interval passes several times
+  await page.waitForTimeout(1000);
   expect(await calls(standIn, '/api/getTheLatestStatusOfYourWork')).toBe(polls);
   await shownPage(page).locator('.my-create .adm-tabs-tab', { hasText: '音乐' }).click();
   await expect.poll(() => calls(standIn, '/api/aListHaiLuoOfMyWorks')).toBe(loads + 1);

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { answerAlert, startSignedIn, toast } from './account_support';
-import { expect, go, type StandIn, shotsDir, shownPage, stack, test } from './support';
+import { expect, go, type StandIn, setIntervals, shotsDir, shownPage, stack, test } from './support';
 
 const api = '/webapi/api';
 const streamPath = '/steamapi/api/consultantMultipleConversationsV2';
@@ -159,6 +159,7 @@ test.describe('the assistant chat', () => {
     await expect(items(page).last()).toBeInViewport();
     // five came back, fewer than a page: the history has ended
     await pullDown(phone, list);
+    // a load would go at the release: a short look
     await phone.waitForTimeout(300);
     expect(await posts(standIn, historyPath)).toHaveLength(2);
     expect(await posts(standIn, streamPath)).toHaveLength(0);
@@ -226,6 +227,7 @@ test.describe('the assistant chat', () => {
     await expect(items(page)).toHaveCount(0);
     expect(await posts(standIn, `${api}/resetCounselor/${first!.id}`)).toHaveLength(1);
     // the history had less than a page, so the example is not sent again
+    // it would go at once: a short look
     await phone.waitForTimeout(300);
     expect(await posts(standIn, streamPath)).toHaveLength(1);
     await phone.screenshot({ path: `${shotDir}/reset.png` });
@@ -236,6 +238,8 @@ test.describe('the assistant chat', () => {
     standIn,
   }) => {
     await startSignedIn(phone, standIn);
+    // the same button is tapped again: each tap counts
+    await setIntervals(phone, { tapWindowMs: 0 });
     const [first] = await catalogue(phone.request);
     await standIn.script(streamPath, { stream: { chunks: [{ text: chunk('读给我听。', undefined) }] } });
     const page = await openChat(phone, first!);
@@ -252,7 +256,6 @@ test.describe('the assistant chat', () => {
     await phone.evaluate(() => (window.__tovani.speech as { finish(): void }).finish());
     await expect(speaker).toHaveAttribute('data-reading', 'false');
 
-    await phone.waitForTimeout(550);
     await speaker.click();
     await expect(speaker).toHaveAttribute('data-reading', 'true');
     await phone.evaluate(() => void window.__tovani.appRouter.maybePop());

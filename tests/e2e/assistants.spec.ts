@@ -282,6 +282,7 @@ test.describe('custom roles', () => {
 
     // a short slide springs back without asking
     await slide(phone, row, 0.2);
+    // a dismiss would ask 200 ms after the release
     await phone.waitForTimeout(300);
     await expect(dialog).toHaveCount(0);
     await expect(list.getByText('继续滑动删除')).toHaveCount(0);
@@ -308,6 +309,7 @@ test.describe('custom roles', () => {
     await dialog.getByRole('button', { name: '确定' }).click();
     await expect(rows(list).locator('.ai-role-name')).toHaveText(['茶艺师']);
     await overlaysSettled(phone);
+    // a reload bringing the row back would come at once: a short look
     await phone.waitForTimeout(300);
     await expect(rows(list).locator('.ai-role-name')).toHaveText(['茶艺师']);
     expect(await requests(standIn, `deletingARole/${role.id}`)).toHaveLength(2);

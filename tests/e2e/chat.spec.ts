@@ -1,6 +1,15 @@
 import { deflateSync } from 'node:zlib';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { expect, go, overlaysSettled, type StandIn, shotsDir, shownPage, test } from './support';
+import {
+  expect,
+  go,
+  overlaysSettled,
+  type StandIn,
+  setIntervals,
+  shotsDir,
+  shownPage,
+  test,
+} from './support';
 
 const api = '/webapi/api';
 const streamPath = '/steamapi/api/deepseekMultipleDialogue';
@@ -424,6 +433,8 @@ test.describe('read-aloud', () => {
     request,
   }) => {
     await signIn(phone, request);
+    // the same button is tapped again: each tap counts
+    await setIntervals(phone, { tapWindowMs: 0 });
     const chat = await openChat(phone, '读给我听');
     await settled(chat);
     const answer = answers(chat).first();
@@ -456,8 +467,7 @@ test.describe('read-aloud', () => {
     await expect(answer.locator('.volume-play')).toBeVisible();
     expect((await spoken())[1]).toBe('拆分步骤');
 
-    // a tap on the same speaker stops it (the button takes one tap per 500 ms)
-    await phone.waitForTimeout(600);
+    // a tap on the same speaker stops it
     await answer.locator('.chat-speaker').click();
     await expect(answer.locator('.volume-play')).toHaveCount(0);
   });
@@ -512,7 +522,8 @@ test.describe('picture to text', () => {
     await expect(sheet.getByText('相册')).toBeVisible();
     await expect(sheet.getByText('相机')).toBeVisible();
     await overlaysSettled(phone);
-    await phone.waitForTimeout(400);
+    // the sheet has slid in once its rows stand still
+    await sheet.getByText('相机').click({ trial: true });
     await phone.screenshot({ path: `${shotDir}/scan_sheet.png` });
     const chooser = phone.waitForEvent('filechooser');
     await sheet.getByText('相册').click();

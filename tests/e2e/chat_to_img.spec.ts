@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { calls, toast } from './account_support';
 import { apiCall, type ChatRecord, drawUser, sendPrompt } from './draw_support';
-import { expect, overlaysSettled, push, type StandIn, shownPage, stack, test } from './support';
+import { expect, overlaysSettled, push, type StandIn, setIntervals, shownPage, stack, test } from './support';
 
 const listPath = '/api/getDialogueInformationAboutAIDrawingWorks';
 
@@ -209,13 +209,14 @@ test('a long press deletes without asking; collect flips the star only when the 
   standIn,
 }) => {
   const { done } = await seedPictures(phone, standIn);
+  // the same button is tapped again: each tap counts
+  await setIntervals(phone, { tapWindowMs: 0 });
   await openChat(phone);
   const star = row(phone, done.id).locator('.chat-item-collect');
   await expect(star).toHaveAttribute('data-collected', 'false');
   await star.click();
   await expect(star).toHaveAttribute('data-collected', 'true');
   await standIn.refuseNext('draw.collect');
-  await phone.waitForTimeout(600); // the button's tap window
   await star.click();
   await expect(toast(phone)).toHaveText('操作失败');
   await expect(star).toHaveAttribute('data-collected', 'true');
@@ -234,13 +235,14 @@ test('a long press deletes without asking; collect flips the star only when the 
 
 test('the example makes its free picture once, then only fills the prompt', async ({ phone, standIn }) => {
   await drawUser(phone, standIn);
+  // the same button is tapped again: each tap counts
+  await setIntervals(phone, { tapWindowMs: 0 });
   await openChat(phone);
   const example = shownPage(phone).locator('.chat-item-eg-prompt');
   const prompt = (await example.textContent()) ?? '';
   await example.click();
   await expect(shownPage(phone).locator('.chat-item[data-from="reply"]')).toHaveCount(1);
   await overlaysSettled(phone);
-  await phone.waitForTimeout(600);
   await example.click();
   await expect(shownPage(phone).locator('.chat-bar-text')).toHaveText(prompt);
   expect(await calls(standIn, '/api/promptWordsAreGeneratedForFree')).toBe(1);
@@ -255,6 +257,8 @@ test('back from the conversation lands on the drawing tab', async ({ phone, stan
 
 test('the options panel picks the size and the style the prompt is sent with', async ({ phone, standIn }) => {
   await drawUser(phone, standIn);
+  // the same button is tapped again: each tap counts
+  await setIntervals(phone, { tapWindowMs: 0 });
   await openChat(phone);
   await shownPage(phone).locator('.chat-bar-text').click();
   await sheet(phone).locator('.chat-input-chip-style').click();
@@ -263,7 +267,6 @@ test('the options panel picks the size and the style the prompt is sent with', a
   await expect(sheet(phone).locator('.chat-size-tile')).toHaveCount(8);
   await tiles.first().click();
   await expect(sheet(phone).locator('.chat-input-chip-style')).toHaveText('风格: 写实');
-  await phone.waitForTimeout(600);
   await tiles.first().click();
   await expect(sheet(phone).locator('.chat-input-chip-style')).toHaveText('风格: 默认');
   await tiles.nth(1).click();

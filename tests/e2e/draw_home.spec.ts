@@ -34,7 +34,8 @@ test.describe('drawing home', () => {
         await expect.poll(() => location(phone)).toBe('/aiDrawToImg');
         await expect(shownPage(phone).locator('.to-img-body')).toHaveAttribute('data-tab', '高级绘画');
       } else {
-        await phone.waitForTimeout(600);
+        // a tap that opened the page would show at once: a short look
+        await phone.waitForTimeout(300);
         expect(await location(phone)).toBe('/aiDraw');
       }
     });
@@ -102,7 +103,10 @@ test.describe('drawing home', () => {
     await home.evaluate((el) => {
       el.scrollTop = 600;
     });
-    await phone.waitForTimeout(300);
+    // the samples now on screen drawn
+    await expect
+      .poll(() => home.evaluate((el) => [...el.querySelectorAll('img')].every((img) => img.complete)))
+      .toBe(true);
     await phone.screenshot({ path: `${shotDir}/home_samples.png` });
     await home.locator('.tab-item', { hasText: '热门功能' }).click();
     await expect.poll(() => home.evaluate((el) => el.scrollTop)).toBe(0);

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { toast } from './account_support';
 import { apiCall, type ChatRecord, drawUser, sendPrompt, toolWork } from './draw_support';
-import { expect, overlaysSettled, push, type StandIn, shownPage, stack, test } from './support';
+import { expect, overlaysSettled, push, type StandIn, setIntervals, shownPage, stack, test } from './support';
 
 interface Saved {
   kind: string;
@@ -30,6 +30,8 @@ test('a picture opens full size and is saved; a refused permission saves nothing
   standIn,
 }) => {
   const { picture } = await donePicture(phone, standIn);
+  // the same button is tapped again: each tap counts
+  await setIntervals(phone, { tapWindowMs: 0 });
   await openChat(phone);
   await shownPage(phone).locator(`.chat-item[data-id="${picture.id}"] .chat-item-picture`).click();
   await expect
@@ -48,7 +50,6 @@ test('a picture opens full size and is saved; a refused permission saves nothing
     for (const kind of ['storage', 'photos']) fake.status[kind] = fake.answer[kind] = 'denied';
   });
   await overlaysSettled(phone);
-  await phone.waitForTimeout(600);
   await shownPage(phone).locator('.preview-save').click();
   // the explanation sheet, turned down
   await phone.locator('.adm-popup, .adm-mask').last().waitFor();

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { location, startSignedIn } from './account_support';
-import { expect, overlaysSettled, push, type StandIn, shownPage, stack, test } from './support';
+import { expect, overlaysSettled, push, type StandIn, setIntervals, shownPage, stack, test } from './support';
 
 const api = '/webapi/api';
 const shotDir = process.env.DRAW_SHOTS ?? '/tmp/tovani-draw-shots';
@@ -185,6 +185,7 @@ test('prompt library: a category tap brings its section up, the pane scroll move
   await library.locator('.incantation-type', { hasText: '风格' }).click();
   // highlighted at once, and still while the pane passes the sections between
   await expect(active).toHaveText('风格');
+  // mid-scroll on purpose
   await phone.waitForTimeout(150);
   await expect(active).toHaveText('风格');
   await expect
@@ -197,6 +198,7 @@ test('prompt library: a category tap brings its section up, the pane scroll move
     )
     .toBe(true);
   expect(await pane.evaluate((el) => el.scrollTop)).toBeGreaterThan(300);
+  // the pane ignores scrolling for 500 ms after a tap's own scroll
   await phone.waitForTimeout(600);
   await pane.evaluate((el) => {
     el.scrollTop = 0;
@@ -318,6 +320,8 @@ test.describe('photo tools', () => {
 
   test('image to text: a result without text shows "生成失败", copyable', async ({ phone, standIn }) => {
     await startSignedIn(phone, standIn);
+    // the same button is tapped again: each tap counts
+    await setIntervals(phone, { tapWindowMs: 0 });
     void push(phone, '/aiDrawImgToText');
     const page = shownPage(phone).locator('.img-to-text');
     await expect(page.locator('.pill-button')).toHaveText(['一键创作']);
@@ -337,7 +341,6 @@ test.describe('photo tools', () => {
     expect(await standIn.log(`${api}/tusengwen`)).toHaveLength(1);
     await standIn.script(`${api}/tusengwen`, { envelope: { status: 200, data: { result: null } } });
     // the same button, relabelled: a tap inside its 500 ms window after the first would be taken as a repeat
-    await phone.waitForTimeout(600);
     await page.locator('.pill-button', { hasText: '重新创作' }).click();
     await expect(page.locator('.img-to-text-result')).toHaveText('生成失败');
     const sent = await standIn.log(`${api}/tusengwen`);

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { answerAlert, dialog, toast } from './account_support';
 import { apiCall, type ChatRecord, drawUser, sendPrompt, toolWork } from './draw_support';
-import { expect, push, type StandIn, shownPage, stack, test } from './support';
+import { expect, push, type StandIn, setIntervals, shownPage, stack, test } from './support';
 
 interface Works {
   picture: ChatRecord;
@@ -88,6 +88,8 @@ test('a failed tool work shows its reason and opens it in 失败; a finished one
 /** The seeded works page, all five listed, in select mode. */
 async function selectMode(phone: Page, standIn: StandIn): Promise<Works> {
   const works = await seedWorks(phone, standIn);
+  // the same button is tapped again: each tap counts
+  await setIntervals(phone, { tapWindowMs: 0 });
   void push(phone, '/myChatToImg');
   await expect.poll(() => kinds(phone, '全部')).toHaveLength(5);
   await shownPage(phone).locator('.works-select').click();
@@ -129,10 +131,8 @@ test('ticks are shared by the tabs; a delete run stops at its first failure and 
 
   // cancelling select mode clears every tick
   const select = shownPage(phone).locator('.works-select');
-  await phone.waitForTimeout(600); // the button's tap window
   await select.click();
   await expect(select).toHaveText('选择');
-  await phone.waitForTimeout(600);
   await select.click();
   await expect(select).toHaveText('取消');
   await expect(grid(phone, '全部').locator('.work-tile[data-checked="true"]')).toHaveCount(0);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { answerAlert, dialog, toast } from './account_support';
-import { expect, shownPage, stack, test } from './support';
+import { expect, setIntervals, shownPage, stack, test } from './support';
 import { open, startSignedIn, uploadFault } from './video_support';
 
 const line = (c: string, n = 25) => c.repeat(n);
@@ -170,6 +170,8 @@ test('the music library plays one track at a time; 不使用 clears the music', 
   standIn,
 }) => {
   await startSignedIn(page, standIn);
+  // the same button is tapped again: each tap counts
+  await setIntervals(page, { tapWindowMs: 0 });
   await open(page, '/imgTextToVideo');
   const story = shownPage(page).locator('.img-text-to-video');
   await story.locator('.film-music').click();
@@ -186,7 +188,6 @@ test('the music library plays one track at a time; 不使用 clears the music', 
   await play(2).click();
   await expect(play(2)).toHaveAttribute('data-playing', 'true');
   await expect(play(1)).toHaveAttribute('data-playing', 'false');
-  await page.waitForTimeout(600);
   await play(2).click();
   await expect(play(2)).toHaveAttribute('data-playing', 'false');
 
@@ -204,6 +205,8 @@ test('the image-and-text film: picture and length checks, then URLs in scene ord
   request,
 }) => {
   await startSignedIn(page, standIn);
+  // the same button is tapped again: each tap counts
+  await setIntervals(page, { tapWindowMs: 0 });
   await open(page, '/imgTextToVideo');
   const story = shownPage(page).locator('.img-text-to-video');
   await field(page).fill(`${line('甲')}\n${line('乙')}`);
@@ -225,7 +228,6 @@ test('the image-and-text film: picture and length checks, then URLs in scene ord
   await expect(toast(page)).toHaveCount(0);
   await pick(0, 'first.PNG', 'the first picture, longer');
   await expect(scenes.locator('.scene-card').nth(0).locator('.image-select-add')).toHaveCount(0);
-  await page.waitForTimeout(600);
   await pick(1, 'second.png', 'second');
   await expect(scenes.locator('.scene-card').nth(1).locator('.image-select-item')).toHaveCount(1);
 

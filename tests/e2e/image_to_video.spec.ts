@@ -1,7 +1,16 @@
 import type { Page } from '@playwright/test';
 import { answerAlert, startSignedIn, toast } from './account_support';
 import { media } from './media_tools_support';
-import { expect, overlaysSettled, type StandIn, shotsDir, shownPage, stack, test } from './support';
+import {
+  expect,
+  overlaysSettled,
+  type StandIn,
+  setIntervals,
+  shotsDir,
+  shownPage,
+  stack,
+  test,
+} from './support';
 import { open } from './video_support';
 
 const tool = (page: Page) => shownPage(page).locator('.img-to-video-fragment');
@@ -90,8 +99,11 @@ test.describe('image to video clip', () => {
     standIn,
   }) => {
     await startSignedIn(phone, standIn);
+    // the same button is tapped again: each tap counts
+    await setIntervals(phone, { tapWindowMs: 0 });
     await open(phone, '/aiImgToVideoFragment');
     await tool(phone).locator('.fragment-submit').click();
+    // a toast would show at once: a short look
     await phone.waitForTimeout(300);
     await expect(toast(phone)).toHaveCount(0);
     await pickPicture(phone, 'portrait_300x400.jpg');
@@ -107,7 +119,6 @@ test.describe('image to video clip', () => {
 
     // the request refused: its text, and the page keeps everything
     await standIn.script(taskPath, { envelope: { status: 500, msg: '任务繁忙' } });
-    await phone.waitForTimeout(600);
     await tool(phone).locator('.fragment-submit').click();
     await expect(toast(phone).last()).toHaveText('任务繁忙');
     await expect(shownPage(phone)).toHaveAttribute('data-route', '/aiImgToVideoFragment');

@@ -33,6 +33,7 @@ test.describe('alert', () => {
     const dialog = phone.locator('.adm-dialog');
     await expect(dialog.getByRole('button')).toHaveText(['知道了']);
     await phone.mouse.click(10, 10);
+    // the dialog would close at once: a short look
     await phone.waitForTimeout(300);
     expect(await stack(phone)).toEqual(['page:/', 'dialog']);
     await phone.goBack();
@@ -100,6 +101,7 @@ test.describe('bottom sheets', () => {
 test.describe('toast', () => {
   test('an empty text shows nothing and yields false; a text shows for about a second', async ({ phone }) => {
     expect(await phone.evaluate(() => window.__tovani.ZuUtil.toast(''))).toBe(false);
+    // a toast would show at once: a short look
     await phone.waitForTimeout(200);
     await expect(phone.locator('.adm-toast-main')).toHaveCount(0);
 
@@ -127,6 +129,7 @@ test.describe('loading overlay', () => {
     await expect(phone.getByText('请稍后')).toBeVisible();
     await phone.goBack();
     await phone.mouse.click(20, 20);
+    // the overlay would close at once: a short look
     await phone.waitForTimeout(300);
     expect(await stack(phone)).toEqual(['page:/', 'loading']);
     await phone.evaluate(() => (window.__e2e.release as (v: string) => void)('ok'));
@@ -239,7 +242,8 @@ test.describe('kit views', () => {
     await expect(phone.getByPlaceholder('请输入')).toBeVisible();
     void later(phone, () => window.__tovani.ZuUtil.showAlert('确定要退出吗？'), undefined);
     await expect(phone.locator('.adm-dialog-body')).toBeVisible();
-    await phone.waitForTimeout(500);
+    // the dialog has come up once its button stands still
+    await phone.locator('.adm-dialog-footer button').last().click({ trial: true });
     await phone.screenshot({ path: info.outputPath('alert_over_sheet.png') });
   });
 });

@@ -1,19 +1,26 @@
 import type { Page } from '@playwright/test';
 import { startSignedIn, toast } from './account_support';
 import { engineRuns, media, pickFile, sheetFile } from './media_tools_support';
-import { expect, overlaysSettled, type StandIn, shotsDir, shownPage, stack, test } from './support';
+import {
+  expect,
+  overlaysSettled,
+  type StandIn,
+  setIntervals,
+  shotsDir,
+  shownPage,
+  stack,
+  test,
+} from './support';
 import { open } from './video_support';
 
 const tool = (page: Page) => shownPage(page).locator('.video-lib-sync');
 const taskPath = '/webapi/api/hShapeReplacementVideoV13';
-const tapWindow = 600;
 
 async function posts(standIn: StandIn) {
   return (await standIn.log(taskPath)).map((e) => e.body as { input: Record<string, string> });
 }
 
 async function pickVideo(page: Page, file: Parameters<typeof pickFile>[2]): Promise<void> {
-  await page.waitForTimeout(tapWindow);
   await pickFile(page, tool(page).locator('.lip-sync-video-empty'), file);
 }
 
@@ -24,6 +31,8 @@ test.describe('video lip sync', () => {
   }) => {
     test.setTimeout(120_000);
     await startSignedIn(phone, standIn);
+    // the same field and button are tapped again and again: each tap counts
+    await setIntervals(phone, { tapWindowMs: 0 });
     await open(phone, '/videoLibSync');
     await expect(tool(phone).locator('.lip-sync-video-empty')).toContainText(
       '支持mp4、avi、mov，文件≤300MB，',
@@ -54,13 +63,14 @@ test.describe('video lip sync', () => {
   }) => {
     test.setTimeout(120_000);
     await startSignedIn(phone, standIn);
+    // the same field and button are tapped again and again: each tap counts
+    await setIntervals(phone, { tapWindowMs: 0 });
     await open(phone, '/videoLibSync');
     const submit = tool(phone).locator('.lib-sync-submit');
     await submit.click();
     await expect(toast(phone)).toHaveText('请选择视频');
     await pickVideo(phone, media('face_2500ms.mp4'));
     await expect(tool(phone).locator('.lip-sync-video video')).toBeVisible({ timeout: 30_000 });
-    await phone.waitForTimeout(tapWindow);
     await submit.click();
     await expect(toast(phone).last()).toHaveText('请选择音频');
 
@@ -73,7 +83,6 @@ test.describe('video lip sync', () => {
     await overlaysSettled(phone);
     await phone.screenshot({ path: `${shotsDir('lip_sync')}/form.png` });
 
-    await phone.waitForTimeout(tapWindow);
     await submit.click();
     // the cut runs before the question
     await expect(phone.locator('.submi-pop')).toBeVisible({ timeout: 30_000 });

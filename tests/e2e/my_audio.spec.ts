@@ -1,7 +1,16 @@
 import type { Page } from '@playwright/test';
 import { answerAlert, calls, startSignedIn, toast } from './account_support';
 import { api, forceMusic, forceSpeech, makeMusic, makeSpeech, shared, sounding } from './audio_support';
-import { expect, overlaysSettled, type StandIn, shownPage, stack, tapAboveSheet, test } from './support';
+import {
+  expect,
+  overlaysSettled,
+  type StandIn,
+  setIntervals,
+  shownPage,
+  stack,
+  tapAboveSheet,
+  test,
+} from './support';
 
 const row = (page: Page, id: number) => shownPage(page).locator(`.my-audio .my-audio-item[data-id="${id}"]`);
 
@@ -27,6 +36,7 @@ async function seed(page: Page, standIn: StandIn) {
 
 test('states, taps and playback of my audio', async ({ phone: page, standIn }) => {
   const ids = await seed(page, standIn);
+  await setIntervals(page, { audioReloadMs: 300, tapWindowMs: 0 });
   await openAudioTab(page);
   await expect(shownPage(page).locator('.my-audio-item')).toHaveCount(4);
 
@@ -42,16 +52,13 @@ test('states, taps and playback of my audio', async ({ phone: page, standIn }) =
   await row(page, ids.failed).locator('.my-audio-name').click();
   await answerAlert(page, '文本含有敏感词', '确定');
 
-  // play, then a second tap stops; the playing row survives the 5 s reloads
+  // play, then a second tap stops; the playing row survives the reloads
   await row(page, ids.done).locator('.my-audio-name').click();
   await expect(row(page, ids.done).locator('.glyph-pause')).toBeVisible();
   await expect.poll(() => sounding(page)).toEqual([expect.stringContaining('/files/media/audio/speech.mp3')]);
   const loads = await calls(standIn, '/api/getAListOfMyAudios');
-  await expect
-    .poll(() => calls(standIn, '/api/getAListOfMyAudios'), { timeout: 8000 })
-    .toBeGreaterThan(loads);
+  await expect.poll(() => calls(standIn, '/api/getAListOfMyAudios')).toBeGreaterThan(loads + 1);
   await expect(row(page, ids.done).locator('.glyph-pause')).toBeVisible();
-  await page.waitForTimeout(600);
   await row(page, ids.done).locator('.my-audio-name').click();
   await expect(row(page, ids.done).locator('.glyph-play')).toBeVisible();
   expect(await sounding(page)).toEqual([]);
@@ -61,7 +68,8 @@ test('states, taps and playback of my audio', async ({ phone: page, standIn }) =
   await shownPage(page).locator('.adm-tabs-tab', { hasText: '小说' }).click();
   await expect.poll(() => sounding(page)).toEqual([]);
   const after = await calls(standIn, '/api/getAListOfMyAudios');
-  await page.waitForTimeout(6000);
+  // nothing to wait for but the absence of loads: several reload intervals go by
+  await page.waitForTimeout(1500);
   expect(await calls(standIn, '/api/getAListOfMyAudios')).toBe(after);
 });
 
@@ -70,6 +78,7 @@ test('rename keeps spaces, delete removes the row, share sends the file', async 
   standIn,
 }) => {
   const ids = await seed(page, standIn);
+  await setIntervals(page, { audioReloadMs: 2000 });
   await openAudioTab(page);
 
   // a failed audio can be renamed and deleted, not shared
@@ -106,15 +115,22 @@ test('rename keeps spaces, delete removes the row, share sends the file', async 
     ]);
   await overlaysSettled(page);
 
-  // deleted without a question, even when the server says false the row goes... until the next reload
+  // deleted without a question, even when the server says false the row goes... until the next reload;
+  // the delete goes right after a reload, so that the row's absence shows before the next one
   await standIn.refuseNext('audio.delete');
-  await more(page, ids.failed, '删除');
+  await row(page, ids.failed).locator('.my-audio-more').click();
+  const loads = await calls(standIn, '/api/getAListOfMyAudios');
+  await expect.poll(() => calls(standIn, '/api/getAListOfMyAudios'), { intervals: [50] }).toBe(loads + 1);
+  await page.locator('.more-sheet-row', { hasText: '删除' }).click();
   await expect(row(page, ids.failed)).toHaveCount(0);
-  await expect(row(page, ids.failed)).toHaveCount(1, { timeout: 8000 });
+  await expect(row(page, ids.failed)).toHaveCount(1);
   await overlaysSettled(page);
   await more(page, ids.failed, '删除');
   await expect(row(page, ids.failed)).toHaveCount(0);
-  await page.waitForTimeout(5500);
+  await setIntervals(page, { audioReloadMs: 300 });
+  // the second load asked for after the delete has been drawn by the time a third is asked for
+  const deletedAt = await calls(standIn, '/api/getAListOfMyAudios');
+  await expect.poll(() => calls(standIn, '/api/getAListOfMyAudios')).toBeGreaterThanOrEqual(deletedAt + 2);
   await expect(row(page, ids.failed)).toHaveCount(0);
 });
 
@@ -125,12 +141,14 @@ test('a failing list toasts at every reload and recovers', async ({ phone: page,
     { envelope: { status: 500, msg: '服务繁忙' } },
     { times: 2 },
   );
+  // a reload after the first toast has gone, so each failure shows its own
+  await setIntervals(page, { audioReloadMs: 3000 });
   await openAudioTab(page);
   await expect(toast(page)).toHaveText('服务繁忙');
   await expect(shownPage(page).locator('.my-audio-item')).toHaveCount(0);
-  await expect(toast(page)).toHaveCount(0, { timeout: 4000 });
-  await expect(toast(page)).toHaveText('服务繁忙', { timeout: 7000 });
-  await expect(row(page, ids.done)).toBeVisible({ timeout: 8000 });
+  await expect(toast(page)).toHaveCount(0);
+  await expect(toast(page)).toHaveText('服务繁忙');
+  await expect(row(page, ids.done)).toBeVisible();
   expect(await calls(standIn, '/api/getAListOfMyAudios')).toBe(3);
 });
 

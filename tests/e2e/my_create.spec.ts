@@ -1,6 +1,6 @@
 import type { APIRequestContext } from '@playwright/test';
 import { answerAlert, demoToken, serverState, startSignedIn, toast } from './account_support';
-import { expect, push, shownPage, stack, test } from './support';
+import { expect, push, setIntervals, shownPage, stack, test } from './support';
 
 /** Writes a creation through the result stream, as the result page would; gives its text. */
 async function makeCreation(request: APIRequestContext, token: string, remark: string, issue: string) {
@@ -79,6 +79,8 @@ test.describe('my creations', () => {
     standIn,
   }) => {
     await startSignedIn(phone, standIn);
+    // the same checks and buttons are tapped again: each tap counts
+    await setIntervals(phone, { tapWindowMs: 0 });
     const token = await demoToken(phone.request);
     for (const title of ['记录一', '记录二', '记录三'])
       await makeCreation(phone.request, token, title, `${title}的要求`);
@@ -109,16 +111,13 @@ test.describe('my creations', () => {
 
     // pick record 3 (the third row) then record 1; leave and re-enter manage mode: both stay checked
     await rows.nth(2).locator('.my-ai-create-check').click();
-    await phone.waitForTimeout(550);
     await rows.nth(0).locator('.my-create-item').click();
     await page.locator('.my-create-manage').click();
     await expect(page.locator('.my-ai-create-check')).toHaveCount(0);
-    await phone.waitForTimeout(550);
     await page.locator('.my-create-manage').click();
     await expect(page.locator('.my-ai-create-check[data-checked="true"]')).toHaveCount(2);
     await expect(page.locator('.my-ai-create-delete .edit-button')).toHaveAttribute('data-active', 'true');
 
-    await phone.waitForTimeout(550);
     await page.locator('.my-ai-create-delete').click();
     await expect(rows).toHaveCount(1);
     await expect(rows.nth(0)).toContainText('记录二');
@@ -160,6 +159,8 @@ test.describe('my creations', () => {
 test.describe('collections', () => {
   test('list, detail, cancelled and confirmed delete', async ({ phone, standIn }) => {
     await startSignedIn(phone, standIn);
+    // the same card and button are tapped again: each tap counts
+    await setIntervals(phone, { tapWindowMs: 0 });
     void push(phone, '/myCollect');
     const cards = shownPage(phone).locator('.my-collect-item');
     await expect(cards).toHaveCount(3);
@@ -173,7 +174,6 @@ test.describe('collections', () => {
     await expect(cards).toHaveCount(3);
 
     // copy takes the answer
-    await phone.waitForTimeout(600);
     await cards.nth(1).click();
     await shownPage(phone).locator('.my-collect-info-copy').click();
     await expect(toast(phone)).toHaveText('已复制');
@@ -183,19 +183,18 @@ test.describe('collections', () => {
     await phone.evaluate(() => window.__tovani.appRouter.pop());
 
     // a cancelled question sends nothing
-    await phone.waitForTimeout(600);
     await cards.nth(1).click();
     await shownPage(phone).locator('.my-collect-info-delete').click();
     await answerAlert(phone, '确定要删除吗', '取消');
-    await phone.waitForTimeout(300);
     expect(await standIn.log('/webapi/api/deleteACollection')).toHaveLength(0);
 
-    await phone.waitForTimeout(600);
     await shownPage(phone).locator('.my-collect-info-delete').click();
     await answerAlert(phone, '确定要删除吗', '确定');
     await expect.poll(() => stack(phone)).not.toContain('page:/myCollectInfo');
     await expect(cards).toHaveCount(2);
     await expect(shownPage(phone)).not.toContainText('推荐几本适合入门的写作书');
+    // the confirmed delete alone reached the server, the cancelled one never did
+    expect(await standIn.log('/webapi/api/deleteACollection')).toHaveLength(1);
     expect(await standIn.log('/webapi/api/getFavoritesListAi/1/9999')).toHaveLength(1);
     expect((await serverState(standIn)) as unknown as Record<string, unknown>).toHaveProperty(
       'collections',

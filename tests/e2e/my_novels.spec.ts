@@ -5,6 +5,7 @@ import {
   overlaysSettled,
   push,
   type StandIn,
+  setIntervals,
   shownPage,
   stack,
   tapAboveSheet,
@@ -110,6 +111,8 @@ test.describe('my novels and the reader', () => {
 
   test('a chapter edit closes only when the stand-in answers true', async ({ phone, standIn }) => {
     await startSignedIn(phone, standIn);
+    // the same button is tapped again: each tap counts
+    await setIntervals(phone, { tapWindowMs: 0 });
     const novel = await makeNovel(phone.request, '江湖宝剑的传说。');
     await standIn.forceJob('novel', 'done', { id: novel.id });
     const panel = await openHub(phone);
@@ -130,7 +133,6 @@ test.describe('my novels and the reader', () => {
     // refused: still open, no message, the text kept
     await expect(editor.locator('textarea')).toHaveValue('## 改写后的第二章\n\n新的内容');
     await expect(toast(phone)).toHaveCount(0);
-    await phone.waitForTimeout(600);
     await editor.locator('.text-edit-done').click();
     await expect(editor).toHaveCount(0);
     await expect(page.locator('.novel-section-done h2')).toHaveText('改写后的第二章');

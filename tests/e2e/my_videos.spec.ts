@@ -1,5 +1,5 @@
 import { answerAlert, calls, dialog, toast, touchDrag } from './account_support';
-import { expect, shownPage, stack, test } from './support';
+import { expect, setIntervals, shownPage, stack, test } from './support';
 import { forceVideo, makeVideoJobs, open, startSignedIn } from './video_support';
 
 const item = (page: import('@playwright/test').Page, id: number) =>
@@ -51,9 +51,12 @@ test('tabs list the jobs by code, with badge, progress and error text', async ({
   // (below the cards: a drag on a card opens its delete pane instead)
   const box = (await lists.first().boundingBox())!;
   const y = box.y + box.height - 40;
-  for (let i = 0; i < 3; i++) {
+  for (const status of [3, 0, 2]) {
     await touchDrag(page, { x: box.x + box.width - 20, y }, { x: box.x + 20, y });
-    await page.waitForTimeout(400);
+    // the next drag once this tab's page has slid in
+    await expect(shownPage(page).locator(`.my-video-status-list[data-status="${status}"]`)).toBeInViewport({
+      ratio: 1,
+    });
   }
   await expect(shownPage(page).locator('.adm-tabs-tab-active')).toHaveText('已失败');
   // code 7 only under 全部; no tab for finished jobs
@@ -72,13 +75,14 @@ test('a job followed from waiting to done opens the player with download', async
   await startSignedIn(page, standIn);
   const [id] = await makeVideoJobs(page, ['海边日落'], '9:16');
   await forceVideo(standIn, id!, 'waiting');
+  await setIntervals(page, { videoReloadMs: 300 });
   await open(page, '/myVideos');
   await expect(item(page, id!).locator('.my-video-badge')).toHaveText('等待中');
 
   await forceVideo(standIn, id!, 'generating', { progress: 60 });
-  await expect(item(page, id!).locator('.my-video-percent')).toHaveText('60%', { timeout: 8000 });
+  await expect(item(page, id!).locator('.my-video-percent')).toHaveText('60%');
   await forceVideo(standIn, id!, 'done');
-  await expect(item(page, id!).locator('.my-video-badge')).toHaveCount(0, { timeout: 8000 });
+  await expect(item(page, id!).locator('.my-video-badge')).toHaveCount(0);
 
   await item(page, id!).click();
   await expect.poll(() => stack(page)).toEqual(['shell:/home', 'page:/myVideos', 'page:/videoPlayer']);

@@ -224,6 +224,7 @@ test.describe('system back and the route observer', () => {
     await expect.poll(() => stack(phone)).toEqual(['page:/']);
     await expect(phone).toHaveURL(/\/$/);
     await phone.goBack();
+    // a pop would show at once: a short look
     await phone.waitForTimeout(200);
     expect(await stack(phone)).toEqual(['page:/']);
   });

@@ -212,7 +212,8 @@ test.describe('the long-novel wizard', () => {
     await page.locator('.title-bar-back').click();
     await answerAlert(phone, '确定要退出吗?', '确定');
     await expect.poll(() => stack(phone)).toEqual(['shell:/home']);
-    await phone.waitForTimeout(500);
+    // the stopped stream must leave no late dialog behind: a short look
+    await phone.waitForTimeout(300);
     await expect(dialog(phone)).toHaveCount(0);
   });
 
@@ -281,6 +282,7 @@ test.describe('the long-novel wizard', () => {
     await expect(toast(phone)).toHaveCount(0);
     // no form: "下一步" does nothing
     await actionButton(page).click();
+    // a message or a request would come at once: a short look
     await phone.waitForTimeout(300);
     await expect(toast(phone)).toHaveCount(0);
     expect(await posts(standIn, characterPath)).toHaveLength(0);

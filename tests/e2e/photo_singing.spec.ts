@@ -2,12 +2,20 @@ import type { Page } from '@playwright/test';
 import { answerAlert, appVersion, location, startApp, startSignedIn, toast } from './account_support';
 import { forceMusic, forceSpeech, makeMusic, makeSpeech } from './audio_support';
 import { engineRuns, fakeEngine, media, sheetFile } from './media_tools_support';
-import { expect, overlaysSettled, type StandIn, shotsDir, shownPage, stack, test } from './support';
+import {
+  expect,
+  overlaysSettled,
+  type StandIn,
+  setIntervals,
+  shotsDir,
+  shownPage,
+  stack,
+  test,
+} from './support';
 import { open } from './video_support';
 
 const tool = (page: Page) => shownPage(page).locator('.img-lib-sync');
 const taskPath = '/webapi/api/picturesSingingV13';
-const tapWindow = 600;
 
 /** Picks a photo from the album and crops it: at once, or after tapping a ratio chip. */
 async function pickPhoto(page: Page, file = 'portrait_300x400.jpg', chip?: string): Promise<void> {
@@ -108,6 +116,8 @@ test.describe('photo singing', () => {
     standIn,
   }) => {
     await startSignedIn(phone, standIn);
+    // the submit button is tapped again: each tap counts
+    await setIntervals(phone, { tapWindowMs: 0 });
     await open(phone, '/imgLibSync');
     await fakeEngine(phone, { 'song_5s.mp3': { duration: 5 } });
     await sheetFile(phone, tool(phone).locator('.select-value-widget'), '选择本地音频', media('song_5s.mp3'));
@@ -137,7 +147,6 @@ test.describe('photo singing', () => {
     ];
     for (const [i, { file, chip, ratio }] of cases.entries()) {
       await pickPhoto(phone, file, chip);
-      await phone.waitForTimeout(tapWindow);
       await tool(phone).locator('.lib-sync-submit').click();
       await confirmJob(phone);
       await expect(toast(phone).last()).toHaveText('服务繁忙');
@@ -152,6 +161,8 @@ test.describe('photo singing', () => {
     standIn,
   }) => {
     await startSignedIn(phone, standIn);
+    // the submit button is tapped again: each tap counts
+    await setIntervals(phone, { tapWindowMs: 0 });
     const [speech] = await makeSpeech(phone, ['你好，世界']);
     await forceSpeech(standIn, speech as number, 'done');
     await open(phone, '/imgLibSync');
@@ -174,7 +185,6 @@ test.describe('photo singing', () => {
     const uploadsBefore = (await standIn.log('/')).filter(
       (e) => e.method === 'POST' && e.path === '/',
     ).length;
-    await phone.waitForTimeout(tapWindow);
     await tool(phone).locator('.lib-sync-submit').click();
     // declining the confirmation sends nothing
     await expect(phone.locator('.submi-pop')).toBeVisible();
@@ -183,7 +193,6 @@ test.describe('photo singing', () => {
     expect(await posts(standIn)).toEqual([]);
 
     await standIn.script(taskPath, { envelope: { status: 500, msg: '服务繁忙' } });
-    await phone.waitForTimeout(tapWindow);
     await tool(phone).locator('.lib-sync-submit').click();
     await confirmJob(phone);
     await expect(toast(phone).last()).toHaveText('服务繁忙');

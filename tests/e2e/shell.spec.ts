@@ -83,6 +83,7 @@ test.describe('tab bar', () => {
     const heights = new Set<number>();
     for (let i = 0; i < 6; i++) {
       heights.add(Math.round((await centre.boundingBox())!.y));
+      // samples of the bounce, a little apart
       await page.waitForTimeout(110);
     }
     expect(heights.size).toBeGreaterThan(2);
@@ -100,7 +101,8 @@ test.describe('tab bar', () => {
     ]);
     await home.locator('.ai-chat-home-example').nth(1).dblclick();
     await expect.poll(() => stack(page)).toEqual(['shell:/aiChatHome', 'page:/aiChat']);
-    await page.waitForTimeout(600);
+    // a second page would follow at once: a short look
+    await page.waitForTimeout(300);
     expect(await stack(page)).toEqual(['shell:/aiChatHome', 'page:/aiChat']);
     expect(await page.evaluate(() => window.__tovani.probeExtra)).toBe('写一篇《孤注一掷》电影的解说');
 
@@ -165,6 +167,7 @@ test.describe('customer-service bubble', () => {
     let opened = 0;
     page.on('popup', () => opened++);
     await touchDrag(page, { x: b.x + 20, y: b.y + 20 }, { x: b.x - 80, y: b.y - 60 });
+    // a link would open at the release: a short look
     await page.waitForTimeout(300);
     expect(opened).toBe(0);
 

@@ -1,12 +1,23 @@
 import type { Page } from '@playwright/test';
 import { answerAlert, demoToken, dialog, startSignedIn, toast } from './account_support';
-import { expect, type LoggedRequest, push, type StandIn, shownPage, stack, test } from './support';
+import {
+  expect,
+  type LoggedRequest,
+  overlaysSettled,
+  push,
+  type StandIn,
+  setIntervals,
+  shownPage,
+  stack,
+  test,
+} from './support';
 
 const bodyOf = (entry: LoggedRequest | undefined) => entry?.body as Record<string, unknown>;
-const tapGap = (page: Page) => page.waitForTimeout(600);
 
 async function openSlides(page: Page, standIn: StandIn, topic?: string): Promise<void> {
   await startSignedIn(page, standIn);
+  // the same buttons and tiles are tapped again: each tap counts
+  await setIntervals(page, { tapWindowMs: 0 });
   void push(page, '/aiToPPT', topic);
   await expect(shownPage(page).locator('.ppt-temp-item').first()).toBeVisible();
 }
@@ -55,7 +66,6 @@ test.describe('slides page', () => {
     await expect(page.locator('.ai-ppt-count')).toHaveAttribute('data-over', 'false');
 
     await expect(toast(phone)).toHaveCount(0);
-    await tapGap(phone);
     await submit.click();
     await expect(toast(phone)).toHaveText('请选择模板');
 
@@ -97,11 +107,9 @@ test.describe('slides page', () => {
     await expect.poll(() => standIn.log('/webapi/api/getDocmeeTemplateList').then((l) => l.length)).toBe(2);
     // the reloaded list holds new objects: still drawn selected, and a tap selects the new one
     await expect(first).toHaveAttribute('data-selected', 'true');
-    await tapGap(phone);
     await first.click();
     await expect(first).toHaveAttribute('data-selected', 'true');
     // the selected object itself tapped again: nothing selected
-    await tapGap(phone);
     await first.click();
     await expect(first).toHaveAttribute('data-selected', 'false');
     await page.locator('.ai-ppt-topic textarea').first().fill('职业生涯规划');
@@ -148,7 +156,6 @@ test.describe('slides page', () => {
     await expect(first).toHaveAttribute('data-selected', 'true');
 
     // a file over 30 MiB is refused by the picker
-    await tapGap(phone);
     await pickDeck(phone, '太大.pptx', 31_457_281);
     await expect(toast(phone)).toHaveText(/^文件超限,最大/);
     expect(await uploads()).toHaveLength(2);
@@ -188,20 +195,20 @@ test.describe('slides page', () => {
 test.describe('my slides', () => {
   test('a job polled to done opens in the preview from the preview origin', async ({ phone, standIn }) => {
     await startSignedIn(phone, standIn);
+    await setIntervals(phone, { tapWindowMs: 0, slidesWaitingWaitMs: 1500 });
     await makeJobs(phone, ['年终述职报告']);
     void push(phone, '/myCreate', 'myPpt');
     const card = shownPage(phone).locator('.ppt-item');
     await expect(card).toHaveAttribute('data-status', 'awt');
     await expect(card.locator('.ppt-item-badge')).toHaveText('等待中');
     await standIn.jobSpeed(100);
-    // waiting is asked about after 5 s; by then the sped-up job is done
-    await expect(card).toHaveAttribute('data-status', 'done', { timeout: 8000 });
+    // waiting is asked about after its wait; by then the sped-up job is done
+    await expect(card).toHaveAttribute('data-status', 'done');
     await expect(card.locator('.ppt-item-badge')).toHaveCount(0);
     const queries = await standIn.log('/webapi/api/queryTemplateGenerationStatusBasedOnID/');
     expect(queries).toHaveLength(1);
 
     const loadsBefore = await listLoads(standIn);
-    await tapGap(phone);
     await card.click();
     await expect.poll(() => stack(phone)).toContain('page:/filePreview');
     const preview = shownPage(phone);
@@ -213,15 +220,17 @@ test.describe('my slides', () => {
     await expect(preview.locator('.file-preview-view')).toHaveAttribute('sandbox', /allow-same-origin/);
     await expect(phone.frameLocator('.file-preview-view').locator('.preview-name')).toHaveText('deck.pptx');
     // back from the preview reads the list again
+    await setIntervals(phone, { slidesWaitingWaitMs: 300, slidesGeneratingWaitMs: 300 });
     await phone.evaluate(() => window.__tovani.appRouter.pop());
     await expect.poll(() => listLoads(standIn)).toBe(loadsBefore + 1);
-    // a finished deck is asked about no more
-    await phone.waitForTimeout(1500);
+    // a finished deck is asked about no more: nothing to see but the absence of queries, over several waits
+    await phone.waitForTimeout(1000);
     expect(await standIn.log('/webapi/api/queryTemplateGenerationStatusBasedOnID/')).toHaveLength(1);
   });
 
   test('states and their taps', async ({ phone, standIn }) => {
     await startSignedIn(phone, standIn);
+    await setIntervals(phone, { slidesGeneratingWaitMs: 200 });
     const [failed, silent, odd, generating] = await makeJobs(phone, ['失败一', '失败二', '未知', '进行']);
     await standIn.forceJob('ppt', 'failed', { id: failed, error: '模板解析失败' });
     await standIn.forceJob('ppt', 'failed', { id: silent });
@@ -257,6 +266,8 @@ test.describe('my slides', () => {
     standIn,
   }) => {
     await startSignedIn(phone, standIn);
+    // the same more button is tapped again: each tap counts
+    await setIntervals(phone, { tapWindowMs: 0 });
     const [id] = await makeJobs(phone, ['职业生涯规划']);
     await standIn.forceJob('ppt', 'done', { id });
     void push(phone, '/myCreate', 'myPpt');
@@ -272,7 +283,7 @@ test.describe('my slides', () => {
     await expect.poll(() => listLoads(standIn)).toBe(loads + 1);
 
     // rename: the sheet comes prefilled; the answer's name shows
-    await tapGap(phone);
+    await overlaysSettled(phone);
     await card.locator('.ppt-item-more').click();
     await phone.locator('.ppt-more-row', { hasText: '重命名' }).click();
     const field = phone.locator('.zu-rename-sheet input');
@@ -283,7 +294,7 @@ test.describe('my slides', () => {
     expect(bodyOf((await standIn.log('/webapi/api/renamePPT'))[0])).toEqual({ id, name: '我的职业规划' });
 
     // share: the downloaded deck under its subject
-    await tapGap(phone);
+    await overlaysSettled(phone);
     await card.locator('.ppt-item-more').click();
     await phone.locator('.ppt-more-row', { hasText: '分享' }).click();
     await expect
@@ -291,7 +302,7 @@ test.describe('my slides', () => {
       .toEqual([expect.objectContaining({ name: '我的职业规划.pptx', subject: '' })]);
 
     // delete, without a question: the card goes, and the reload agrees
-    await tapGap(phone);
+    await overlaysSettled(phone);
     await card.locator('.ppt-item-more').click();
     await phone.locator('.ppt-more-row', { hasText: '删除' }).click();
     await expect(card).toHaveCount(0);
@@ -315,6 +326,7 @@ test.describe('my slides', () => {
 
   test('only cards on screen poll; a kept-alive tab keeps them polling', async ({ phone, standIn }) => {
     await startSignedIn(phone, standIn);
+    await setIntervals(phone, { slidesGeneratingWaitMs: 200 });
     const ids = await makeJobs(
       phone,
       Array.from({ length: 30 }, (_, i) => `任务${i + 1}`),

@@ -99,16 +99,20 @@ test.describe('guide', () => {
   });
 
   test('the animation ends the guide by itself at its 351st frame, once', async ({ page, standIn }) => {
+    // the page's clock, run ahead instead of waited out
+    await page.clock.install();
     await startApp(page, standIn, { appAgreement: true });
     const guide = shownPage(page).locator('.guide');
     await expect(guide).toBeVisible();
-    const shownAt = Date.now();
+    const pageNow = () => page.evaluate(() => Date.now());
+    const shownAt = await pageNow();
     // 350 frames of 30 ms come first
-    await page.waitForTimeout(9000);
+    await page.clock.runFor(9000);
     expect(await stack(page)).toEqual(['page:/guide']);
-    await expect.poll(() => stack(page), { timeout: 5000 }).toEqual(['page:/login']);
-    expect(Date.now() - shownAt).toBeGreaterThan(10_000);
-    await page.waitForTimeout(500);
+    await page.clock.runFor(2000);
+    await expect.poll(() => stack(page)).toEqual(['page:/login']);
+    expect((await pageNow()) - shownAt).toBeGreaterThan(10_000);
+    await page.clock.runFor(500);
     expect(await stack(page)).toEqual(['page:/login']);
     expect(
       (await page.evaluate(() => window.__tovani.pageEvents)).filter((e) => e.path === '/login'),
@@ -146,6 +150,7 @@ test.describe('back in the foreground', () => {
     await startApp(page, standIn, { appAgreement: true, initguide: appVersion });
     await expect.poll(() => location(page)).toBe('/login');
     await resume(page);
+    // a refresh would go at once: a short look
     await page.waitForTimeout(300);
     expect(await calls(standIn, '/api/userInfo')).toBe(0);
 

@@ -2,6 +2,7 @@
 // stand-in's control API.
 import { resolve } from 'node:path';
 import { type APIRequestContext, test as base, expect, type Locator, type Page } from '@playwright/test';
+import type { IntervalName } from '@/config/intervals';
 import type { appNavigator, appRouteObserver, appRouter, PageEventFields } from '@/router';
 import type { ZuUtil } from '@/zu/darts/utils';
 import { type StandIn as StandInServer, startStandIn } from '../support/stand_in';
@@ -193,6 +194,17 @@ export function pageEvents(page: Page): Promise<PageEventFields[]> {
  */
 export function deviceFake<T = Record<string, unknown>>(page: Page, name: string): Promise<T> {
   return page.evaluate((n) => JSON.parse(JSON.stringify(window.__tovani[n])) as T, name);
+}
+
+/**
+ * Shortens the app's own waits (src/config/intervals.ts: reloads, polls, the tap window) from their next timer
+ * on, instead of sitting through them. Call it once the app has started: a page load brings the app's values back.
+ */
+export async function setIntervals(
+  page: Page,
+  intervals: Partial<Record<IntervalName, number>>,
+): Promise<void> {
+  await page.evaluate((v) => Object.assign(window.__tovani.intervals as object, v), intervals);
 }
 
 /** Closed overlays fade out; the next tap must wait until they have gone. */

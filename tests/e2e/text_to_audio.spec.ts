@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { answerAlert, calls, startSignedIn, toast } from './account_support';
 import { api, forceSpeech, sounding } from './audio_support';
-import { expect, overlaysSettled, shownPage, stack, test } from './support';
+import { expect, overlaysSettled, setIntervals, shownPage, stack, test } from './support';
 
 async function openSpeech(page: Page, text?: string): Promise<void> {
   await page.evaluate(
@@ -25,6 +25,8 @@ test('a text becomes a speech job that lands on the audio tab and plays when don
   standIn,
 }) => {
   await startSignedIn(page, standIn);
+  // the same button is tapped again: each tap counts
+  await setIntervals(page, { tapWindowMs: 0 });
   await openSpeech(page);
   await expect(input(page)).toHaveAttribute('placeholder', '请输入描述');
   await expect(counter(page)).toHaveText('0/5000字');
@@ -40,7 +42,6 @@ test('a text becomes a speech job that lands on the audio tab and plays when don
   await input(page).fill('  早上好👨‍👩‍👧，世界\n');
   await expect(counter(page)).toHaveText('10/5000字');
   await expect(shownPage(page).locator('.text-to-audio-tab-label')).toHaveText(['主播', '设置']);
-  await page.waitForTimeout(600);
   await submit(page).click();
 
   // the default voice and untouched settings, the text trimmed; the hub replaces the form

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { answerAlert, appVersion, dialog, startApp, toast } from './account_support';
-import { expect, shownPage, stack, test } from './support';
+import { expect, setIntervals, shownPage, stack, test } from './support';
 import { open, startSignedIn } from './video_support';
 
 const clip = (page: Page) => shownPage(page).locator('.text-to-video-fragment');
@@ -32,11 +32,14 @@ test('sends the chosen options, then 确定 shows my videos in the clip page’s
   standIn,
 }) => {
   await startSignedIn(page, standIn);
+  // the submit button is tapped again: each tap counts
+  await setIntervals(page, { tapWindowMs: 0 });
   await open(page, '/aiTextToVideoFragment');
   // blanks only: nothing is sent
   await clip(page).locator('.story-input textarea:not([readonly])').fill('  \n ');
   await clip(page).locator('.fragment-submit').click();
-  await page.waitForTimeout(600);
+  // a request would go at once: a short look
+  await page.waitForTimeout(300);
   expect((await standIn.log('/webapi/api/createAKingTextToVideoConversionTask')).length).toBe(0);
 
   await clip(page).locator('.story-chip', { hasText: '帆船' }).click();

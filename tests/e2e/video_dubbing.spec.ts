@@ -6,6 +6,7 @@ import {
   deviceFake,
   expect,
   overlaysSettled,
+  setIntervals,
   shotsDir,
   shownPage,
   stack,
@@ -13,9 +14,6 @@ import {
   test,
 } from './support';
 import { open } from './video_support';
-
-// the same button ignores a second tap within this window
-const tapWindow = 600;
 
 const toolPage = (page: Page) => shownPage(page).locator('.video-add-audio');
 
@@ -121,6 +119,8 @@ test.describe('video dubbing', () => {
     standIn,
   }) => {
     await startSignedIn(phone, standIn);
+    // the same button is tapped again and again: each tap counts
+    await setIntervals(phone, { tapWindowMs: 0 });
     await openTool(phone);
     await fakeEngine(phone, {
       'clip_2s.mp4': { duration: 2, video: { width: 320, height: 180, rate: '10/1' } },
@@ -133,12 +133,10 @@ test.describe('video dubbing', () => {
     // the next toast is read alone: picking may take less time than this one shows
     await expect(toast(phone)).toHaveCount(0);
     await pickVideo(phone, 'clip_2s.mp4');
-    await phone.waitForTimeout(tapWindow);
     await generate.click();
     await expect(toast(phone)).toHaveText('请选择音频文件或背景音乐');
 
     await sheetFile(phone, voiceRow(phone), '音频文件', media('voice_3s.mp3'));
-    await phone.waitForTimeout(tapWindow);
     await generate.click();
     await answerAlert(phone, '音频时长大于视频时长，音频会被截取，是否继续？', '取消');
     await overlaysSettled(phone);
@@ -150,7 +148,6 @@ test.describe('video dubbing', () => {
     await phone.evaluate(() => {
       (window.__tovani.mediaEngine as { failNext: boolean }).failNext = true;
     });
-    await phone.waitForTimeout(tapWindow);
     await generate.click();
     await expect(toast(phone)).toHaveText('生成失败');
     await expect(dialog(phone)).toHaveCount(0);
@@ -200,6 +197,7 @@ test.describe('video dubbing', () => {
     standIn,
   }) => {
     await startSignedIn(phone, standIn);
+    await setIntervals(phone, { tapWindowMs: 0 });
     await openTool(phone);
     await fakeEngine(phone, { 'clip_2s.mp4': { duration: 2 }, 'voice_1500ms.mp3': { duration: 1.5 } });
     await pickVideo(phone, 'clip_2s.mp4');
@@ -221,7 +219,6 @@ test.describe('video dubbing', () => {
       await result.locator('.dubbing-save').click();
       await expect(toast(phone)).toHaveText('已保存到相册');
       await overlaysSettled(phone);
-      await phone.waitForTimeout(tapWindow);
     }
     const gallery = await deviceFake<{ saved: { kind: string; type: string }[] }>(phone, 'gallery');
     expect(gallery.saved.map((s) => s.kind)).toEqual(['video', 'video']);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { appVersion, demoToken, openApp, seedProfile, startSignedIn } from './account_support';
-import { expect, go, shownBranch, stack, test } from './support';
+import { expect, go, setIntervals, shownBranch, stack, test } from './support';
 
 async function atVideoTab(page: Page, standIn: Parameters<typeof startSignedIn>[1]): Promise<void> {
   await startSignedIn(page, standIn);
@@ -38,6 +38,8 @@ test('the banner opens the script film only near the top; 热门功能 scrolls b
   standIn,
 }) => {
   await atVideoTab(page, standIn);
+  // the same button is tapped again: each tap counts
+  await setIntervals(page, { tapWindowMs: 0 });
   const home = shownBranch(page).locator('.ai-video');
   const banner = home.locator('.ai-video-banner');
   await banner.click({ position: { x: 100, y: 200 } });
@@ -49,7 +51,8 @@ test('the banner opens the script film only near the top; 热门功能 scrolls b
     el.scrollTop = 150;
   });
   await banner.click({ position: { x: 100, y: 210 }, force: true });
-  await page.waitForTimeout(600);
+  // a tap that opened the page would show at once: a short look
+  await page.waitForTimeout(300);
   expect(await stack(page)).toEqual(['shell:/aiVideo']);
 
   await home.evaluate((el) => {

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, go, type StandIn, shownPage, stack, test } from './support';
+import { expect, go, type StandIn, setIntervals, shownPage, stack, test } from './support';
 
 const assistantsPath = '/webapi/api/getAListOfConsultantsByCategory';
 
@@ -153,17 +153,18 @@ test.describe('the 文案 tab', () => {
     phone,
   }) => {
     const home = await openWritingTab(phone);
+    // the same button is tapped again: each tap counts
+    await setIntervals(phone, { tapWindowMs: 0 });
     // just below the title bar, where the banner still shows at both offsets
     const tapBanner = () => phone.mouse.click(200, 66);
 
     await scrollTo(home, 114);
     await tapBanner();
+    // a tap that opened the page would show at once: a short look
     await phone.waitForTimeout(300);
     expect(await stack(phone)).toEqual(['shell:/aiCreate']);
 
     await scrollTo(home, 113);
-    // past the tap target's quiet time after the first tap
-    await phone.waitForTimeout(600);
     await tapBanner();
     await expect(shownPage(phone)).toHaveAttribute('data-route', '/docparseFrom');
   });

@@ -9,7 +9,7 @@ import {
   startApp,
   startSignedIn,
 } from './account_support';
-import { expect, shownBranch, shownPage, stack, test } from './support';
+import { expect, setIntervals, shownBranch, shownPage, stack, test } from './support';
 
 const home = (page: Page) => shownBranch(page).locator('.home');
 
@@ -86,6 +86,8 @@ test.describe('writing home', () => {
 
   test('a template tile opens a fresh template object on every tap', async ({ phone, standIn }) => {
     await startSignedIn(phone, standIn);
+    // the same button is tapped again: each tap counts
+    await setIntervals(phone, { tapWindowMs: 0 });
     const tile = home(phone).locator('.home-in-item', { hasText: '学生作文' });
     const grab = () =>
       phone.evaluate(() => {
@@ -99,7 +101,6 @@ test.describe('writing home', () => {
     expect(await grab()).toBe(681);
     await popTop(phone);
     await expect.poll(() => location(phone)).toBe('/home');
-    await phone.waitForTimeout(600);
     await tile.click();
     await expect.poll(() => topPath(phone)).toBe('/aiCreateFrom');
     expect(await grab()).toBe(681);
@@ -115,6 +116,8 @@ test.describe('writing home', () => {
     standIn,
   }) => {
     await startSignedIn(phone, standIn);
+    // the same button is tapped again: each tap counts
+    await setIntervals(phone, { tapWindowMs: 0 });
     const bannerPoint = { x: 100, y: 100 };
     for (const [top, opens] of [
       [114, false],
@@ -122,15 +125,14 @@ test.describe('writing home', () => {
       [0, true],
     ] as const) {
       await scrollHome(phone, top);
-      // the banner's button ignores taps within 500 ms of the last one
-      await phone.waitForTimeout(600);
       await phone.mouse.click(bannerPoint.x, bannerPoint.y);
       if (opens) {
         await expect.poll(() => topPath(phone), `at ${top}`).toBe('/aiDrawToImg');
         await popTop(phone);
         await expect.poll(() => location(phone)).toBe('/home');
       } else {
-        await phone.waitForTimeout(600);
+        // a tap that opened the page would show at once: a short look
+        await phone.waitForTimeout(300);
         expect(await topPath(phone)).toBe('/home');
       }
     }
@@ -161,6 +163,7 @@ test.describe('writing home', () => {
     await phone.evaluate(() =>
       (window.__tovani.shortcuts as { choose(t: string): void }).choose('/aiDrawToImg'),
     );
+    // an opening would follow at once: a short look
     await phone.waitForTimeout(300);
     expect(await stack(phone)).toEqual(['page:/login']);
     const login = shownPage(phone);
@@ -179,6 +182,7 @@ test.describe('writing home', () => {
     expect(await views()).toEqual([{ path: '/aiDrawToImg', title: 'AI绘画', name: null, text: '' }]);
     // opened once: going back shows the home, and nothing opens again
     await popTop(phone);
+    // a second opening would follow at once: a short look
     await phone.waitForTimeout(300);
     expect(await stack(phone)).toEqual(['shell:/home']);
   });

@@ -1,12 +1,9 @@
+import { Intervals } from '@/config/intervals';
 import { MyAiPPTStatus } from '@/models/my_ppt_item';
 import { Poller } from '@/utils/poller';
 
-/** How long a card waits before asking again: a second while generating, five otherwise. */
-export const generatingWaitMs = 1000;
-export const waitingWaitMs = 5000;
-
 export function waitFor(status: MyAiPPTStatus): number {
-  return status === MyAiPPTStatus.ing ? generatingWaitMs : waitingWaitMs;
+  return status === MyAiPPTStatus.ing ? Intervals.slidesGeneratingWaitMs : Intervals.slidesWaitingWaitMs;
 }
 
 /** Only a job that is generating or waiting is asked about again. */

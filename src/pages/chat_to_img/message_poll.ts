@@ -1,8 +1,6 @@
+import { Intervals } from '@/config/intervals';
 import type { ChatToImgMsgModel } from '@/models/chat_to_img';
 import { Poller } from '@/utils/poller';
-
-/** The wait between the end of one query of an unfinished message and the start of the next. */
-export const messagePollMs = 3000;
 
 /**
  * Keeps one unfinished message up to date: queried at once, then again 3 s after each answer (or failure)
@@ -26,7 +24,7 @@ export class MessagePoll {
       },
       onResult: onChange,
       onError: onChange,
-      interval: () => (this.model().unfinished ? messagePollMs : null),
+      interval: () => (this.model().unfinished ? Intervals.drawMessagePollMs : null),
     });
   }
 

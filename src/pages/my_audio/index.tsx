@@ -1,4 +1,5 @@
 import { AudioApi } from '@/api/audio';
+import { Intervals } from '@/config/intervals';
 import type { MyAudioModel } from '@/models/my_audio';
 import { myAudioStore } from '@/store/audio';
 import { useListenable } from '@/store/use_listenable';
@@ -12,9 +13,6 @@ import { ZuUtil } from '@/zu/darts/utils';
 import { useZuState, ZuState } from '@/zu/widgets/state';
 import { MyAudioItem } from './widgets/my_audio_item';
 
-/** The list is loaded again this long after each load has ended, failed loads included. */
-export const audioReloadMs = 5000;
-
 export class MyAudioState extends ZuState {
   readonly play = new PlayToggle<number>(() => this.setState());
 
@@ -26,7 +24,7 @@ export class MyAudioState extends ZuState {
       void ZuUtil.toast(errorText(e));
       this.setState();
     },
-    interval: () => audioReloadMs,
+    interval: () => Intervals.audioReloadMs,
   });
 
   override initState(): void {

@@ -1,5 +1,6 @@
 import { Dialog, Input, Mask, Popup, SafeArea, Toast } from 'antd-mobile';
 import { type ReactNode, useEffect, useState } from 'react';
+import { Intervals } from '@/config/intervals';
 import { exitNativeApp, isNativeApp } from '@/platform/app_lifecycle';
 import { appNavigator, type OverlayEntry, type OverlayRenderProps, useModalRoute } from '@/router';
 import { registerTestHook, testHooksOn, testHookValue } from '@/test_hook';
@@ -40,7 +41,6 @@ export interface PopupOptions {
 const loadingMessage = '请稍后';
 const loadingBarrier = 'rgba(45, 45, 45, 0.298)';
 const sheetGrey = '#EEEEEE';
-const toastMs = 1000;
 const primary = '#3A80FF';
 
 /**
@@ -72,7 +72,7 @@ export class ZuUtilOverlays {
   /** A short toast in the centre; an empty text shows nothing and yields false. */
   static async toast(text: string): Promise<boolean | undefined> {
     if (!text) return false;
-    Toast.show({ content: text, position: 'center', duration: toastMs });
+    Toast.show({ content: text, position: 'center', duration: Intervals.toastMs });
     return true;
   }
 

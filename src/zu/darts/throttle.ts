@@ -1,5 +1,4 @@
-/** Taps within this long of the previous tap are ignored; every ignored tap restarts the window. */
-export const tapWindowMs = 500;
+import { Intervals } from '@/config/intervals';
 
 /** A tap handler that acts on the first tap and then waits for a quiet window; `cancel` stops its timer. */
 export interface ThrottledTap {
@@ -8,14 +7,14 @@ export interface ThrottledTap {
 }
 
 /** Wraps `callback` so that the first tap acts at once and further taps count only after a quiet window. */
-export function throttle(callback: () => void, windowMs = tapWindowMs): ThrottledTap {
+export function throttle(callback: () => void, windowMs?: number): ThrottledTap {
   let busy = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const tap = (() => {
     clearTimeout(timer);
     timer = setTimeout(() => {
       busy = false;
-    }, windowMs);
+    }, windowMs ?? Intervals.tapWindowMs);
     if (busy) return;
     busy = true;
     callback();

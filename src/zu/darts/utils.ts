@@ -2,7 +2,7 @@ import { compliantFileName, fileExtension } from '@/utils/file_name';
 import { oaid, resetOaidForTest } from '@/utils/oaid';
 import { emojireg, uuid } from './file_utils';
 import { ZuUtilMedia } from './media';
-import { type ThrottledTap, tapWindowMs, throttle } from './throttle';
+import { type ThrottledTap, throttle } from './throttle';
 
 /** The kit's static functions. Overlays and media live in their own modules and are inherited here. */
 export class ZuUtil extends ZuUtilMedia {
@@ -33,7 +33,7 @@ export class ZuUtil extends ZuUtilMedia {
    * Wraps `callback` so that the first tap acts at once and further taps count only after `windowMs` of quiet;
    * every ignored tap restarts the window. `cancel` on the result stops its timer.
    */
-  static throttle(callback: () => void, windowMs = tapWindowMs): ThrottledTap {
+  static throttle(callback: () => void, windowMs?: number): ThrottledTap {
     return throttle(callback, windowMs);
   }
 

@@ -1,5 +1,6 @@
 import { ClockCircleOutline, ExclamationCircleOutline, LoopOutline } from 'antd-mobile-icons';
 import { AudioApi } from '@/api/audio';
+import { Intervals } from '@/config/intervals';
 import { type MyAiMusic, MyAiMusicStatus, musicStatusLabel } from '@/models/my_ai_music';
 import { errorText } from '@/utils/error_text';
 import { MoreGlyph, MusicCover, Palyanim } from '@/widgets/audio_icons';
@@ -9,10 +10,6 @@ import { shareAudio } from '@/widgets/share_audio';
 import { ZuUtil } from '@/zu/darts/utils';
 import { useZuState, ZuState } from '@/zu/widgets/state';
 import { musicInfoText, musicTimeText } from '../music_texts';
-
-/** Re-query intervals of an unfinished job: every second while generating, every 5 s while waiting. */
-export const generatingPollMs = 1000;
-export const waitingPollMs = 5000;
 
 export interface MyAiMusicItemProps {
   record: MyAiMusic;
@@ -47,7 +44,10 @@ export class MyAiMusicItemState extends ZuState<MyAiMusicItemProps> {
 
   /** Looks again after the status's interval; goes on while the job is unfinished, failed queries included. */
   autoRefresh(): void {
-    const wait = this.record.status === MyAiMusicStatus.ing ? generatingPollMs : waitingPollMs;
+    const wait =
+      this.record.status === MyAiMusicStatus.ing
+        ? Intervals.musicGeneratingPollMs
+        : Intervals.musicWaitingPollMs;
     this.timer = setTimeout(async () => {
       const record = this.record;
       if (!this.alive || !record.canAutoRefresh) {

@@ -1,6 +1,7 @@
 import { Swiper, type SwiperRef, Tabs } from 'antd-mobile';
 import { useRef } from 'react';
 import { VideoApi } from '@/api/video';
+import { Intervals } from '@/config/intervals';
 import { BaiduTextToVideoStatus } from '@/models/ai_baidu';
 import type { MyVideoModel } from '@/models/my_video';
 import type { VideoPlayerOptions } from '@/models/video_player_options';
@@ -13,9 +14,6 @@ import { ZuUtil } from '@/zu/darts/utils';
 import { useZuState, ZuState } from '@/zu/widgets/state';
 import { MyVideoStatusList } from '../widgets/my_video_status_list';
 import { TitleEdit } from '../widgets/title_edit';
-
-/** The list is loaded again this long after each load has ended. */
-export const reloadMs = 5000;
 
 export class MyVideosState extends ZuState {
   readonly tabList: readonly BaiduTextToVideoStatus[] = [
@@ -39,7 +37,7 @@ export class MyVideosState extends ZuState {
       });
     },
     onError: () => {},
-    interval: () => reloadMs,
+    interval: () => Intervals.videoReloadMs,
   });
 
   override initState(): void {
