@@ -1,0 +1,188 @@
+// Pixel comparison of pages before and after a change of their looks (moving inline styles to classes, say).
+// SCREENS=record takes the baselines, SCREENS=compare compares every screenshot with its baseline, pixel for
+// pixel, and leaves the actual picture and a diff beside a mismatch. Without SCREENS the file is skipped: the
+// normal run does not carry it. SCREENS_DIR moves the pictures (default test-results/screens).
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { PNG } from 'pngjs';
+import { demoToken, startSignedIn, toast } from './account_support';
+import { apiCall, sendPrompt } from './draw_support';
+import { expect, go, overlaysSettled, push, type StandIn, shownPage, test } from './support';
+
+const mode = process.env.SCREENS;
+const dir = process.env.SCREENS_DIR ?? 'test-results/screens';
+
+interface Shot {
+  name: string;
+  /** From the signed-in shell at "/home" to the state to take. */
+  open(page: Page, standIn: StandIn): Promise<void>;
+}
+
+const shown = (page: Page) => shownPage(page);
+
+async function pushed(page: Page, path: string, extra?: unknown, ready?: string): Promise<void> {
+  void push(page, path, extra);
+  await expect(shown(page)).toHaveAttribute('data-route', path);
+  if (ready) await expect(shown(page).locator(ready).first()).toBeVisible();
+}
+
+async function chatToImg(page: Page, standIn: StandIn): Promise<void> {
+  const token = await demoToken(page.request);
+  await apiCall(page.request, token, 'getDialogueInformationAboutAIDrawingWorks');
+  const failed = await sendPrompt(page.request, token, '沙滩上的贝壳');
+  await standIn.forceJob('draw.image', 'failed', { id: failed.id, error: '内容不合规' });
+  const done = await sendPrompt(page.request, token, '雪地里的狐狸', { width: 1280, height: 720 });
+  await standIn.forceJob('draw.image', 'done', { id: done.id });
+  await pushed(page, '/chatToImg', undefined, '.chat-item-picture');
+}
+
+async function template(page: Page, title: string): Promise<void> {
+  await go(page, '/aiCreate');
+  const tile = shown(page).locator('.ai-create-type-item').filter({ hasText: title }).first();
+  await tile.scrollIntoViewIfNeeded();
+  await tile.click();
+  await expect(shown(page).locator('.ai-create-from .title-bar-title')).toHaveText(title);
+}
+
+const shots: Shot[] = [
+  { name: 'home', open: async () => {} },
+  { name: 'me', open: (page) => pushed(page, '/me', undefined, '.me-header') },
+  {
+    name: 'login',
+    open: async (page) => {
+      await pushed(page, '/login');
+      await page.waitForTimeout(300);
+    },
+  },
+  {
+    name: 'login-agreed',
+    open: async (page) => {
+      await pushed(page, '/login', undefined, '.login-agreement-tick');
+      await shown(page).locator('.login-agreement-tick').click();
+    },
+  },
+  { name: 'chat-to-img', open: chatToImg },
+  {
+    name: 'chat-to-img-sheet',
+    open: async (page, standIn) => {
+      await chatToImg(page, standIn);
+      await shown(page).locator('.chat-bar-text').click();
+      await page.locator('.chat-input-sheet textarea:visible').fill('海边的灯塔，黄昏，油画风格');
+    },
+  },
+  {
+    name: 'chat-to-img-edit',
+    open: async (page, standIn) => {
+      await chatToImg(page, standIn);
+      await shown(page).locator('.chat-item-edit').last().click();
+      await expect(page.locator('.chat-input-sheet .chat-input-edit-img')).toBeVisible();
+    },
+  },
+  { name: 'create-form', open: (page) => template(page, '周报/月报') },
+  {
+    name: 'create-form-filled',
+    open: async (page) => {
+      await template(page, '周报/月报');
+      const form = shown(page).locator('.ai-create-from');
+      await form.locator('.submit-bar-button').click();
+      await expect(toast(page)).toHaveText('请输入受众对象');
+      await form
+        .locator('.create-form-item')
+        .filter({ hasText: '受众对象' })
+        .locator('textarea')
+        .fill('部门同事');
+    },
+  },
+  { name: 'incantation', open: (page) => pushed(page, '/incantation', undefined, '.incantation-item') },
+  { name: 'text-to-audio', open: (page) => pushed(page, '/textToAudio', undefined, '.text-to-audio-tab') },
+  {
+    name: 'text-to-audio-filled',
+    open: async (page) => {
+      await pushed(page, '/textToAudio', undefined, '.text-to-audio-tab');
+      await shown(page).locator('textarea').first().fill('早上好，世界');
+    },
+  },
+  { name: 'ai-ppt', open: (page) => pushed(page, '/aiToPPT', '年终述职报告', '.ppt-temp-item') },
+  { name: 'ai-music', open: (page) => pushed(page, '/aiMusic', undefined, '.ai-music-style') },
+  {
+    name: 'img-to-video-fragment',
+    open: (page) => pushed(page, '/aiImgToVideoFragment', undefined, '.img-to-video-fragment'),
+  },
+  { name: 'video-add-audio', open: (page) => pushed(page, '/videoAddAudio') },
+  { name: 'ai-my-assistant', open: (page) => pushed(page, '/aiMyAssistant') },
+  { name: 'ai-my-assistant-add', open: (page) => pushed(page, '/aiMyAssistantAdd') },
+  {
+    name: 'ai-chat-home',
+    open: async (page) => {
+      await go(page, '/aiChatHome');
+      await page.waitForTimeout(300);
+    },
+  },
+  { name: 'ai-search', open: (page) => pushed(page, '/aiSearch') },
+  { name: 'text-to-video-fragment', open: (page) => pushed(page, '/aiTextToVideoFragment') },
+  { name: 'video-lib-sync', open: (page) => pushed(page, '/videoLibSync') },
+  { name: 'img-lib-sync', open: (page) => pushed(page, '/imgLibSync') },
+];
+
+/** Pictures decoded, fonts loaded, and two screenshots in a row the same. */
+async function settledShot(page: Page): Promise<Buffer> {
+  await overlaysSettled(page);
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    await Promise.all(
+      [...document.images].filter((img) => !img.complete).map((img) => img.decode().catch(() => {})),
+    );
+  });
+  let last = await page.screenshot({ animations: 'disabled', caret: 'hide' });
+  for (let i = 0; i < 20; i++) {
+    await page.waitForTimeout(250);
+    const next = await page.screenshot({ animations: 'disabled', caret: 'hide' });
+    if (next.equals(last)) return next;
+    last = next;
+  }
+  throw new Error('the page did not come to rest');
+}
+
+/** How many pixels differ; a picture of them (red) goes to `diffPath`. */
+function differingPixels(expected: Buffer, actual: Buffer, diffPath: string): number {
+  const a = PNG.sync.read(expected);
+  const b = PNG.sync.read(actual);
+  if (a.width !== b.width || a.height !== b.height) return Math.max(a.width * a.height, b.width * b.height);
+  const diff = new PNG({ width: a.width, height: a.height });
+  let count = 0;
+  for (let i = 0; i < a.data.length; i += 4) {
+    const same =
+      a.data[i] === b.data[i] &&
+      a.data[i + 1] === b.data[i + 1] &&
+      a.data[i + 2] === b.data[i + 2] &&
+      a.data[i + 3] === b.data[i + 3];
+    if (!same) count++;
+    diff.data[i] = same ? (a.data[i] ?? 0) / 3 + 170 : 255;
+    diff.data[i + 1] = same ? (a.data[i + 1] ?? 0) / 3 + 170 : 0;
+    diff.data[i + 2] = same ? (a.data[i + 2] ?? 0) / 3 + 170 : 0;
+    diff.data[i + 3] = 255;
+  }
+  if (count > 0) writeFileSync(diffPath, PNG.sync.write(diff));
+  return count;
+}
+
+test.describe('screens', () => {
+  test.skip(mode !== 'record' && mode !== 'compare', 'SCREENS=record or SCREENS=compare');
+
+  for (const shot of shots) {
+    test(shot.name, async ({ phone, standIn }) => {
+      await startSignedIn(phone, standIn);
+      await shot.open(phone, standIn);
+      const png = await settledShot(phone);
+      mkdirSync(`${dir}/baseline`, { recursive: true });
+      mkdirSync(`${dir}/actual`, { recursive: true });
+      if (mode === 'record') {
+        writeFileSync(`${dir}/baseline/${shot.name}.png`, png);
+        return;
+      }
+      writeFileSync(`${dir}/actual/${shot.name}.png`, png);
+      const baseline = readFileSync(`${dir}/baseline/${shot.name}.png`);
+      expect(differingPixels(baseline, png, `${dir}/actual/${shot.name}.diff.png`), shot.name).toBe(0);
+    });
+  }
+});
