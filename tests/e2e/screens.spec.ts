@@ -4,7 +4,6 @@
 // normal run does not carry it. SCREENS_DIR moves the pictures (default test-results/screens).
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { PNG } from 'pngjs';
 import { demoToken, startSignedIn, toast } from './account_support';
 import { apiCall, sendPrompt } from './draw_support';
 import { expect, go, overlaysSettled, push, type StandIn, shownPage, test } from './support';
@@ -143,27 +142,55 @@ async function settledShot(page: Page): Promise<Buffer> {
   throw new Error('the page did not come to rest');
 }
 
-/** How many pixels differ; a picture of them (red) goes to `diffPath`. */
-function differingPixels(expected: Buffer, actual: Buffer, diffPath: string): number {
-  const a = PNG.sync.read(expected);
-  const b = PNG.sync.read(actual);
-  if (a.width !== b.width || a.height !== b.height) return Math.max(a.width * a.height, b.width * b.height);
-  const diff = new PNG({ width: a.width, height: a.height });
-  let count = 0;
-  for (let i = 0; i < a.data.length; i += 4) {
-    const same =
-      a.data[i] === b.data[i] &&
-      a.data[i + 1] === b.data[i + 1] &&
-      a.data[i + 2] === b.data[i + 2] &&
-      a.data[i + 3] === b.data[i + 3];
-    if (!same) count++;
-    diff.data[i] = same ? (a.data[i] ?? 0) / 3 + 170 : 255;
-    diff.data[i + 1] = same ? (a.data[i + 1] ?? 0) / 3 + 170 : 0;
-    diff.data[i + 2] = same ? (a.data[i + 2] ?? 0) / 3 + 170 : 0;
-    diff.data[i + 3] = 255;
-  }
-  if (count > 0) writeFileSync(diffPath, PNG.sync.write(diff));
-  return count;
+/**
+ * How many pixels differ, counted by the page's own canvas (screenshots of the same pixels may still differ
+ * in their PNG bytes), and a picture of them in red.
+ */
+async function differingPixels(
+  page: Page,
+  expected: Buffer,
+  actual: Buffer,
+): Promise<{ count: number; diff: Buffer }> {
+  if (expected.equals(actual)) return { count: 0, diff: Buffer.alloc(0) };
+  const result = await page.evaluate(
+    async ([a, b]) => {
+      const options = { colorSpaceConversion: 'none', premultiplyAlpha: 'none' } as const;
+      const images = await Promise.all(
+        [a, b].map(async (text) =>
+          createImageBitmap(await (await fetch(`data:image/png;base64,${text}`)).blob(), options),
+        ),
+      );
+      const [first, second] = images as [ImageBitmap, ImageBitmap];
+      if (first.width !== second.width || first.height !== second.height) {
+        return { count: Math.max(first.width * first.height, second.width * second.height), diff: '' };
+      }
+      const canvas = document.createElement('canvas');
+      canvas.width = first.width;
+      canvas.height = first.height;
+      const context = canvas.getContext('2d', { willReadFrequently: true }) as CanvasRenderingContext2D;
+      const pixels = images.map((image) => {
+        context.clearRect(0, 0, canvas.width, canvas.height);
+        context.drawImage(image, 0, 0);
+        return context.getImageData(0, 0, canvas.width, canvas.height);
+      });
+      const [x, y] = pixels as [ImageData, ImageData];
+      const out = context.createImageData(canvas.width, canvas.height);
+      let count = 0;
+      for (let i = 0; i < x.data.length; i += 4) {
+        let same = true;
+        for (let k = 0; k < 4; k++) if (x.data[i + k] !== y.data[i + k]) same = false;
+        if (!same) count++;
+        out.data[i] = same ? 170 + (x.data[i] ?? 0) / 3 : 255;
+        out.data[i + 1] = same ? 170 + (x.data[i + 1] ?? 0) / 3 : 0;
+        out.data[i + 2] = same ? 170 + (x.data[i + 2] ?? 0) / 3 : 0;
+        out.data[i + 3] = 255;
+      }
+      context.putImageData(out, 0, 0);
+      return { count, diff: count > 0 ? (canvas.toDataURL('image/png').split(',')[1] ?? '') : '' };
+    },
+    [expected.toString('base64'), actual.toString('base64')] as const,
+  );
+  return { count: result.count, diff: Buffer.from(result.diff, 'base64') };
 }
 
 test.describe('screens', () => {
@@ -182,7 +209,9 @@ test.describe('screens', () => {
       }
       writeFileSync(`${dir}/actual/${shot.name}.png`, png);
       const baseline = readFileSync(`${dir}/baseline/${shot.name}.png`);
-      expect(differingPixels(baseline, png, `${dir}/actual/${shot.name}.diff.png`), shot.name).toBe(0);
+      const { count, diff } = await differingPixels(phone, baseline, png);
+      if (count > 0) writeFileSync(`${dir}/actual/${shot.name}.diff.png`, diff);
+      expect(count, `${shot.name}: pixels unlike the baseline`).toBe(0);
     });
   }
 });
