@@ -70,6 +70,16 @@ const shots: Shot[] = [
     },
   },
   {
+    name: 'chat-to-img-options',
+    open: async (page, standIn) => {
+      await chatToImg(page, standIn);
+      await shown(page).locator('.chat-bar-text').click();
+      await page.locator('.chat-input-chip-size').click();
+      await page.locator('.chat-size-tile').nth(2).click();
+      await page.locator('.chat-style-tile').nth(1).click();
+    },
+  },
+  {
     name: 'chat-to-img-edit',
     open: async (page, standIn) => {
       await chatToImg(page, standIn);
