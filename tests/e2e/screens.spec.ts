@@ -102,6 +102,29 @@ const shots: Shot[] = [
         .fill('部门同事');
     },
   },
+  {
+    name: 'create-form-options',
+    open: async (page) => {
+      await template(page, '小说');
+      await shown(page).locator('.option-widget').filter({ hasText: '悬疑' }).first().click();
+    },
+  },
+  { name: 'doc-parse', open: (page) => pushed(page, '/docparseFrom', undefined, '.input-file-add') },
+  {
+    name: 'doc-parse-file',
+    open: async (page) => {
+      await pushed(page, '/docparseFrom', undefined, '.input-file-add');
+      const chooser = page.waitForEvent('filechooser');
+      await shown(page).locator('.input-file-add').click();
+      await (await chooser).setFiles({
+        name: '季度报告.docx',
+        mimeType: 'application/octet-stream',
+        buffer: Buffer.alloc(2048, 80),
+      });
+      await expect(shown(page).locator('.input-file-size')).not.toBeEmpty();
+      await shown(page).locator('textarea').first().fill('总结要点');
+    },
+  },
   { name: 'incantation', open: (page) => pushed(page, '/incantation', undefined, '.incantation-item') },
   { name: 'text-to-audio', open: (page) => pushed(page, '/textToAudio', undefined, '.text-to-audio-tab') },
   {
