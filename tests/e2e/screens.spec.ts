@@ -60,6 +60,15 @@ const shots: Shot[] = [
       await shown(page).locator('.login-agreement-tick').click();
     },
   },
+  {
+    name: 'login-account',
+    open: async (page) => {
+      await pushed(page, '/login', undefined, '.login-type');
+      await shown(page).locator('.login-type').filter({ hasText: '账号登录' }).click();
+      await shown(page).locator('.account-login-account input').fill('demo');
+      await shown(page).locator('.account-login-password input').fill('tovani123');
+    },
+  },
   { name: 'chat-to-img', open: chatToImg },
   {
     name: 'chat-to-img-sheet',
