@@ -29,8 +29,8 @@ export function CreateFormItem({ label, trailing, children, padding }: CreateFor
         <div className="create-form-item-label">
           {label !== '' ? (
             <div className="create-form-item-title">
-              <span className="form-label-bar" />
-              <span className="form-label-text">{label}</span>
+              <span className="form-item-bar" />
+              <span className="form-item-text">{label}</span>
             </div>
           ) : null}
           {trailing}

@@ -13,8 +13,8 @@ export function FormItem({ label, children }: FormItemProps) {
     <div className="form-item">
       {label !== '' ? (
         <div className="form-item-label">
-          <span className="form-label-bar" />
-          <span className="form-label-text">{label}</span>
+          <span className="form-item-bar" />
+          <span className="form-item-text">{label}</span>
         </div>
       ) : null}
       {children}

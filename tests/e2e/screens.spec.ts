@@ -1,7 +1,8 @@
 // Pixel comparison of pages before and after a change of their looks (moving inline styles to classes, say).
 // SCREENS=record takes the baselines, SCREENS=compare compares every screenshot with its baseline, pixel for
 // pixel, and leaves the actual picture and a diff beside a mismatch. Without SCREENS the file is skipped: the
-// normal run does not carry it. SCREENS_DIR moves the pictures (default test-results/screens).
+// normal run does not carry it. SCREENS_DIR moves the pictures (default test-results/screens). Record from a
+// checkout of the unchanged code: the global setup remakes a test build older than the sources beside it.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { demoToken, startSignedIn, toast } from './account_support';
@@ -135,6 +136,34 @@ const shots: Shot[] = [
     },
   },
   { name: 'incantation', open: (page) => pushed(page, '/incantation', undefined, '.incantation-item') },
+  {
+    name: 'incantation-picked',
+    open: async (page) => {
+      await pushed(page, '/incantation', undefined, '.incantation-item');
+      await shown(page).locator('.incantation-item').nth(0).click();
+      await shown(page).locator('.incantation-type').nth(1).click();
+      await page.waitForTimeout(600);
+      const shownSection = shown(page).locator('.incantation-section[data-category="风格"]');
+      await shownSection.locator('.incantation-item').nth(1).click();
+      await shownSection.locator('.incantation-item').nth(3).click();
+    },
+  },
+  {
+    name: 'text-to-audio-settings',
+    open: async (page) => {
+      await pushed(page, '/textToAudio', undefined, '.text-to-audio-tab');
+      await shown(page).locator('.text-to-audio-tab', { hasText: '设置' }).click();
+      await expect(page.locator('.voice-set-confirm')).toBeVisible();
+    },
+  },
+  {
+    name: 'text-to-audio-voices',
+    open: async (page) => {
+      await pushed(page, '/textToAudio', undefined, '.text-to-audio-tab');
+      await shown(page).locator('.text-to-audio-tab', { hasText: '主播' }).click();
+      await expect(page.locator('.tts-pern-item').first()).toBeVisible();
+    },
+  },
   { name: 'text-to-audio', open: (page) => pushed(page, '/textToAudio', undefined, '.text-to-audio-tab') },
   {
     name: 'text-to-audio-filled',
