@@ -173,6 +173,24 @@ const shots: Shot[] = [
     },
   },
   { name: 'ai-ppt', open: (page) => pushed(page, '/aiToPPT', '年终述职报告', '.ppt-temp-item') },
+  {
+    name: 'ai-ppt-tab',
+    open: async (page) => {
+      await pushed(page, '/aiToPPT', '年'.repeat(30), '.ppt-temp-item');
+      await shown(page).locator('.ai-ppt-tabs .adm-tabs-tab').nth(1).click();
+      await page.waitForTimeout(400);
+    },
+  },
+  {
+    name: 'ai-music-filled',
+    open: async (page) => {
+      await pushed(page, '/aiMusic', undefined, '.ai-music-style');
+      await shown(page).locator('.ai-music-title input').fill('晚风');
+      await shown(page).locator('.ai-music-lyrics textarea').first().fill('风'.repeat(190));
+      await shown(page).locator('.ai-music-tabs .adm-tabs-tab').nth(1).click();
+      await page.waitForTimeout(400);
+    },
+  },
   { name: 'ai-music', open: (page) => pushed(page, '/aiMusic', undefined, '.ai-music-style') },
   {
     name: 'img-to-video-fragment',
