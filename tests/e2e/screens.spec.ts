@@ -7,6 +7,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { demoToken, startSignedIn, toast } from './account_support';
 import { apiCall, sendPrompt } from './draw_support';
+import { media } from './media_tools_support';
 import { expect, go, overlaysSettled, push, type StandIn, shownPage, test } from './support';
 
 const mode = process.env.SCREENS;
@@ -196,7 +197,36 @@ const shots: Shot[] = [
     name: 'img-to-video-fragment',
     open: (page) => pushed(page, '/aiImgToVideoFragment', undefined, '.img-to-video-fragment'),
   },
+  {
+    name: 'img-to-video-fragment-picked',
+    open: async (page) => {
+      await pushed(page, '/aiImgToVideoFragment', undefined, '.img-fragment-upload');
+      const chooser = page.waitForEvent('filechooser');
+      await shown(page).locator('.img-fragment-upload').click();
+      await (await chooser).setFiles(media('portrait_300x400.jpg'));
+      await expect(page.locator('.image-cropper img')).toBeVisible();
+      await page.locator('.image-cropper-done').click();
+      await expect(page.locator('.image-cropper')).toHaveCount(0);
+      await expect(shown(page).locator('.img-fragment-picture img')).toBeVisible();
+      await shown(page).locator('textarea').first().fill('微笑');
+    },
+  },
+  {
+    name: 'text-to-video-fragment-filled',
+    open: async (page) => {
+      await pushed(page, '/aiTextToVideoFragment', undefined, '.cfg-value');
+      await shown(page).locator('textarea').first().fill('赛博城市的夜晚');
+      await shown(page).locator('.aspect-ratio').last().click();
+    },
+  },
   { name: 'video-add-audio', open: (page) => pushed(page, '/videoAddAudio') },
+  {
+    name: 'video-add-audio-video',
+    open: async (page) => {
+      await pushed(page, '/videoAddAudio', 'https://example.invalid/a.mp4');
+      await expect(shown(page).locator('.dubbing-video-close')).toBeVisible();
+    },
+  },
   { name: 'ai-my-assistant', open: (page) => pushed(page, '/aiMyAssistant') },
   { name: 'ai-my-assistant-add', open: (page) => pushed(page, '/aiMyAssistantAdd') },
   {

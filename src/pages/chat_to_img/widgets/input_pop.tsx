@@ -166,7 +166,7 @@ function InputSheet({ param, close }: { param: ChatToImgTextInputPopParam; close
                   param.editImg.value = undefined;
                 }}
               >
-                <span className="chat-input-edit-close">
+                <span className="chat-input-edit-close tv-close-badge">
                   <CloseOutline fontSize={12} color="#FFFFFF" />
                 </span>
               </AppButton>
