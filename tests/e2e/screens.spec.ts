@@ -228,6 +228,19 @@ const shots: Shot[] = [
     },
   },
   { name: 'ai-my-assistant', open: (page) => pushed(page, '/aiMyAssistant') },
+  {
+    name: 'ai-my-assistant-roles',
+    open: async (page) => {
+      const token = await demoToken(page.request);
+      for (const [titile, describe] of [
+        ['面试官', '你是一位严格的面试官，'.repeat(6)],
+        ['英语老师', '纠正我的语法'],
+      ]) {
+        await apiCall(page.request, token, 'newRole', { titile, describe, id: '' });
+      }
+      await pushed(page, '/aiMyAssistant', undefined, '.role-row');
+    },
+  },
   { name: 'ai-my-assistant-add', open: (page) => pushed(page, '/aiMyAssistantAdd') },
   {
     name: 'ai-chat-home',

@@ -195,10 +195,10 @@ function InputSheet({ param, close }: { param: ChatToImgTextInputPopParam; close
           <div className="chat-input-tools">
             <AppButton onTap={() => setPanel(true)}>
               <span className="chat-input-chips">
-                <span className="chat-input-chip chat-input-chip-size">
+                <span className="tv-outline-chip chat-input-chip chat-input-chip-size">
                   比例: {param.size.value.scaleStr}
                 </span>
-                <span className="chat-input-chip chat-input-chip-style">
+                <span className="tv-outline-chip chat-input-chip chat-input-chip-style">
                   风格: {param.style.value?.title ?? '默认'}
                 </span>
               </span>
