@@ -165,6 +165,15 @@ const shots: Shot[] = [
       await expect(page.locator('.tts-pern-item').first()).toBeVisible();
     },
   },
+  {
+    name: 'text-to-audio-voice-chosen',
+    open: async (page) => {
+      await pushed(page, '/textToAudio', undefined, '.text-to-audio-tab');
+      await shown(page).locator('.text-to-audio-tab', { hasText: '主播' }).click();
+      await page.locator('.tts-pern-item', { hasText: '灿灿' }).click();
+      await expect(page.locator('.tts-listen')).toBeVisible();
+    },
+  },
   { name: 'text-to-audio', open: (page) => pushed(page, '/textToAudio', undefined, '.text-to-audio-tab') },
   {
     name: 'text-to-audio-filled',
