@@ -252,6 +252,14 @@ const shots: Shot[] = [
   },
   { name: 'ai-my-assistant-add', open: (page) => pushed(page, '/aiMyAssistantAdd') },
   {
+    name: 'ai-my-assistant-add-filled',
+    open: async (page) => {
+      await pushed(page, '/aiMyAssistantAdd', undefined, '.role-name-field');
+      await shown(page).locator('.role-name-field input').fill('面试官');
+      await shown(page).locator('.role-instruction-field textarea').first().fill('你是一位严格的面试官');
+    },
+  },
+  {
     name: 'ai-chat-home',
     open: async (page) => {
       await go(page, '/aiChatHome');
