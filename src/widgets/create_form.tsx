@@ -8,8 +8,8 @@ import type { PickedFile } from '@/zu/darts/media';
 import { ZuUtil } from '@/zu/darts/utils';
 import { ZuGrid } from '@/zu/widgets/grid';
 import { AppButton } from './button';
-import { formHintColor, formLightGrey, formTextColor, labelBar, labelText } from './form_style';
 import { assetUrl } from './zuimg';
+import './form.css';
 
 export interface CreateFormItemProps {
   /** "" for none. */
@@ -21,19 +21,16 @@ export interface CreateFormItemProps {
 }
 
 /** A labelled block of a generation form: the label row (when there is one), then the field. */
-export function CreateFormItem({ label, trailing, children, padding = '7px 0' }: CreateFormItemProps) {
+export function CreateFormItem({ label, trailing, children, padding }: CreateFormItemProps) {
   const hasRow = label !== '' || trailing !== undefined;
   return (
-    <div
-      className="create-form-item"
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 8, padding }}
-    >
+    <div className="create-form-item" style={padding === undefined ? undefined : { padding }}>
       {hasRow ? (
-        <div className="create-form-item-label" style={{ display: 'flex', alignItems: 'center' }}>
+        <div className="create-form-item-label">
           {label !== '' ? (
-            <div style={{ display: 'flex', alignItems: 'center', gap: 6, flex: 1, minWidth: 0 }}>
-              <span style={labelBar} />
-              <span style={labelText}>{label}</span>
+            <div className="create-form-item-title">
+              <span className="form-item-bar" />
+              <span className="form-item-text">{label}</span>
             </div>
           ) : null}
           {trailing}
@@ -52,7 +49,7 @@ export interface InputWidgetProps {
   onChanged: (text: string) => void;
 }
 
-const inputFontSize = 12;
+// the box's type and padding are in form.css
 const inputLineHeight = 18;
 const inputPaddingY = 10;
 
@@ -78,9 +75,10 @@ export function InputWidget({ hint, value, minLines, onChanged }: InputWidgetPro
   });
 
   return (
-    <div className="input-widget" style={{ background: formLightGrey, borderRadius: 8, display: 'flex' }}>
+    <div className="input-widget">
       <textarea
         ref={ref}
+        className="input-widget-field"
         defaultValue={initial}
         placeholder={hint}
         rows={Math.max(1, minLines)}
@@ -88,22 +86,7 @@ export function InputWidget({ hint, value, minLines, onChanged }: InputWidgetPro
           fitHeight(e.currentTarget, minHeight);
           onChanged(e.currentTarget.value);
         }}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          minHeight,
-          border: 'none',
-          outline: 'none',
-          background: 'transparent',
-          resize: 'none',
-          overflow: 'hidden',
-          padding: `${inputPaddingY}px 12px`,
-          fontSize: inputFontSize,
-          lineHeight: `${inputLineHeight}px`,
-          color: formTextColor,
-          fontFamily: 'inherit',
-          boxSizing: 'border-box',
-        }}
+        style={{ minHeight }}
       />
     </div>
   );
@@ -125,15 +108,12 @@ export interface OptionWidgetProps<T> {
   borderRadius?: number;
 }
 
-const selectedPill = 'linear-gradient(90deg, #8BB2F8, #4F86E8)';
-const pillHeight = 35;
-
 /** The drawn pill: the label on one line, shrunk from 12 to 6 pt to fit, clipped beyond. */
 export function OptionWidget<T>({
   selected,
   label,
   value,
-  height = pillHeight,
+  height,
   onTap,
   borderRadius,
 }: OptionWidgetProps<T>) {
@@ -142,18 +122,7 @@ export function OptionWidget<T>({
       <div
         className="option-widget"
         data-selected={selected}
-        style={{
-          height,
-          borderRadius: borderRadius ?? pillHeight / 2,
-          background: selected ? selectedPill : formLightGrey,
-          color: selected ? '#FFFFFF' : formTextColor,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          overflow: 'hidden',
-          padding: '0 6px',
-          boxSizing: 'border-box',
-        }}
+        style={height === undefined && borderRadius === undefined ? undefined : { height, borderRadius }}
       >
         <FitText text={label} maxSize={12} minSize={6} />
       </div>
@@ -186,15 +155,8 @@ function FitText({ text, maxSize, minSize }: { text: string; maxSize: number; mi
     return () => observer.disconnect();
   }, [maxSize, minSize]);
   return (
-    <span
-      ref={box}
-      style={{ flex: 1, minWidth: 0, overflow: 'hidden', textAlign: 'center', display: 'block' }}
-    >
-      {/* inline-block: an inline span has no scroll width to measure */}
-      <span
-        ref={inner}
-        style={{ display: 'inline-block', fontSize: size, whiteSpace: 'nowrap', lineHeight: 1.2 }}
-      >
+    <span ref={box} className="option-widget-box">
+      <span ref={inner} className="option-widget-text" style={{ fontSize: size }}>
         {text}
       </span>
     </span>
@@ -314,94 +276,45 @@ export function InputFileWidget(props: InputFileWidgetProps) {
       void ZuUtil.toast(errorText(e));
     }
   };
-  const box: CSSProperties = { background: formLightGrey, borderRadius: 8 };
   if (files.length === 0)
     return (
-      <div className="input-file-widget" style={box}>
+      <div className="input-file-widget input-file-box">
         <AppButton onTap={() => void pick()}>
-          <div
-            className="input-file-add"
-            style={{
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: 6,
-              padding: '20px 15px',
-              textAlign: 'center',
-            }}
-          >
+          <div className="input-file-add">
             <img src={assetUrl('lib/assets/res/icon16.png')} alt="" width={42} height={42} />
-            <span style={{ fontSize: 14, color: formTextColor }}>{title}</span>
-            <span style={{ fontSize: 14, color: formHintColor }}>{subtitle}</span>
+            <span className="input-file-title">{title}</span>
+            <span className="input-file-subtitle">{subtitle}</span>
           </div>
         </AppButton>
       </div>
     );
   return (
-    <div className="input-file-widget" style={{ display: 'flex', flexWrap: 'wrap', gap: 10 }}>
+    <div className="input-file-widget input-file-list">
       {files.map((path) => (
-        <FileCard key={path} path={path} onRemove={props.onRemove} style={box} />
+        <FileCard key={path} path={path} onRemove={props.onRemove} />
       ))}
     </div>
   );
 }
 
-function FileCard({
-  path,
-  onRemove,
-  style,
-}: {
-  path: string;
-  onRemove: (path: string) => void;
-  style: CSSProperties;
-}) {
+function FileCard({ path, onRemove }: { path: string; onRemove: (path: string) => void }) {
   const name = path.split('/').pop() ?? path;
   const size = useFileSize(path);
   return (
-    <div
-      className="input-file-card"
-      style={{
-        ...style,
-        position: 'relative',
-        width: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 6,
-        padding: '20px 15px',
-        boxSizing: 'border-box',
-      }}
-    >
-      <div style={{ position: 'relative', width: 42, height: 42 }}>
+    <div className="input-file-card input-file-box">
+      <div className="input-file-icon">
         <img src={assetUrl('lib/assets/res/icon15.png')} alt="" width={42} height={42} />
-        <span
-          className="input-file-ext"
-          style={{
-            position: 'absolute',
-            left: 3,
-            bottom: 3,
-            color: '#FFFFFF',
-            fontSize: 11,
-            fontWeight: 'bold',
-            lineHeight: 1,
-          }}
-        >
-          {fileExtension(name).toUpperCase()}
-        </span>
+        <span className="input-file-ext">{fileExtension(name).toUpperCase()}</span>
       </div>
-      <span
-        className="input-file-name"
-        style={{ fontSize: 14, color: formTextColor, wordBreak: 'break-all' }}
-      >
-        {name}
-      </span>
-      <span className="input-file-size" style={{ fontSize: 12, color: formHintColor }}>
-        {size === undefined ? '' : fileSizeText(size)}
-      </span>
-      <div className="input-file-remove" style={{ position: 'absolute', top: 6, right: 6 }}>
+      <span className="input-file-name">{name}</span>
+      <span className="input-file-size">{size === undefined ? '' : fileSizeText(size)}</span>
+      <div className="input-file-remove">
         <AppButton onTap={() => onRemove(path)}>
-          <CloseCircleFill fontSize={20} color="rgba(255, 255, 255, 0.5)" style={{ display: 'block' }} />
+          <CloseCircleFill
+            className="input-file-remove-icon"
+            fontSize={20}
+            color="rgba(255, 255, 255, 0.5)"
+          />
         </AppButton>
       </div>
     </div>

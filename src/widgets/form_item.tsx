@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { labelBar, labelText } from './form_style';
+import './form.css';
 
 export interface FormItemProps {
   /** "" for none. */
@@ -10,14 +10,11 @@ export interface FormItemProps {
 /** A labelled block: a label row with the gradient bar (when there is a label), then the child. */
 export function FormItem({ label, children }: FormItemProps) {
   return (
-    <div
-      className="form-item"
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 12 }}
-    >
+    <div className="form-item">
       {label !== '' ? (
-        <div className="form-item-label" style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-          <span style={labelBar} />
-          <span style={labelText}>{label}</span>
+        <div className="form-item-label">
+          <span className="form-item-bar" />
+          <span className="form-item-text">{label}</span>
         </div>
       ) : null}
       {children}

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AppTheme } from '@/theme';
+import './form.css';
 
 export interface FormLabelProps {
   label: string;
@@ -7,44 +7,28 @@ export interface FormLabelProps {
   children?: ReactNode;
   /** The child takes the rest of the height; the label must then sit in a box of bounded height. */
   expand?: boolean;
+  /** 15 unless given. */
   topGap?: number;
-  /** For dark pages. */
+  /** For dark pages; the text colour otherwise. */
   labelColor?: string;
 }
 
 /** A form section: a small primary bar, the label and an optional trailing view, then the child. */
-export function FormLabel({
-  label,
-  trailing,
-  children,
-  expand = false,
-  topGap = 15,
-  labelColor = '#333333',
-}: FormLabelProps) {
+export function FormLabel({ label, trailing, children, expand = false, topGap, labelColor }: FormLabelProps) {
   return (
-    <div
-      className="form-label"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        width: '100%',
-        height: expand ? '100%' : undefined,
-        minHeight: 0,
-      }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <span style={{ width: 7, height: 15, flex: 'none', borderRadius: 4, background: AppTheme.primary }} />
+    <div className="form-label" data-expand={expand || undefined}>
+      <div className="form-label-head">
+        <span className="form-label-bar" />
         <span
           className="form-label-text"
-          style={{ flex: 1, minWidth: 0, padding: '0 5px', color: labelColor, fontSize: 14 }}
+          style={labelColor === undefined ? undefined : { color: labelColor }}
         >
           {label}
         </span>
         {trailing ?? null}
       </div>
-      <div style={{ height: topGap, flex: 'none' }} />
-      {expand ? <div style={{ flex: 1, minHeight: 0 }}>{children}</div> : children}
+      <div className="form-label-gap" style={topGap === undefined ? undefined : { height: topGap }} />
+      {expand ? <div className="form-label-fill">{children}</div> : children}
     </div>
   );
 }

@@ -1,7 +1,6 @@
 import { VideoApi } from '@/api/video';
 import { type AiHsVideoTtsPern, AiTTsPern } from '@/models/ai_tts_pern';
 import { appNavigator, useModalRoute } from '@/router';
-import { AppTheme } from '@/theme';
 import { OwnedAudio } from '@/utils/owned_audio';
 import { AppButton } from '@/widgets/button';
 import { FormLabel } from '@/widgets/form_label';
@@ -9,6 +8,7 @@ import { WideButton } from '@/widgets/wide_button';
 import { ZuUtil } from '@/zu/darts/utils';
 import { ZuImage } from '@/zu/widgets/image';
 import { useZuState, ZuState } from '@/zu/widgets/state';
+import './tts_pern_popup.css';
 
 /** The server's voices as last loaded, kept for the app's lifetime ("默认" is drawn by the sheet itself). */
 export let catchList: AiHsVideoTtsPern[] = [];
@@ -77,92 +77,39 @@ function VoiceSheet(props: VoiceSheetProps) {
   const route = useModalRoute();
   const voices: AiTTsPern[] = [AiTTsPern.zero, ...state.list];
   return (
-    <div className="tts-pern-popup" style={{ padding: 15, background: '#FFFFFF' }}>
+    <div className="tts-pern-popup">
       <FormLabel
         label="角色配音"
         topGap={12}
         trailing={
           state.use !== AiTTsPern.zero ? (
             <AppButton onTap={() => void state.onListen()}>
-              <span
-                className="tts-listen"
-                style={{
-                  padding: '2px 12px',
-                  border: `1px solid ${AppTheme.primary}`,
-                  borderRadius: 12,
-                  fontSize: 12,
-                  color: AppTheme.primary,
-                }}
-              >
-                试听
-              </span>
+              <span className="tts-listen">试听</span>
             </AppButton>
           ) : null
         }
       >
-        <div
-          style={{
-            display: 'grid',
-            gridAutoFlow: 'column',
-            gridTemplateRows: 'repeat(2, auto)',
-            gridAutoColumns: 80,
-            gap: 12,
-            overflowX: 'auto',
-            paddingBottom: 6,
-          }}
-        >
+        <div className="tts-pern-grid">
           {voices.map((voice) => (
             <AppButton
               key={voice === AiTTsPern.zero ? 'zero' : String(voice.id)}
               onTap={() => state.onTap(voice)}
             >
-              <div
-                className="tts-pern-item"
-                data-chosen={state.isChosen(voice)}
-                style={{ width: 80, textAlign: 'center' }}
-              >
-                <div
-                  style={{
-                    width: 68,
-                    height: 68,
-                    margin: '0 auto',
-                    borderRadius: 34,
-                    overflow: 'hidden',
-                    boxSizing: 'border-box',
-                    border: state.isChosen(voice) ? `3px solid ${AppTheme.primary}` : '3px solid transparent',
-                    background: '#EEF3FF',
-                    display: 'flex',
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                    fontSize: 13,
-                    color: AppTheme.primary,
-                  }}
-                >
+              <div className="tts-pern-item" data-chosen={state.isChosen(voice)}>
+                <div className="tts-pern-face">
                   {voice.pic ? (
                     <ZuImage url={voice.pic} width="100%" height="100%" fit="cover" alignment="top" />
                   ) : (
                     voice.label
                   )}
                 </div>
-                <div
-                  className="tts-pern-label"
-                  style={{
-                    marginTop: 4,
-                    fontSize: 12,
-                    color: '#333333',
-                    whiteSpace: 'nowrap',
-                    overflow: 'hidden',
-                    textOverflow: 'ellipsis',
-                  }}
-                >
-                  {voice.label}
-                </div>
+                <div className="tts-pern-label tv-one-line">{voice.label}</div>
               </div>
             </AppButton>
           ))}
         </div>
       </FormLabel>
-      <div style={{ height: 15 }} />
+      <div className="tts-pern-gap" />
       <WideButton className="tts-confirm" onTap={() => route && appNavigator.remove(route, state.use)}>
         确定
       </WideButton>

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { AppTheme } from '@/theme';
 import { AppButton } from './button';
+import './wide_button.css';
 
 export interface WideButtonProps {
   children: ReactNode;
@@ -12,31 +12,23 @@ export interface WideButtonProps {
   style?: CSSProperties;
 }
 
+const defaultHeight = 46;
+
 /** The full-width blue pill of a page's bottom bar. */
 export function WideButton({
   children,
   onTap,
   loginRequired = false,
   className,
-  height = 46,
+  height = defaultHeight,
   style,
 }: WideButtonProps) {
+  const geometry = height === defaultHeight ? undefined : { height, borderRadius: Math.ceil(height / 2) };
   return (
     <AppButton loginRequired={loginRequired} onTap={onTap}>
       <div
-        className={className}
-        style={{
-          height,
-          borderRadius: Math.ceil(height / 2),
-          background: AppTheme.buttonGradient,
-          color: '#FFFFFF',
-          fontSize: 16,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          cursor: 'pointer',
-          ...style,
-        }}
+        className={className ? `wide-button ${className}` : 'wide-button'}
+        style={geometry || style ? { ...geometry, ...style } : undefined}
       >
         {children}
       </div>

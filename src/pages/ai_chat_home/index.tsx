@@ -1,10 +1,10 @@
 import { RightOutline } from 'antd-mobile-icons';
 import { appRouter, type PageProps } from '@/router';
-import { AppTheme } from '@/theme';
 import { AiTx } from '@/widgets/aitx';
 import { AppButton } from '@/widgets/button';
 import { PageScaffold } from '@/widgets/title_bar';
 import { useZuState, ZuState } from '@/zu/widgets/state';
+import './index.css';
 
 export class AiChatHomeState extends ZuState<PageProps> {
   readonly questions = [
@@ -26,68 +26,26 @@ export function AiChatHome(props: PageProps) {
   const state = useZuState(() => new AiChatHomeState(), props);
   return (
     <PageScaffold title="AI对话">
-      <div
-        className="ai-chat-home"
-        style={{ padding: 15, display: 'flex', flexDirection: 'column', gap: 15 }}
-      >
-        <div
-          style={{
-            background: 'linear-gradient(90deg, #E3EDFF, #EEE6FF)',
-            borderRadius: 8,
-            padding: 15,
-          }}
-        >
-          <div
-            style={{
-              fontSize: 18,
-              fontWeight: 'bold',
-              background: 'linear-gradient(180deg, #5381F2, #B086F0)',
-              WebkitBackgroundClip: 'text',
-              backgroundClip: 'text',
-              color: 'transparent',
-              display: 'inline-block',
-            }}
-          >
-            AI智能对话
-          </div>
-          <div style={{ fontSize: 13, color: '#666666', marginTop: 6 }}>多角度提问，触发深度思考</div>
-          <div style={{ height: 12 }} />
+      <div className="ai-chat-home">
+        <div className="ai-chat-home-hero">
+          <div className="ai-chat-home-title">AI智能对话</div>
+          <div className="ai-chat-home-subtitle">多角度提问，触发深度思考</div>
+          <div className="ai-chat-home-hero-gap" />
           <AppButton onTap={() => state.toAiChat()}>
-            <div
-              className="ai-chat-home-input"
-              style={{
-                background: '#FFFFFF',
-                borderRadius: 8,
-                padding: '6px 6px 6px 12px',
-                display: 'flex',
-                alignItems: 'center',
-              }}
-            >
-              <span style={{ flex: 1, color: AppTheme.grey, fontSize: 14 }}>点我开始提问哦~~~</span>
+            <div className="ai-chat-home-input">
+              <span className="ai-chat-home-input-hint">点我开始提问哦~~~</span>
               <AiTx size={42} />
             </div>
           </AppButton>
         </div>
-        <div style={{ background: '#FFFFFF', borderRadius: 8, padding: 15 }}>
-          <div style={{ fontSize: 15, color: AppTheme.text }}>您可以试着问我</div>
-          <div style={{ height: 15 }} />
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+        <div className="ai-chat-home-card">
+          <div className="ai-chat-home-card-title">您可以试着问我</div>
+          <div className="ai-chat-home-card-gap" />
+          <div className="ai-chat-home-examples">
             {state.questions.map((question) => (
               <AppButton key={question} onTap={() => state.toAiChat({ text: question })}>
-                <div
-                  className="ai-chat-home-example"
-                  style={{
-                    background: '#EEF4FF',
-                    borderRadius: 8,
-                    padding: 14,
-                    display: 'flex',
-                    alignItems: 'center',
-                    gap: 8,
-                    fontSize: 14,
-                    color: AppTheme.text,
-                  }}
-                >
-                  <span style={{ flex: 1 }}>{question}</span>
+                <div className="ai-chat-home-example">
+                  <span className="ai-chat-home-example-text">{question}</span>
                   <RightOutline fontSize={14} color="#999999" />
                 </div>
               </AppButton>

@@ -5,7 +5,6 @@ import { type AiMusicStyle, CreateAiMusicParam, typeClass } from '@/models/ai_mu
 import { appRouter, type PageProps } from '@/router';
 import { styleList } from '@/store/audio';
 import { useListenable } from '@/store/use_listenable';
-import { AppTheme } from '@/theme';
 import { AudioPlayer } from '@/utils/audio_player';
 import { errorText } from '@/utils/error_text';
 import { graphemeCount, limitTyped } from '@/utils/grapheme';
@@ -19,6 +18,7 @@ import { useZuState, ZuState } from '@/zu/widgets/state';
 import { lyricPrompt } from './lyric_writer';
 import { AiMusicTempList } from './widgets/ai_music_temp_list';
 import { AiPopup } from './widgets/ai_popup';
+import './index.css';
 
 export const lyricLimit = 180;
 export const titleLimit = 30;
@@ -162,17 +162,6 @@ export class AiMusicState extends ZuState<PageProps<string>> {
   }
 }
 
-const panel = { background: '#F5F6F8', borderRadius: 10, padding: '4px 12px' } as const;
-/** The sections sit apart, the first one clear of the app bar; the style section takes the height left. */
-const body = {
-  flex: 1,
-  minHeight: 0,
-  display: 'flex',
-  flexDirection: 'column',
-  gap: 15,
-  padding: '10px 15px 0',
-} as const;
-
 function StyleSection({ state }: { state: AiMusicState }) {
   useListenable(styleList);
   const swiper = useRef<SwiperRef>(null);
@@ -180,7 +169,7 @@ function StyleSection({ state }: { state: AiMusicState }) {
   const groups = styleList.value;
   const tab = Math.min(state.tab, groups.length - 1);
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <div className="ai-music-styles">
       <Tabs
         className="ai-music-tabs"
         activeKey={String(tab)}
@@ -188,22 +177,21 @@ function StyleSection({ state }: { state: AiMusicState }) {
           state.onTab(Number(key));
           swiper.current?.swipeTo(Number(key));
         }}
-        style={{ flex: 'none', '--title-font-size': '14px', '--content-padding': '0' }}
       >
         {groups.map((g, i) => (
           <Tabs.Tab key={String(i)} title={g.typeName} />
         ))}
       </Tabs>
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div className="ai-music-pages">
         <Swiper
           ref={swiper}
+          className="ai-music-swiper"
           defaultIndex={tab}
           indicator={() => null}
           onIndexChange={(i) => state.onTab(i)}
-          style={{ height: '100%', '--height': '100%' }}
         >
           {groups.map((g) => (
-            <Swiper.Item key={g.typeName} style={{ height: '100%', overflowY: 'auto' }}>
+            <Swiper.Item key={g.typeName} className="ai-music-swiper-item">
               <AiMusicTempList
                 styles={g.styles}
                 selected={state.selected}
@@ -223,59 +211,39 @@ export function AiMusic(props: PageProps<string>) {
   const state = useZuState(() => new AiMusicState(), props);
   const count = graphemeCount(state.lyrics);
   return (
-    <div
-      className="ai-music"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}
-    >
+    <div className="ai-music">
       <TitleBar title="AI写歌" />
-      <div style={body}>
+      <div className="ai-music-body">
         <FormLabel label="输入歌词" topGap={10}>
-          <div style={panel}>
-            <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+          <div className="ai-music-panel">
+            <div className="ai-music-title-row">
               <Input
                 className="ai-music-title"
                 value={state.title}
                 onChange={(t) => state.onTitle(t)}
                 placeholder="请输入歌名（必填）"
-                style={{ '--font-size': '15px', flex: 1, padding: '10px 0' }}
               />
-              <span className="ai-music-title-counter" style={{ fontSize: 12, color: '#999999' }}>
-                {`${graphemeCount(state.title)}/${titleLimit}`}
-              </span>
+              <span className="ai-music-title-counter">{`${graphemeCount(state.title)}/${titleLimit}`}</span>
             </div>
-            <div style={{ height: 1, background: '#E6E6E6' }} />
+            <div className="ai-music-rule" />
             <TextArea
               className="ai-music-lyrics"
               value={state.lyrics}
               onChange={(t) => state.onLyrics(t)}
               placeholder="请输入歌词"
               rows={7}
-              style={{ '--font-size': '14px', padding: '8px 0' }}
             />
-            <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '6px 0 8px' }}>
+            <div className="ai-music-foot">
               <AppButton onTap={() => void state.onAiTap()}>
-                <span
-                  className="ai-music-ai"
-                  style={{ fontSize: 13, color: AppTheme.primary, cursor: 'pointer' }}
-                >
-                  AI编词
-                </span>
+                <span className="ai-music-ai">AI编词</span>
               </AppButton>
-              <div style={{ flex: 1 }} />
+              <div className="ai-music-spacer" />
               {state.lyrics !== '' ? (
                 <AppButton onTap={() => void state.onClear()}>
-                  <span
-                    className="ai-music-clear"
-                    style={{ fontSize: 13, color: '#666666', cursor: 'pointer' }}
-                  >
-                    清空
-                  </span>
+                  <span className="ai-music-clear">清空</span>
                 </AppButton>
               ) : null}
-              <span
-                className="ai-music-counter"
-                style={{ fontSize: 12, color: count > lyricLimit ? '#FF3B30' : '#999999' }}
-              >
+              <span className="ai-music-counter" data-over={count > lyricLimit || undefined}>
                 {`${count}/${lyricLimit}字`}
               </span>
             </div>
@@ -288,13 +256,13 @@ export function AiMusic(props: PageProps<string>) {
             onChanged={(v) => state.onSongType(v)}
           />
         </FormLabel>
-        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <div className="ai-music-styles-box">
           <FormLabel label="参考曲风" topGap={10} expand>
             <StyleSection state={state} />
           </FormLabel>
         </div>
       </div>
-      <div style={{ flex: 'none', padding: '10px 15px 20px' }}>
+      <div className="ai-music-bar">
         <WideButton loginRequired className="ai-music-submit" onTap={() => void state.onSubmit()}>
           开始创作
         </WideButton>

@@ -2,7 +2,6 @@ import { Input } from 'antd-mobile';
 import { Api } from '@/api';
 import type { BaseAssistantModel } from '@/models/assistant_model';
 import { appRouter } from '@/router';
-import { AppTheme } from '@/theme';
 import { errorText } from '@/utils/error_text';
 import { AiAssistantTypeItemCustom } from '@/widgets/ai_assistant_type_item_custom';
 import { AppButton } from '@/widgets/button';
@@ -11,6 +10,7 @@ import { assetUrl } from '@/widgets/zuimg';
 import { ZuUtil } from '@/zu/darts/utils';
 import { useZuStateRouteAware, ZuStateRouteAware } from '@/zu/widgets/state_route_aware';
 import { DismissibleRow } from './widgets/dismissible_row';
+import './index.css';
 
 export const deleteFailed = '删除失败';
 
@@ -80,74 +80,32 @@ export class AiMyAssistantState extends ZuStateRouteAware {
 export function AiMyAssistant() {
   const state = useZuStateRouteAware(() => new AiMyAssistantState(), {});
   return (
-    <div
-      className="ai-my-assistant"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}
-    >
+    <div className="ai-my-assistant">
       <TitleBar title="自定义角色" />
-      <div
-        style={{
-          flex: 'none',
-          height: 56,
-          padding: '0 15px',
-          display: 'flex',
-          alignItems: 'center',
-          background: '#F7F7F7',
-        }}
-      >
-        <div
-          style={{
-            flex: 1,
-            minWidth: 0,
-            height: 36,
-            boxSizing: 'border-box',
-            border: `1px solid ${AppTheme.primary}`,
-            borderRadius: 18,
-            background: '#FFFFFF',
-            display: 'flex',
-            alignItems: 'center',
-            padding: '0 12px',
-            gap: 6,
-          }}
-        >
-          <img src={assetUrl('lib/assets/res/iconSearch.png')} alt="" style={{ width: 16, height: 16 }} />
+      <div className="role-bar">
+        <div className="role-search-box">
+          <img className="role-search-icon" src={assetUrl('lib/assets/res/iconSearch.png')} alt="" />
           <Input
             className="role-search"
             placeholder="点击输入关键词查找"
             value={state.search}
             onChange={(text) => state.onSearch(text)}
-            style={{ '--font-size': '14px', flex: 1, minWidth: 0 }}
           />
         </div>
-        <div style={{ width: 10, flex: 'none' }} />
+        <div className="role-bar-gap" />
         <AppButton loginRequired onTap={() => void appRouter.push('/aiMyAssistantAdd')}>
-          <span
-            className="role-add"
-            style={{
-              display: 'inline-block',
-              height: 36,
-              lineHeight: '36px',
-              padding: '0 16px',
-              borderRadius: 18,
-              background: AppTheme.buttonGradient,
-              color: '#FFFFFF',
-              fontSize: 14,
-              whiteSpace: 'nowrap',
-            }}
-          >
-            添加角色
-          </span>
+          <span className="role-add">添加角色</span>
         </AppButton>
       </div>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <div className="role-list" style={{ padding: 15, display: 'flex', flexDirection: 'column', gap: 15 }}>
+      <div className="role-scroll">
+        <div className="role-list">
           {state.shown.map((role) => (
             <DismissibleRow
               key={role.id}
               background={<DeleteHint />}
               confirmDismiss={() => state.confirmDelete(role)}
             >
-              <div className="role-row" data-role-id={role.id} style={{ position: 'relative' }}>
+              <div className="role-row" data-role-id={role.id}>
                 <AiAssistantTypeItemCustom model={role} />
                 <EditBadge onTap={() => void appRouter.push('/aiMyAssistantAdd', role)} />
               </div>
@@ -160,42 +118,15 @@ export function AiMyAssistant() {
 }
 
 function DeleteHint() {
-  return (
-    <div
-      style={{
-        height: '100%',
-        borderRadius: 6,
-        background: '#EEEEEE',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'flex-end',
-        padding: '0 15px',
-        color: AppTheme.grey,
-        fontSize: 13,
-      }}
-    >
-      继续滑动删除
-    </div>
-  );
+  return <div className="role-delete-hint">继续滑动删除</div>;
 }
 
 function EditBadge({ onTap }: { onTap: () => void }) {
   return (
-    <div style={{ position: 'absolute', top: 0, right: 0 }}>
+    <div className="role-edit-corner">
       <AppButton onTap={onTap}>
-        <span
-          className="role-edit"
-          style={{
-            width: 21,
-            height: 21,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            background: '#333333',
-            borderRadius: '0 6px 0 6px',
-          }}
-        >
-          <img src={assetUrl('lib/assets/res/iconEdit.png')} alt="" style={{ width: 12, height: 12 }} />
+        <span className="role-edit">
+          <img className="role-edit-icon" src={assetUrl('lib/assets/res/iconEdit.png')} alt="" />
         </span>
       </AppButton>
     </div>

@@ -4,7 +4,6 @@ import { BaseAssistantModel } from '@/models/assistant_model';
 import { AddAiAssistantRoleParam } from '@/models/param_add_ai_assistant_role';
 import type { PageProps } from '@/router';
 import { appRouter } from '@/router';
-import { AppTheme } from '@/theme';
 import { errorText } from '@/utils/error_text';
 import { AppButton } from '@/widgets/button';
 import { MyCreateBlock } from '@/widgets/my_create_block';
@@ -89,27 +88,23 @@ export class AiMyAssistantAddState extends ZuState<PageProps<BaseAssistantModel 
 export function AiMyAssistantAdd(props: PageProps<BaseAssistantModel | undefined>) {
   const state = useZuState(() => new AiMyAssistantAddState(props.extra), props);
   return (
-    <div
-      className="ai-my-assistant-add"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F7F7F7' }}
-    >
+    <div className="ai-my-assistant-add">
       <TitleBar title="添加角色" />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 14 }}>
+      <div className="role-form">
         <MyCreateBlock title="角色名称">
-          <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+          <div className="role-name-row">
             <Input
               className="role-name-field"
               placeholder="为您的虚拟角色命名（字数不大于50字）"
               value={state.name}
               onChange={(text) => state.setName(text)}
-              style={{ '--font-size': '12px', flex: 1, minWidth: 0 }}
             />
-            <span className="role-name-count" style={{ flex: 'none', fontSize: 12, color: AppTheme.grey }}>
+            <span className="role-name-count">
               {charCount(state.name)}/{nameMax}
             </span>
           </div>
         </MyCreateBlock>
-        <div style={{ height: 10 }} />
+        <div className="role-form-gap" />
         <MyCreateBlock title="角色要求">
           <TextArea
             className="role-instruction-field"
@@ -120,25 +115,11 @@ export function AiMyAssistantAdd(props: PageProps<BaseAssistantModel | undefined
             autoSize={{ minRows: 10 }}
             maxLength={instructionMax}
             showCount
-            style={{ '--font-size': '12px' }}
           />
         </MyCreateBlock>
-        <div style={{ height: 32 }} />
+        <div className="role-form-end" />
         <AppButton onTap={() => void state.submit()}>
-          <div
-            className="role-submit"
-            style={{
-              height: 44,
-              lineHeight: '44px',
-              borderRadius: 22,
-              background: AppTheme.buttonGradient,
-              color: '#FFFFFF',
-              fontSize: 16,
-              textAlign: 'center',
-            }}
-          >
-            开始聊天
-          </div>
+          <div className="role-submit">开始聊天</div>
         </AppButton>
       </div>
     </div>

@@ -4,7 +4,6 @@ import { CreateAiToPptParam } from '@/models/create_ai_to_ppt';
 import type { PptTempModel } from '@/models/ppt_temp_model';
 import { appRouter, type PageProps } from '@/router';
 import { ValueStore } from '@/store/store';
-import { AppTheme } from '@/theme';
 import { errorText } from '@/utils/error_text';
 import { splitFileName } from '@/utils/file_name';
 import { graphemeCount } from '@/utils/grapheme';
@@ -16,6 +15,7 @@ import { ZuUtil } from '@/zu/darts/utils';
 import { useZuState, ZuState } from '@/zu/widgets/state';
 import { filterTopic, maxTextLength } from './topic';
 import { PtTempList, UserTempList, userTempList } from './widgets/temp_list';
+import './index.css';
 
 export const maxTemplateBytes = 31_457_280;
 export const emptyTopicText = '请输入主题';
@@ -111,98 +111,59 @@ export function AiToPPT(props: PageProps<string>) {
   const state = useZuState(() => new AiToPPTState(props.extra), props);
   const over = state.count > maxTextLength;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}>
-      <div style={{ flex: 1, minHeight: 0 }}>
+    <div className="ai-ppt-page">
+      <div className="ai-ppt-scroll">
         <PageScaffold title="一键生成PPT" background="#FFFFFF">
-          <div className="ai-ppt" style={{ padding: 15, display: 'flex', flexDirection: 'column', gap: 15 }}>
+          <div className="ai-ppt">
             <FormLabel label="输入主题">
-              <div style={{ background: '#F7F7F7', borderRadius: 8, padding: 12 }}>
+              <div className="ai-ppt-topic-box">
                 <TextArea
                   className="ai-ppt-topic"
                   value={state.topic}
                   onChange={state.onInput}
                   placeholder="请输入PPT的主题或文本内容"
                   autoSize={{ minRows: 4, maxRows: 8 }}
-                  style={{ '--font-size': '14px' }}
                 />
-                <div style={{ display: 'flex', alignItems: 'center', marginTop: 8, fontSize: 12 }}>
+                <div className="ai-ppt-topic-foot">
                   {state.topic !== '' ? (
                     <AppButton onTap={() => void state.clear()}>
-                      <span className="ai-ppt-clear" style={{ color: AppTheme.primary, cursor: 'pointer' }}>
-                        清空
-                      </span>
+                      <span className="ai-ppt-clear">清空</span>
                     </AppButton>
                   ) : null}
-                  <div style={{ flex: 1 }} />
-                  <span
-                    className="ai-ppt-count"
-                    data-over={over}
-                    style={{ color: over ? '#FF3B30' : '#999999' }}
-                  >
+                  <div className="ai-ppt-spacer" />
+                  <span className="ai-ppt-count" data-over={over}>
                     {state.count}/{maxTextLength}字
                   </span>
                 </div>
               </div>
-              <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 12 }}>
-                <span style={{ flex: 'none', fontSize: 13, color: '#666666' }}>推荐主题</span>
-                <div style={{ display: 'flex', gap: 8, overflowX: 'auto' }}>
+              <div className="ai-ppt-suggests">
+                <span className="ai-ppt-suggests-label">推荐主题</span>
+                <div className="ai-ppt-suggests-list">
                   {state.strList.map((text) => (
                     <AppButton key={text} onTap={() => state.pick(text)}>
-                      <span
-                        className="ai-ppt-suggest"
-                        style={{
-                          flex: 'none',
-                          padding: '4px 10px',
-                          borderRadius: 14,
-                          background: '#EEF3FF',
-                          color: AppTheme.primary,
-                          fontSize: 12,
-                          whiteSpace: 'nowrap',
-                          cursor: 'pointer',
-                        }}
-                      >
-                        {text}
-                      </span>
+                      <span className="ai-ppt-suggest">{text}</span>
                     </AppButton>
                   ))}
                 </div>
               </div>
             </FormLabel>
             <FormLabel label="模板选择">
-              <div style={{ display: 'flex', alignItems: 'center' }}>
+              <div className="ai-ppt-tab-row">
                 <Tabs
                   className="ai-ppt-tabs"
                   stretch={false}
                   activeKey={tabs[state.tab]}
                   onChange={(key) => state.selectTab(tabs.indexOf(key as (typeof tabs)[number]))}
-                  style={{ flex: 1, minWidth: 0, '--title-font-size': '14px' }}
                 >
                   {tabs.map((t) => (
                     <Tabs.Tab key={t} title={t} />
                   ))}
                 </Tabs>
                 <AppButton loginRequired onTap={() => void state.upload(false)}>
-                  <span
-                    className="ai-ppt-upload"
-                    style={{
-                      flex: 'none',
-                      padding: '4px 12px',
-                      borderRadius: 14,
-                      background: '#FF4D4F',
-                      color: '#FFFFFF',
-                      fontSize: 12,
-                      cursor: 'pointer',
-                    }}
-                  >
-                    上传PPT
-                  </span>
+                  <span className="ai-ppt-upload">上传PPT</span>
                 </AppButton>
               </div>
-              <div
-                className="ai-ppt-templates"
-                data-tab={tabs[state.tab]}
-                style={{ height: 430, padding: '10px 0' }}
-              >
+              <div className="ai-ppt-templates" data-tab={tabs[state.tab]}>
                 {state.tab === 0 ? (
                   <PtTempList selected={state.selected} />
                 ) : (
@@ -213,7 +174,7 @@ export function AiToPPT(props: PageProps<string>) {
           </div>
         </PageScaffold>
       </div>
-      <div style={{ flex: 'none', padding: '10px 40px', background: '#FFFFFF' }}>
+      <div className="ai-ppt-bar">
         <WideButton loginRequired className="ai-ppt-submit" height={43} onTap={() => void state.submit()}>
           立即生成
         </WideButton>

@@ -3,7 +3,6 @@ import { createRef, type ReactNode } from 'react';
 import { appRouter, type PageProps } from '@/router';
 import { aiAssistantStore } from '@/store/ai_assistant';
 import { aiCreatetStore } from '@/store/ai_create';
-import { AppTheme } from '@/theme';
 import { AiAssistantTypeItem } from '@/widgets/ai_assistant_type_item';
 import { AiCreateList } from '@/widgets/ai_create_type_list';
 import { AppButton } from '@/widgets/button';
@@ -40,43 +39,19 @@ export function AiSearch(props: PageProps<string>) {
   const templates = matchTemplates(aiCreatetStore.list, state.queryStr);
   const assistants = matchAssistants(aiAssistantStore.assistants, state.queryStr);
   return (
-    <div className="ai-search" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <div
-        style={{
-          paddingTop: 'env(safe-area-inset-top, 0px)',
-          flex: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          gap: 4,
-          height: 56,
-          paddingLeft: 4,
-          paddingRight: 15,
-          background: '#FFFFFF',
-          boxShadow: '0 1px 2px rgba(0, 0, 0, 0.06)',
-        }}
-      >
+    <div className="ai-search">
+      <div className="ai-search-bar">
         <AppButton onTap={() => void appRouter.maybePop()}>
-          <span className="ai-search-back" style={{ display: 'flex', padding: 8 }}>
+          <span className="ai-search-back">
             <LeftOutline fontSize={20} color="#333333" />
           </span>
         </AppButton>
         <form
+          className="ai-search-box"
           onSubmit={(e) => {
             // the search key only closes the keyboard: the results already follow the text
             e.preventDefault();
             state.focusNode.current?.blur();
-          }}
-          style={{
-            flex: 1,
-            minWidth: 0,
-            height: 36,
-            display: 'flex',
-            alignItems: 'center',
-            gap: 6,
-            padding: '0 12px',
-            border: `1px solid ${AppTheme.primary}`,
-            borderRadius: 18,
-            boxSizing: 'border-box',
           }}
         >
           <img src={assetUrl('lib/assets/res/iconSearch.png')} alt="" width={16} height={16} />
@@ -89,20 +64,10 @@ export function AiSearch(props: PageProps<string>) {
             placeholder="搜索想要的创作"
             defaultValue={state.queryStr}
             onChange={(e) => state.onChanged(e.currentTarget.value)}
-            style={{
-              flex: 1,
-              minWidth: 0,
-              border: 'none',
-              outline: 'none',
-              background: 'transparent',
-              fontSize: 14,
-              color: AppTheme.text,
-              padding: 0,
-            }}
           />
         </form>
       </div>
-      <div className="ai-search-results" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 15 }}>
+      <div className="ai-search-results">
         {templates.length > 0 ? (
           <Section title="创作">
             <AiCreateList templates={templates} />
@@ -110,7 +75,7 @@ export function AiSearch(props: PageProps<string>) {
         ) : null}
         {assistants.length > 0 ? (
           <Section title="助理">
-            <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+            <div className="ai-search-assistants">
               {assistants.map((assistant) => (
                 <AiAssistantTypeItem key={assistant.id} model={assistant} />
               ))}
@@ -124,8 +89,8 @@ export function AiSearch(props: PageProps<string>) {
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <section className="ai-search-section" style={{ marginBottom: 20 }}>
-      <h2 style={{ margin: '0 0 12px', fontSize: 16, fontWeight: 'bold', color: AppTheme.text }}>{title}</h2>
+    <section className="ai-search-section">
+      <h2 className="ai-search-section-title">{title}</h2>
       {children}
     </section>
   );

@@ -5,6 +5,7 @@ import { AppButton } from '@/widgets/button';
 import { SelectPopup, SelectPopupItem } from '@/widgets/select_popup';
 import { WideButton } from '@/widgets/wide_button';
 import { ZuUtil } from '@/zu/darts/utils';
+import './widgets/video_tools.css';
 
 export type { AudioFile } from '@/models/my_audio';
 
@@ -69,22 +70,7 @@ export function playerSourceOf(path: string): Promise<string> {
 export function CloseBadge({ onTap, className }: { onTap: () => void; className: string }) {
   return (
     <AppButton onTap={onTap}>
-      <span
-        className={className}
-        style={{
-          position: 'absolute',
-          top: 6,
-          right: 6,
-          width: 24,
-          height: 24,
-          borderRadius: 12,
-          background: 'rgba(0,0,0,0.6)',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          zIndex: 1,
-        }}
-      >
+      <span className={`tv-close-badge video-tool-close ${className}`}>
         <CloseOutline fontSize={14} color="#FFFFFF" />
       </span>
     </AppButton>
@@ -94,13 +80,7 @@ export function CloseBadge({ onTap, className }: { onTap: () => void; className:
 /** The tools' bottom bar with the wide, sign-in-required "立即生成". */
 export function SubmitBar({ className, onTap }: { className: string; onTap: () => void }) {
   return (
-    <div
-      style={{
-        flex: 'none',
-        padding: '10px 15px calc(10px + env(safe-area-inset-bottom, 0px))',
-        background: '#FFFFFF',
-      }}
-    >
+    <div className="video-tool-submit-bar">
       <WideButton loginRequired className={className} onTap={onTap}>
         立即生成
       </WideButton>

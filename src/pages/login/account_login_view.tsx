@@ -2,7 +2,7 @@ import { Input } from 'antd-mobile';
 import { AppButton } from '@/widgets/button';
 import { ZuUtilOverlays as ZuUtil } from '@/zu/darts/overlays';
 import { useZuState, ZuState } from '@/zu/widgets/state';
-import { loginPill } from './wxlogin_view';
+import './login.css';
 
 export interface AccountLoginViewProps {
   onAccountLogin: (account: string, password: string) => void;
@@ -26,30 +26,22 @@ export class AccountLoginViewState extends ZuState<AccountLoginViewProps> {
   }
 }
 
-const field = {
-  borderBottom: '1px solid rgba(0, 0, 0, 0.42)',
-  padding: '8px 0',
-  '--font-size': '16px',
-  '--placeholder-color': '#9E9E9E',
-} as const;
-
 /** Account and password fields over the sign-in pill. */
 export function AccountLoginView(props: AccountLoginViewProps) {
   const state = useZuState(() => new AccountLoginViewState(), props);
   return (
-    <div className="account-login" style={{ width: 260, display: 'flex', flexDirection: 'column', gap: 15 }}>
+    <div className="account-login">
       <Input
-        className="account-login-account"
+        className="account-login-account login-field"
         value={state.account}
         onChange={(v) => state.setState(() => (state.account = v))}
         placeholder="请输入账号"
         autoComplete="username"
         autoCapitalize="off"
         autoCorrect="off"
-        style={field}
       />
       <Input
-        className="account-login-password"
+        className="account-login-password login-field"
         type="password"
         value={state.password}
         onChange={(v) => state.setState(() => (state.password = v))}
@@ -57,13 +49,10 @@ export function AccountLoginView(props: AccountLoginViewProps) {
         autoComplete="current-password"
         autoCapitalize="off"
         autoCorrect="off"
-        style={field}
       />
       <div />
       <AppButton onTap={() => state.onSubmit()}>
-        <div className="account-login-submit" style={{ ...loginPill, whiteSpace: 'pre' }}>
-          {'登   录'}
-        </div>
+        <div className="account-login-submit login-pill">{'登   录'}</div>
       </AppButton>
     </div>
   );

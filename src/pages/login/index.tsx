@@ -6,7 +6,6 @@ import { ParamWxLoginByCode } from '@/models/param_wx_login_by_openid';
 import { WebPageParam } from '@/models/web_page_param';
 import { appRouter, type PageProps } from '@/router';
 import { ValueStore } from '@/store/store';
-import { AppTheme } from '@/theme';
 import { errorText } from '@/utils/error_text';
 import { Wx } from '@/utils/wx';
 import { AppButton } from '@/widgets/button';
@@ -17,6 +16,7 @@ import { ZuNotifier } from '@/zu/widgets/notifier';
 import { useZuState, ZuState } from '@/zu/widgets/state';
 import { AccountLoginView } from './account_login_view';
 import { WxloginView } from './wxlogin_view';
+import './login.css';
 
 export class LoginState extends ZuState<PageProps> {
   /** Every new login page starts unticked. */
@@ -74,43 +74,23 @@ export class LoginState extends ZuState<PageProps> {
 export function Login(props: PageProps) {
   const state = useZuState(() => new LoginState(), props);
   return (
-    <div
-      className="login"
-      style={{
-        position: 'relative',
-        minHeight: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: `#F7F7F7 url("${assetUrl('lib/assets/img/img_2.png')}") top center / 100% auto no-repeat`,
-      }}
-    >
-      <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
+    <div className="login">
+      <div className="login-bar">
         <TitleBar transparent />
       </div>
-      <div
-        style={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 30,
-          padding: 15,
-          paddingTop: 'calc(15px + 56px + env(safe-area-inset-top, 0px))',
-          paddingBottom: 'calc(15px + env(safe-area-inset-bottom, 0px))',
-          boxSizing: 'border-box',
-        }}
-      >
-        <div className="login-header" style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+      <div className="login-body">
+        <div className="login-header">
           <img
+            className="login-logo"
             src={assetUrl('lib/assets/img/logo.png')}
             alt=""
             width={64}
             height={64}
-            style={{ display: 'block', borderRadius: 12 }}
           />
-          <div style={{ fontSize: 22, fontWeight: 'bold', color: AppTheme.text }}>登录后即可开启更多功能</div>
-          <div style={{ fontSize: 14, color: '#666666' }}>多种AI模式给你选择</div>
+          <div className="login-title">登录后即可开启更多功能</div>
+          <div className="login-subtitle">多种AI模式给你选择</div>
         </div>
-        <div style={{ flex: 1 }} />
+        <div className="login-spacer" />
         <ZuNotifier notifier={state.current} builder={() => <SignInArea state={state} />} />
         <AgreementRow state={state} />
       </div>
@@ -121,32 +101,20 @@ export function Login(props: PageProps) {
 function SignInArea({ state }: { state: LoginState }) {
   const current = state.current.value;
   return (
-    <div
-      className="login-area"
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 15 }}
-    >
+    <div className="login-area">
       {current === LoginType.wx ? (
         <WxloginView onWxLogin={() => void state.onWxLogin()} />
       ) : (
         <AccountLoginView onAccountLogin={(a, p) => void state.onAccountLogin(a, p)} />
       )}
-      <div style={{ height: 20 }} />
-      <div style={{ fontSize: 12, color: AppTheme.grey }}>更多登录方式</div>
-      <div style={{ display: 'flex', justifyContent: 'center', gap: 20 }}>
+      <div className="login-area-gap" />
+      <div className="login-more">更多登录方式</div>
+      <div className="login-types">
         {state.loginTypes.map((type) => (
           <AppButton key={type.name} onTap={() => (state.current.value = type)}>
-            <div
-              className="login-type"
-              style={{
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                gap: 6,
-                cursor: 'pointer',
-              }}
-            >
-              <img src={assetUrl(type.icon)} alt="" width={40} height={40} style={{ display: 'block' }} />
-              <span style={{ fontSize: 12, color: '#666666' }}>{type.name}</span>
+            <div className="login-type">
+              <img className="login-type-icon" src={assetUrl(type.icon)} alt="" width={40} height={40} />
+              <span className="login-type-name">{type.name}</span>
             </div>
           </AppButton>
         ))}
@@ -158,34 +126,16 @@ function SignInArea({ state }: { state: LoginState }) {
 function AgreementRow({ state }: { state: LoginState }) {
   const link = (text: string, url: string, title: string) => (
     <AppButton onTap={() => void appRouter.push('/web', new WebPageParam(url, title))}>
-      <span style={{ color: AppTheme.primary }}>{text}</span>
+      <span className="login-link">{text}</span>
     </AppButton>
   );
   return (
     <AppButton onTap={() => state.toggleAgreement()}>
-      <div
-        className="login-agreement"
-        data-agreed={state.agreed}
-        style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6, cursor: 'pointer' }}
-      >
-        <span
-          className="login-agreement-tick"
-          style={{
-            width: 14,
-            height: 14,
-            flex: 'none',
-            boxSizing: 'border-box',
-            borderRadius: 2,
-            border: state.agreed ? 'none' : '1px solid #CCCCCC',
-            background: state.agreed ? AppTheme.primary : '#FFFFFF',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+      <div className="login-agreement" data-agreed={state.agreed}>
+        <span className="login-agreement-tick">
           {state.agreed ? <CheckOutline fontSize={12} color="#FFFFFF" /> : null}
         </span>
-        <span style={{ fontSize: 12, color: '#666666', whiteSpace: 'nowrap' }}>
+        <span className="login-agreement-text">
           登录即同意
           {link('《隐私条款》', AppConfig.privacyUrl, '隐私条款')}和
           {link('《用户协议》', AppConfig.agreementUrl, '用户协议')}

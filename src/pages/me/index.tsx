@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { Api } from '@/api';
 import { appRouter, type PageProps } from '@/router';
 import { appStore } from '@/store';
-import { AppTheme } from '@/theme';
 import { Wx } from '@/utils/wx';
 import { Avatar } from '@/widgets/avatar';
 import { AppButton } from '@/widgets/button';
@@ -12,6 +11,7 @@ import { ZuBlock } from '@/zu/widgets/block';
 import { ZuCell } from '@/zu/widgets/cell';
 import { ZuNotifier } from '@/zu/widgets/notifier';
 import { useZuStateRouteAware, ZuStateRouteAware } from '@/zu/widgets/state_route_aware';
+import './index.css';
 
 const askIcon = 'lib/assets/res/iconMeAsk.png';
 
@@ -62,32 +62,23 @@ export class MeState extends ZuStateRouteAware<PageProps> {
 export function Me(props: PageProps) {
   const state = useZuStateRouteAware(() => new MeState(), props);
   return (
-    <div
-      className="me"
-      style={{
-        position: 'relative',
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: 'linear-gradient(180deg, #D6E6FF 0px, #F7F7F7 300px)',
-      }}
-    >
+    <div className="me">
       <TitleBar
         transparent
         actions={
           <AppButton onTap={() => void appRouter.push('/seting')}>
-            <span className="me-settings" style={{ display: 'flex', padding: '0 15px', cursor: 'pointer' }}>
+            <span className="me-settings">
               <img src={assetUrl('lib/assets/img/icon_21.png')} alt="" width={22} height={22} />
             </span>
           </AppButton>
         }
       />
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: '0 15px' }}>
+      <div className="me-body">
         <ZuNotifier notifier={appStore} builder={(store) => <UserHeader user={store.userInfo} />} />
-        <div style={{ height: 20 }} />
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <div className="me-gap" />
+        <div className="me-scroll">
           <ZuBlock>
-            <div style={{ display: 'flex', flexDirection: 'column' }}>{state.tiles}</div>
+            <div className="me-tiles">{state.tiles}</div>
           </ZuBlock>
         </div>
       </div>
@@ -97,24 +88,11 @@ export function Me(props: PageProps) {
 
 function UserHeader({ user }: { user: typeof appStore.userInfo }) {
   return (
-    <div className="me-header" style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '10px 0' }}>
+    <div className="me-header">
       <Avatar url={user?.bpic ?? ''} size={60} />
-      {/* a long nickname gives way with an ellipsis; the user id after it always shows whole */}
-      <span
-        className="me-name"
-        style={{
-          display: 'flex',
-          minWidth: 0,
-          fontSize: 18,
-          fontWeight: 'bold',
-          color: AppTheme.text,
-          whiteSpace: 'pre',
-        }}
-      >
-        <span className="me-nickname" style={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' }}>
-          {user ? user.bname : '登录 '}
-        </span>
-        {user ? <span className="me-id" style={{ flex: 'none' }}>{` ${user.bid}`}</span> : null}
+      <span className="me-name">
+        <span className="me-nickname">{user ? user.bname : '登录 '}</span>
+        {user ? <span className="me-id">{` ${user.bid}`}</span> : null}
       </span>
     </div>
   );

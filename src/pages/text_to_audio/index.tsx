@@ -5,7 +5,6 @@ import { AudioApi } from '@/api/audio';
 import { AiHsVideoTtsPern, AiTTsPern } from '@/models/ai_tts_pern';
 import { TextToAudioParam } from '@/models/text_to_audio_param';
 import { appRouter, type PageProps } from '@/router';
-import { AppTheme } from '@/theme';
 import { errorText } from '@/utils/error_text';
 import { graphemeCount, limitTyped } from '@/utils/grapheme';
 import { AppButton } from '@/widgets/button';
@@ -16,6 +15,7 @@ import { TtsPrenPopup } from '@/widgets/tts_pern_popup';
 import { ZuUtil } from '@/zu/darts/utils';
 import { useZuState, ZuState } from '@/zu/widgets/state';
 import { VoiceSetHs } from './widgets/voice_set_hs';
+import './index.css';
 
 export const textLimit = 5000;
 
@@ -94,126 +94,70 @@ export interface TextToAudioTabViewProps {
 export function TextToAudioTabView({ picture, label, highlighted }: TextToAudioTabViewProps) {
   const image =
     typeof picture === 'string' && picture.startsWith('http') ? (
-      <img src={picture} alt="" style={{ width: 30, height: 30, borderRadius: '50%', objectFit: 'cover' }} />
+      <img className="text-to-audio-tab-photo" src={picture} alt="" />
     ) : (
       picture
     );
   return (
-    <div
-      className="text-to-audio-tab"
-      data-highlighted={highlighted ? '1' : undefined}
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 4,
-        color: highlighted ? AppTheme.primary : '#000000',
-        cursor: 'pointer',
-        minWidth: 0,
-      }}
-    >
-      <div style={{ height: 30, display: 'flex', alignItems: 'center', fontSize: 26 }}>{image}</div>
-      <FitText
-        className="text-to-audio-tab-label"
-        text={label}
-        maxSize={13}
-        minSize={9}
-        style={{ maxWidth: '100%', textAlign: 'center' }}
-      />
+    <div className="text-to-audio-tab" data-highlighted={highlighted ? '1' : undefined}>
+      <div className="text-to-audio-tab-picture">{image}</div>
+      <FitText className="text-to-audio-tab-label" text={label} maxSize={13} minSize={9} />
     </div>
   );
 }
+
+// a button with a box of its own: the two tools share the row
+const toolButton = { flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center' } as const;
 
 /** Text to speech: a text, a voice and its settings become a speech job. */
 export function TextToAudio(props: PageProps<string>) {
   const state = useZuState(() => new TextToAudioState(props.extra), props);
   const isDefault = state.voice === AiTTsPern.zero;
   return (
-    <div
-      className="text-to-audio"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppTheme.surface }}
-    >
+    <div className="text-to-audio">
       <TitleBar
         title="合成音频"
         actions={
           <AppButton loginRequired onTap={() => void state.onSubmit()}>
-            <span
-              className="text-to-audio-submit"
-              style={{
-                marginRight: 15,
-                padding: '4px 14px',
-                borderRadius: 14,
-                background: AppTheme.buttonGradient,
-                color: '#FFFFFF',
-                fontSize: 13,
-                cursor: 'pointer',
-              }}
-            >
-              提交
-            </span>
+            <span className="text-to-audio-submit">提交</span>
           </AppButton>
         }
       />
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: '0 15px' }}>
+      <div className="text-to-audio-body">
         <CreateFormItem label="描述">
           <span />
         </CreateFormItem>
-        <div
-          style={{
-            flex: 1,
-            minHeight: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            background: '#FFFFFF',
-            borderRadius: 8,
-            padding: 12,
-            marginBottom: 12,
-          }}
-        >
-          <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <div className="text-to-audio-card">
+          <div className="text-to-audio-scroll">
             <TextArea
               className="text-to-audio-input"
               value={state.text}
               onChange={(next) => state.onChanged(next)}
               placeholder="请输入描述"
               autoSize={{ minRows: 8 }}
-              style={{ '--font-size': '15px' }}
             />
           </div>
-          <div style={{ display: 'flex', alignItems: 'center', minHeight: 22, flex: 'none', marginTop: 8 }}>
+          <div className="text-to-audio-foot">
             {state.text !== '' ? (
               <AppButton onTap={() => void state.onClear()}>
-                <span
-                  className="text-to-audio-clear"
-                  style={{ fontSize: 13, color: AppTheme.primary, cursor: 'pointer' }}
-                >
-                  清空文本
-                </span>
+                <span className="text-to-audio-clear">清空文本</span>
               </AppButton>
             ) : null}
-            <div style={{ flex: 1 }} />
-            <span className="text-to-audio-counter" style={{ fontSize: 12, color: '#999999' }}>
-              {`${graphemeCount(state.text)}/${textLimit}字`}
-            </span>
+            <div className="text-to-audio-spacer" />
+            <span className="text-to-audio-counter">{`${graphemeCount(state.text)}/${textLimit}字`}</span>
           </div>
         </div>
       </div>
-      <div style={{ flex: 'none', background: '#FFFFFF' }}>
-        <div style={{ display: 'flex', padding: '10px 0' }}>
-          <AppButton
-            onTap={() => void state.onPrenTap()}
-            style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center' }}
-          >
+      <div className="text-to-audio-tools">
+        <div className="text-to-audio-tools-row">
+          <AppButton onTap={() => void state.onPrenTap()} style={toolButton}>
             <TextToAudioTabView
               picture={isDefault ? <AudioOutline /> : state.voice.pic || <AudioOutline />}
               label={isDefault ? '主播' : state.voice.label}
               highlighted={!isDefault}
             />
           </AppButton>
-          <AppButton
-            onTap={() => void state.onSet()}
-            style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center' }}
-          >
+          <AppButton onTap={() => void state.onSet()} style={toolButton}>
             <TextToAudioTabView picture={<SetOutline />} label="设置" highlighted={false} />
           </AppButton>
         </div>

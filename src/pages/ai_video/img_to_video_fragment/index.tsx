@@ -18,6 +18,7 @@ import { submittedQuestion } from '../text_to_video_fragment';
 import { ClipParamRows } from '../widgets/clip_params';
 import { ClipFragmentState } from '../widgets/clip_state';
 import { StoryField } from '../widgets/story_field';
+import './index.css';
 
 /** The example chips: label to the description put into the field. */
 export const egFragmentImgMap: Readonly<Record<string, string>> = {
@@ -108,34 +109,10 @@ function useFileUrl(path: string): string {
 function PictureTile({ path, onRemove }: { path: string; onRemove: () => void }) {
   const url = useFileUrl(path);
   return (
-    <div
-      className="img-fragment-picture"
-      style={{
-        position: 'relative',
-        flex: 1,
-        minWidth: 0,
-        borderRadius: 8,
-        overflow: 'hidden',
-        background: '#EEEEEE',
-      }}
-    >
-      {url ? <img src={url} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} /> : null}
+    <div className="img-fragment-picture">
+      {url ? <img className="img-fragment-picture-img" src={url} alt="" /> : null}
       <AppButton onTap={onRemove}>
-        <span
-          className="img-fragment-remove"
-          style={{
-            position: 'absolute',
-            top: 4,
-            right: 4,
-            width: 22,
-            height: 22,
-            borderRadius: 11,
-            background: 'rgba(0,0,0,0.6)',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <span className="img-fragment-remove tv-close-badge">
           <CloseOutline fontSize={13} color="#FFFFFF" />
         </span>
       </AppButton>
@@ -143,45 +120,29 @@ function PictureTile({ path, onRemove }: { path: string; onRemove: () => void })
   );
 }
 
-const box = { background: '#FFFFFF', borderRadius: 8, padding: 12 } as const;
+// the upload button takes a box of its own, as tall as the row
+const fillHeight = { height: '100%' } as const;
 
 /** A short clip animated from one or two of the user's pictures. */
 export function AiImgToVideoFragment(props: PageProps<string>) {
   const state = useZuState(() => new AiImgToVideoFragmentState(), props);
   return (
-    <div
-      className="img-to-video-fragment"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppTheme.surface }}
-    >
+    <div className="img-to-video-fragment video-tool">
       <TitleBar title="图生视频" />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 15px 15px' }}>
+      <div className="video-tool-body">
         <FormLabel label="上传您的图片">
-          <div style={box}>
-            <div className="img-fragment-row" style={{ display: 'flex', gap: 10, height: 140 }}>
+          <div className="video-tool-card">
+            <div className="img-fragment-row">
               {state.imgList.map((path, i) => (
                 <PictureTile key={path} path={path} onRemove={() => state.onRemove(i)} />
               ))}
               {state.imgList.length < state.maxImages ? (
-                <div style={{ flex: 1, minWidth: 0 }}>
-                  <AppButton onTap={() => void state.onSelectImg()} style={{ height: '100%' }}>
-                    <div
-                      className="img-fragment-upload"
-                      style={{
-                        height: '100%',
-                        borderRadius: 8,
-                        background: '#F5F6F8',
-                        display: 'flex',
-                        flexDirection: 'column',
-                        alignItems: 'center',
-                        justifyContent: 'center',
-                        gap: 6,
-                        textAlign: 'center',
-                        padding: '0 6px',
-                      }}
-                    >
+                <div className="img-fragment-slot">
+                  <AppButton onTap={() => void state.onSelectImg()} style={fillHeight}>
+                    <div className="img-fragment-upload">
                       <UploadOutline fontSize={26} color={AppTheme.primary} />
-                      <span style={{ fontSize: 14, color: '#333333' }}>点击上传图片</span>
-                      <span style={{ fontSize: 11, color: '#999999' }}>支持图片格式：JPG、PNG 最大5M</span>
+                      <span className="img-fragment-upload-title">点击上传图片</span>
+                      <span className="img-fragment-upload-hint">支持图片格式：JPG、PNG 最大5M</span>
                     </div>
                   </AppButton>
                 </div>
@@ -189,9 +150,9 @@ export function AiImgToVideoFragment(props: PageProps<string>) {
             </div>
           </div>
         </FormLabel>
-        <div style={{ height: 15 }} />
+        <div className="video-tool-gap" />
         <FormLabel label="视频描述">
-          <div style={{ height: 210 }}>
+          <div className="video-tool-story">
             <StoryField
               value={state.text}
               onChange={(t) => state.onChange(t)}
@@ -199,14 +160,14 @@ export function AiImgToVideoFragment(props: PageProps<string>) {
               counterColor="#999999"
               chips={state.strList}
               onChip={(label) => state.onChip(label)}
-              chipsLabel={<span style={{ fontSize: 12, color: '#999999', flex: 'none' }}>推荐</span>}
+              chipsLabel={<span className="video-tool-chips-label">推荐</span>}
               hint="请输入剧情内容或选择AI生成内容"
             />
           </div>
         </FormLabel>
-        <div style={{ height: 15 }} />
+        <div className="video-tool-gap" />
         <FormLabel label="参数设置">
-          <div style={{ ...box, display: 'flex', flexDirection: 'column', gap: 14 }}>
+          <div className="video-tool-card video-tool-params">
             <ClipParamRows
               cfgScale={state.cfgScale}
               onCfgScale={(v) =>

@@ -2,18 +2,17 @@ import { VideoApi } from '@/api/video';
 import { GeneralSizeModel } from '@/models/chat_to_img';
 import { CreateAiTextToVideoFragmentParam } from '@/models/create_ai_text_to_video_fragment';
 import { appRouter, type PageProps } from '@/router';
-import { AppTheme } from '@/theme';
 import { errorText } from '@/utils/error_text';
 import { graphemeCount } from '@/utils/grapheme';
 import { FormLabel } from '@/widgets/form_label';
 import { MinWidthGrid } from '@/widgets/min_width_grid';
 import { TitleBar } from '@/widgets/title_bar';
-import { WideButton } from '@/widgets/wide_button';
 import { ZuUtil } from '@/zu/darts/utils';
 import { useZuState } from '@/zu/widgets/state';
+import { SubmitBar } from '../media_pickers';
 import { egFragmentMap } from '../sl';
 import { AspectRatioWidget } from '../widgets/aspect_ratio_widget';
-import { ClipParamRows, clipRowLabel } from '../widgets/clip_params';
+import { ClipParamRows } from '../widgets/clip_params';
 import { ClipFragmentState } from '../widgets/clip_state';
 import { StoryField } from '../widgets/story_field';
 
@@ -61,20 +60,15 @@ export class AiTextToVideoFragmentState extends ClipFragmentState {
   }
 }
 
-const rowLabel = clipRowLabel;
-
 /** A short clip from a written description. */
 export function AiTextToVideoFragment(props: PageProps<string>) {
   const state = useZuState(() => new AiTextToVideoFragmentState(), props);
   return (
-    <div
-      className="text-to-video-fragment"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppTheme.surface }}
-    >
+    <div className="text-to-video-fragment video-tool">
       <TitleBar title="文生视频" />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 15px 15px' }}>
+      <div className="video-tool-body">
         <FormLabel label="视频描述">
-          <div style={{ height: 210 }}>
+          <div className="video-tool-story">
             <StoryField
               value={state.text}
               onChange={(t) => state.onChange(t)}
@@ -82,22 +76,13 @@ export function AiTextToVideoFragment(props: PageProps<string>) {
               counterColor="#999999"
               chips={state.strList}
               onChip={(label) => state.onChip(label)}
-              chipsLabel={<span style={{ fontSize: 12, color: '#999999', flex: 'none' }}>推荐</span>}
+              chipsLabel={<span className="video-tool-chips-label">推荐</span>}
             />
           </div>
         </FormLabel>
-        <div style={{ height: 15 }} />
+        <div className="video-tool-gap" />
         <FormLabel label="参数设置">
-          <div
-            style={{
-              background: '#FFFFFF',
-              borderRadius: 8,
-              padding: 12,
-              display: 'flex',
-              flexDirection: 'column',
-              gap: 14,
-            }}
-          >
+          <div className="video-tool-card video-tool-params">
             <ClipParamRows
               cfgScale={state.cfgScale}
               onCfgScale={(v) =>
@@ -113,9 +98,9 @@ export function AiTextToVideoFragment(props: PageProps<string>) {
                 })
               }
             />
-            <div style={{ display: 'flex', alignItems: 'center' }}>
-              <span style={rowLabel}>视频尺寸</span>
-              <div style={{ flex: 1, minWidth: 0 }}>
+            <div className="clip-row">
+              <span className="clip-row-label">视频尺寸</span>
+              <div className="clip-row-fill">
                 <MinWidthGrid
                   minWidth={65}
                   itemHeight={65}
@@ -143,17 +128,7 @@ export function AiTextToVideoFragment(props: PageProps<string>) {
           </div>
         </FormLabel>
       </div>
-      <div
-        style={{
-          flex: 'none',
-          padding: '10px 15px calc(10px + env(safe-area-inset-bottom, 0px))',
-          background: '#FFFFFF',
-        }}
-      >
-        <WideButton loginRequired className="fragment-submit" onTap={() => void state.onSubmit()}>
-          立即生成
-        </WideButton>
-      </div>
+      <SubmitBar className="fragment-submit" onTap={() => void state.onSubmit()} />
     </div>
   );
 }

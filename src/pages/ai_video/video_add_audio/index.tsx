@@ -1,7 +1,6 @@
 import { SafeArea, Slider } from 'antd-mobile';
 import { DownFill } from 'antd-mobile-icons';
 import type { PageProps } from '@/router';
-import { AppTheme } from '@/theme';
 import { AppButton } from '@/widgets/button';
 import { CreateFormItem, InputFileWidget } from '@/widgets/create_form';
 import { PageScaffold } from '@/widgets/title_bar';
@@ -9,6 +8,7 @@ import { useZuState } from '@/zu/widgets/state';
 import { CloseBadge } from '../media_pickers';
 import { musicSlider, stopOf, type VolumeSlider, voiceSlider, volumeAtStop } from './dubbing_args';
 import { VideoAddAudioState, videoExtensions } from './state';
+import './index.css';
 
 export { VideoAddAudioSuccessful } from './result';
 
@@ -16,22 +16,8 @@ export { VideoAddAudioSuccessful } from './result';
 export function SelectWidget({ value, hint, onTap }: { value: string; hint: string; onTap: () => void }) {
   return (
     <AppButton onTap={onTap}>
-      <div
-        className="select-widget"
-        style={{
-          background: '#F5F6F8',
-          borderRadius: 8,
-          padding: '12px 12px',
-          display: 'flex',
-          alignItems: 'center',
-          gap: 8,
-          fontSize: 14,
-        }}
-      >
-        <span
-          className="select-widget-value"
-          style={{ flex: 1, minWidth: 0, ...AppTheme.oneLine, color: value ? '#000000' : 'rgba(0,0,0,0.5)' }}
-        >
+      <div className="select-widget">
+        <span className="select-widget-value tv-one-line" data-filled={value ? '' : undefined}>
           {value || hint}
         </span>
         <DownFill fontSize={12} color="#666666" />
@@ -53,8 +39,8 @@ function VolumeRow({
   name: string;
 }) {
   return (
-    <div className={`volume-row volume-${name}`} style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-      <div style={{ flex: 1 }}>
+    <div className={`volume-row volume-${name}`}>
+      <div className="volume-row-slider">
         <Slider
           min={0}
           max={slider.divisions}
@@ -64,9 +50,7 @@ function VolumeRow({
           onChange={(stop) => onChange(volumeAtStop(slider, stop as number))}
         />
       </div>
-      <span className="volume-text" style={{ width: 32, fontSize: 14, color: '#333333' }}>
-        {value.toFixed(1)}
-      </span>
+      <span className="volume-text">{value.toFixed(1)}</span>
     </div>
   );
 }
@@ -74,10 +58,10 @@ function VolumeRow({
 export function VideoAddAudio(props: PageProps<string>) {
   const state = useZuState(() => new VideoAddAudioState(), props);
   return (
-    <div className="video-add-audio" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <div style={{ flex: 1, minHeight: 0 }}>
+    <div className="video-add-audio">
+      <div className="video-add-audio-scroll">
         <PageScaffold title="视频配音" background="#FFFFFF">
-          <div style={{ padding: '8px 15px 20px' }}>
+          <div className="video-add-audio-form">
             <CreateFormItem label="">
               {state.videoFile === '' ? (
                 <InputFileWidget
@@ -90,10 +74,7 @@ export function VideoAddAudio(props: PageProps<string>) {
                   onRemove={() => void state.setDataSource('')}
                 />
               ) : (
-                <div
-                  className="dubbing-video"
-                  style={{ position: 'relative', background: '#000000', borderRadius: 8, overflow: 'hidden' }}
-                >
+                <div className="dubbing-video">
                   {state.playerSource ? (
                     // biome-ignore lint/a11y/useMediaCaption: the user's own video has no caption track
                     <video
@@ -102,16 +83,10 @@ export function VideoAddAudio(props: PageProps<string>) {
                       controls
                       playsInline
                       preload="metadata"
-                      style={{
-                        width: '100%',
-                        maxHeight: 200,
-                        height: 200,
-                        objectFit: 'contain',
-                        display: 'block',
-                      }}
+                      className="dubbing-video-player"
                     />
                   ) : (
-                    <div style={{ height: 200 }} />
+                    <div className="dubbing-video-empty" />
                   )}
                   <CloseBadge className="dubbing-video-close" onTap={() => void state.setDataSource('')} />
                 </div>
@@ -154,13 +129,11 @@ export function VideoAddAudio(props: PageProps<string>) {
           </div>
         </PageScaffold>
       </div>
-      <div style={{ padding: '10px 15px', background: '#FFFFFF', textAlign: 'center' }}>
+      <div className="dubbing-bar">
         <AppButton onTap={() => void state.onToVideo()}>
-          <div className="dubbing-generate" style={{ ...AppTheme.gradientButton(44), fontSize: 16 }}>
-            生成视频
-          </div>
+          <div className="dubbing-generate">生成视频</div>
         </AppButton>
-        <div style={{ marginTop: 6, fontSize: 12, color: '#999999' }}>处理后会生成新的视频</div>
+        <div className="dubbing-note">处理后会生成新的视频</div>
         <SafeArea position="bottom" />
       </div>
     </div>

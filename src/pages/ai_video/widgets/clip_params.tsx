@@ -1,9 +1,7 @@
 import { Slider } from 'antd-mobile';
-import { AppTheme } from '@/theme';
 import { MinWidthGrid } from '@/widgets/min_width_grid';
 import { type LabelValue, LabelValueWidget } from './label_value_widget';
-
-export const clipRowLabel = { width: 84, flex: 'none', fontSize: 14, color: '#333333' } as const;
+import './video_tools.css';
 
 /** The integer part of the slider's percent, safe from binary fractions (0.29 × 100 is 28.999…). */
 export function percentOf(cfgScale: number): number {
@@ -26,8 +24,8 @@ export function ClipParamRows({
 }) {
   return (
     <>
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <span style={clipRowLabel}>创意想象力</span>
+      <div className="clip-row">
+        <span className="clip-row-label">创意想象力</span>
         <Slider
           className="cfg-slider"
           min={0}
@@ -35,15 +33,12 @@ export function ClipParamRows({
           step={0.01}
           value={cfgScale}
           onChange={(v) => onCfgScale(Math.round((v as number) * 100) / 100)}
-          style={{ flex: 1, '--fill-color': AppTheme.primary }}
         />
-        <span className="cfg-value" style={{ width: 30, textAlign: 'right', fontSize: 14 }}>
-          {percentOf(cfgScale)}
-        </span>
+        <span className="cfg-value">{percentOf(cfgScale)}</span>
       </div>
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <span style={clipRowLabel}>生成时长</span>
-        <div style={{ flex: 1, minWidth: 0 }}>
+      <div className="clip-row">
+        <span className="clip-row-label">生成时长</span>
+        <div className="clip-row-fill">
           <MinWidthGrid
             minWidth={100}
             itemHeight={42}

@@ -5,13 +5,13 @@ import { DrawingApi } from '@/api/drawing';
 import { sizeList } from '@/models/chat_to_img';
 import { appNavigator } from '@/router';
 import { useListenable } from '@/store/use_listenable';
-import { AppTheme } from '@/theme';
 import { AppButton } from '@/widgets/button';
 import { ZuImg } from '@/widgets/zuimg';
 import { keyboardInset, keyboardStep } from '../keyboard';
 import type { ChatToImgTextInputPopParam } from '../state';
 import { ChatToImgStyleStore } from '../style_store';
 import { SendButton } from './send_button';
+import './input_pop.css';
 
 export const promptHint = '请输入图片提示词...';
 export const editHint = '请输入如：把背景换成沙漠';
@@ -25,22 +25,10 @@ async function getStyleList(): Promise<void> {
   }
 }
 
-const chip = {
-  height: 26,
-  lineHeight: '24px',
-  padding: '0 10px',
-  boxSizing: 'border-box',
-  border: `1px solid ${AppTheme.primary}`,
-  borderRadius: 13,
-  color: AppTheme.primary,
-  fontSize: 13,
-  whiteSpace: 'nowrap',
-} as const;
-
 function Section({ label, children }: { label: string; children: React.ReactNode }) {
   return (
-    <div style={{ marginTop: 12 }}>
-      <div style={{ fontSize: 14, color: '#333333', marginBottom: 8 }}>{label}</div>
+    <div className="chat-input-section">
+      <div className="chat-input-section-label">{label}</div>
       {children}
     </div>
   );
@@ -51,19 +39,7 @@ function StyleTiles({ param }: { param: ChatToImgTextInputPopParam }) {
   useListenable(param.style);
   const selected = param.style.value;
   return (
-    <div
-      className="chat-style-tiles"
-      style={{
-        height: 150,
-        display: 'grid',
-        gridAutoFlow: 'column',
-        gridTemplateRows: 'repeat(2, 72px)',
-        gridAutoColumns: '70px',
-        gap: 6,
-        overflowX: 'auto',
-        overflowY: 'hidden',
-      }}
-    >
+    <div className="chat-style-tiles">
       {ChatToImgStyleStore.styleList.value.map((style) => {
         const chosen = selected?.id === style.id;
         return (
@@ -73,40 +49,9 @@ function StyleTiles({ param }: { param: ChatToImgTextInputPopParam }) {
               param.style.value = chosen ? undefined : style;
             }}
           >
-            <div
-              className="chat-style-tile"
-              data-selected={chosen}
-              style={{
-                position: 'relative',
-                width: 70,
-                height: 72,
-                borderRadius: 6,
-                overflow: 'hidden',
-                boxSizing: 'border-box',
-                border: `2px solid ${chosen ? AppTheme.primary : 'transparent'}`,
-              }}
-            >
+            <div className="chat-style-tile" data-selected={chosen}>
               <ZuImg src={style.coverPic} width="100%" height="100%" fit="cover" alignment="top center" />
-              {style.title ? (
-                <span
-                  style={{
-                    position: 'absolute',
-                    left: 0,
-                    right: 0,
-                    bottom: 0,
-                    lineHeight: '18px',
-                    background: 'rgba(0,0,0,0.55)',
-                    color: '#FFFFFF',
-                    fontSize: 11,
-                    textAlign: 'center',
-                    whiteSpace: 'nowrap',
-                    overflow: 'hidden',
-                    textOverflow: 'ellipsis',
-                  }}
-                >
-                  {style.title}
-                </span>
-              ) : null}
+              {style.title ? <span className="chat-style-tile-title">{style.title}</span> : null}
             </div>
           </AppButton>
         );
@@ -118,10 +63,9 @@ function StyleTiles({ param }: { param: ChatToImgTextInputPopParam }) {
 function SizeTiles({ param }: { param: ChatToImgTextInputPopParam }) {
   useListenable(param.size);
   return (
-    <div className="chat-size-tiles" style={{ display: 'flex', gap: 6, overflowX: 'auto' }}>
+    <div className="chat-size-tiles">
       {sizeList.map((size) => {
         const chosen = size === param.size.value;
-        const colour = chosen ? AppTheme.primary : '#999999';
         return (
           <AppButton
             key={size.value}
@@ -129,37 +73,14 @@ function SizeTiles({ param }: { param: ChatToImgTextInputPopParam }) {
               param.size.value = size;
             }}
           >
-            <div
-              className="chat-size-tile"
-              data-selected={chosen}
-              style={{
-                flex: 'none',
-                width: 70,
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-              }}
-            >
-              <div
-                style={{
-                  width: 60,
-                  height: 60,
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                }}
-              >
+            <div className="chat-size-tile" data-selected={chosen}>
+              <div className="chat-size-tile-well">
                 <div
-                  style={{
-                    width: 60 * size.widthScale,
-                    height: 60 * size.heightScale,
-                    border: `1.5px solid ${colour}`,
-                    borderRadius: 3,
-                    boxSizing: 'border-box',
-                  }}
+                  className="chat-size-tile-frame"
+                  style={{ width: 60 * size.widthScale, height: 60 * size.heightScale }}
                 />
               </div>
-              <span style={{ fontSize: 12, color: colour }}>{size.scaleStr}</span>
+              <span className="chat-size-tile-label">{size.scaleStr}</span>
             </div>
           </AppButton>
         );
@@ -231,32 +152,21 @@ function InputSheet({ param, close }: { param: ChatToImgTextInputPopParam; close
   };
 
   return (
-    <div className="chat-input-sheet" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <div className="chat-input-sheet">
       <AppButton onTap={back}>
-        <div className="chat-input-above" style={{ flex: 1, minHeight: 0 }} />
+        <div className="chat-input-above" />
       </AppButton>
       {editing?.content.coverPic ? (
-        <div style={{ flex: 'none', padding: '0 15px 10px' }}>
-          <div className="chat-input-edit-img" style={{ position: 'relative', width: 100, height: 100 }}>
+        <div className="chat-input-edit">
+          <div className="chat-input-edit-img">
             <ZuImg src={editing.content.coverPic} width={100} height={100} fit="cover" />
-            <div style={{ position: 'absolute', top: -8, right: -8 }}>
+            <div className="chat-input-edit-corner">
               <AppButton
                 onTap={() => {
                   param.editImg.value = undefined;
                 }}
               >
-                <span
-                  className="chat-input-edit-close"
-                  style={{
-                    width: 22,
-                    height: 22,
-                    borderRadius: 11,
-                    background: 'rgba(0,0,0,0.6)',
-                    display: 'flex',
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                  }}
-                >
+                <span className="chat-input-edit-close tv-close-badge">
                   <CloseOutline fontSize={12} color="#FFFFFF" />
                 </span>
               </AppButton>
@@ -264,16 +174,9 @@ function InputSheet({ param, close }: { param: ChatToImgTextInputPopParam; close
           </div>
         </div>
       ) : null}
-      <div
-        style={{
-          flex: 'none',
-          background: '#FFFFFF',
-          borderRadius: '12px 12px 0 0',
-          padding: '12px 15px',
-        }}
-      >
-        <div style={{ display: 'flex', alignItems: 'flex-end', gap: 10 }}>
-          <div style={{ flex: 1, minWidth: 0, background: '#F5F6F8', borderRadius: 8, padding: '8px 10px' }}>
+      <div className="chat-input-card">
+        <div className="chat-input-row">
+          <div className="chat-input-box">
             <TextArea
               ref={field}
               className="chat-input-field"
@@ -284,24 +187,23 @@ function InputSheet({ param, close }: { param: ChatToImgTextInputPopParam; close
               }}
               onFocus={() => setPanel(false)}
               autoSize={{ minRows: 1, maxRows: 4 }}
-              style={{ '--font-size': '15px', minHeight: 24, maxHeight: 84 } as React.CSSProperties}
             />
           </div>
           {editing ? <SendButton onTap={send} className="chat-input-send" /> : null}
         </div>
         {editing ? null : (
-          <div style={{ display: 'flex', alignItems: 'center', marginTop: 10, gap: 8 }}>
+          <div className="chat-input-tools">
             <AppButton onTap={() => setPanel(true)}>
-              <span style={{ display: 'flex', gap: 8 }}>
-                <span className="chat-input-chip-size" style={chip}>
+              <span className="chat-input-chips">
+                <span className="tv-outline-chip chat-input-chip chat-input-chip-size">
                   比例: {param.size.value.scaleStr}
                 </span>
-                <span className="chat-input-chip-style" style={chip}>
+                <span className="tv-outline-chip chat-input-chip chat-input-chip-style">
                   风格: {param.style.value?.title ?? '默认'}
                 </span>
               </span>
             </AppButton>
-            <div style={{ flex: 1 }} />
+            <div className="chat-input-spacer" />
             <SendButton onTap={send} className="chat-input-send" />
           </div>
         )}

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import {
   type ChatToImgImgMsg,
   ChatToImgMsgContentEgModel,
@@ -13,11 +13,11 @@ import {
   isVideoMsg,
 } from '@/models/chat_to_img';
 import { appRouter } from '@/router';
-import { AppTheme } from '@/theme';
 import { AppButton } from '@/widgets/button';
 import { assetUrl } from '@/widgets/zuimg';
 import { progressLabel } from '../progress';
 import { ToolbarMenu } from './toolbar_menu';
+import './items.css';
 
 /** The page operations a message can start. */
 export interface ChatToImgOps {
@@ -38,53 +38,22 @@ interface ItemProps {
   ops: ChatToImgOps;
 }
 
-const greyBox: CSSProperties = {
-  background: '#F0F1F4',
-  borderRadius: 10,
-  boxSizing: 'border-box',
-};
-
-const jobBox: CSSProperties = {
-  ...greyBox,
-  width: 174,
-  height: 218,
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  gap: 8,
-  position: 'relative',
-  overflow: 'hidden',
-  fontSize: 13,
-  color: '#666666',
-};
-
 function Icon({ name, size }: { name: string; size: number }) {
   return (
     <img
+      className="chat-item-icon"
       src={assetUrl(`lib/assets/img/${name}`)}
       alt=""
-      style={{ width: size, height: size, display: 'block' }}
+      width={size}
+      height={size}
     />
   );
 }
 
-function Pill({ label, onTap, className }: { label: string; onTap: () => void; className?: string }) {
+function Pill({ label, onTap, className }: { label: string; onTap: () => void; className: string }) {
   return (
     <AppButton onTap={onTap}>
-      <span
-        className={className}
-        style={{
-          padding: '3px 14px',
-          borderRadius: 14,
-          border: `1px solid ${AppTheme.primary}`,
-          color: AppTheme.primary,
-          fontSize: 12,
-          background: '#FFFFFF',
-        }}
-      >
-        {label}
-      </span>
+      <span className={`chat-item-pill ${className}`}>{label}</span>
     </AppButton>
   );
 }
@@ -102,21 +71,7 @@ function OutlinedButton({
 }) {
   return (
     <AppButton onTap={onTap}>
-      <span
-        className={className}
-        style={{
-          display: 'inline-flex',
-          alignItems: 'center',
-          gap: 4,
-          height: 32,
-          padding: '0 12px',
-          borderRadius: 16,
-          border: `1px solid ${AppTheme.primary}`,
-          color: AppTheme.primary,
-          fontSize: 13,
-          background: '#FFFFFF',
-        }}
-      >
+      <span className={`chat-item-outlined ${className}`}>
         <Icon name={icon} size={24} />
         {label}
       </span>
@@ -128,31 +83,12 @@ function ChatToImgItemIng({ message }: { message: ChatToImgMsgModel }) {
   const video = isVideoMsg(message);
   const width = Math.max(0, Math.min(100, message.schedule));
   return (
-    <div className="chat-item-ing" style={jobBox}>
-      <img src={assetUrl('lib/assets/res/img1.gif')} alt="" style={{ width: 50, height: 50 }} />
+    <div className="chat-item-ing chat-item-box chat-item-job">
+      <img className="chat-item-job-gif" src={assetUrl('lib/assets/res/img1.gif')} alt="" />
       <span className="chat-item-progress">{progressLabel(video, message.schedule)}</span>
       {video ? (
-        <div
-          style={{
-            position: 'absolute',
-            left: 12,
-            right: 12,
-            bottom: 14,
-            height: 4,
-            borderRadius: 2,
-            background: '#DDE3EE',
-          }}
-        >
-          <div
-            className="chat-item-bar"
-            style={{
-              width: `${width}%`,
-              height: '100%',
-              borderRadius: 2,
-              background: AppTheme.primary,
-              transition: 'width 300ms',
-            }}
-          />
+        <div className="chat-item-track">
+          <div className="chat-item-bar" style={{ width: `${width}%` }} />
         </div>
       ) : null}
     </div>
@@ -161,7 +97,7 @@ function ChatToImgItemIng({ message }: { message: ChatToImgMsgModel }) {
 
 function ChatToImgItemAwait({ message, ops }: ItemProps) {
   return (
-    <div className="chat-item-await" style={jobBox}>
+    <div className="chat-item-await chat-item-box chat-item-job">
       <span>等待中...</span>
       <span>{isImgMsg(message) ? '生成图片' : '生成视频'}</span>
       <Pill label="删除" className="chat-item-await-delete" onTap={() => void ops.onDel(message)} />
@@ -178,32 +114,11 @@ function ChatToImgItemErr({ message, ops }: ItemProps) {
   };
   return (
     <ChatToImgItemDelete message={message} ops={ops}>
-      <div
-        className="chat-item-err"
-        style={{
-          ...greyBox,
-          maxWidth: 200,
-          minHeight: 200,
-          padding: '16px 14px',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 8,
-          fontSize: 13,
-          color: '#666666',
-          textAlign: 'center',
-        }}
-      >
+      <div className="chat-item-err chat-item-box">
         <Icon name="icon_39.png" size={30} />
         <span>{`生成${picture ? '图片' : '视频'}失败，请重试`}</span>
         <Pill label="重新生成" className="chat-item-err-redo" onTap={redo} />
-        <span
-          className="chat-item-remakes"
-          style={{ color: '#FF4D4F', minHeight: 18, wordBreak: 'break-all' }}
-        >
-          {message.remakes}
-        </span>
+        <span className="chat-item-remakes">{message.remakes}</span>
       </div>
     </ChatToImgItemDelete>
   );
@@ -213,42 +128,10 @@ function ChatToImgItemErr({ message, ops }: ItemProps) {
 function NaturalPicture({ src, play = false }: { src: string; play?: boolean }) {
   const [loaded, setLoaded] = useState(false);
   return (
-    <span
-      style={{
-        position: 'relative',
-        display: 'block',
-        borderRadius: 8,
-        overflow: 'hidden',
-        background: loaded ? 'transparent' : '#EEEEEE',
-        minWidth: loaded ? undefined : 120,
-        minHeight: loaded ? undefined : 120,
-      }}
-    >
-      <img
-        className="chat-item-picture"
-        src={src}
-        alt=""
-        onLoad={() => setLoaded(true)}
-        style={{ display: 'block', maxWidth: 240, maxHeight: 260, width: 'auto', height: 'auto' }}
-      />
+    <span className="chat-item-frame" data-loaded={loaded || undefined}>
+      <img className="chat-item-picture" src={src} alt="" onLoad={() => setLoaded(true)} />
       {play ? (
-        <span
-          className="chat-item-play"
-          style={{
-            position: 'absolute',
-            left: '50%',
-            top: '50%',
-            transform: 'translate(-50%, -50%)',
-            width: 44,
-            height: 44,
-            borderRadius: 22,
-            background: 'rgba(0,0,0,0.45)',
-            pointerEvents: 'none',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <span className="chat-item-play">
           <svg width="18" height="18" viewBox="0 0 18 18" aria-hidden="true">
             <path d="M5 3v12l10-6z" fill="#FFFFFF" />
           </svg>
@@ -261,7 +144,7 @@ function NaturalPicture({ src, play = false }: { src: string; play?: boolean }) 
 function CollectButton({ message, ops, withOverlay }: ItemProps & { withOverlay: boolean }) {
   return (
     <AppButton onTap={() => void ops.onCollect(message, withOverlay)}>
-      <span className="chat-item-collect" data-collected={message.collect} style={{ padding: 4 }}>
+      <span className="chat-item-collect" data-collected={message.collect}>
         <Icon name={message.collect ? 'icon_40.png' : 'icon_41.png'} size={18} />
       </span>
     </AppButton>
@@ -270,23 +153,23 @@ function CollectButton({ message, ops, withOverlay }: ItemProps & { withOverlay:
 
 function ChatToImgItemContentImg({ message, ops }: { message: ChatToImgImgMsg; ops: ChatToImgOps }) {
   return (
-    <div className="chat-item-img" style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
-      <div style={{ display: 'flex', alignItems: 'flex-start', gap: 6 }}>
+    <div className="chat-item-img">
+      <div className="chat-item-work">
         <ChatToImgItemDelete message={message} ops={ops}>
           <AppButton onTap={() => ops.onImgTap(message)}>
             <NaturalPicture src={message.content.coverPic} />
           </AppButton>
         </ChatToImgItemDelete>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
+        <div className="chat-item-side">
           <CollectButton message={message} ops={ops} withOverlay={false} />
           <AppButton onTap={() => ops.onEditImg(message)}>
-            <span className="chat-item-edit" style={{ padding: 4 }}>
+            <span className="chat-item-edit">
               <Icon name="icon_37.png" size={18} />
             </span>
           </AppButton>
         </div>
       </div>
-      <div style={{ display: 'flex', gap: 10 }}>
+      <div className="chat-item-actions">
         <OutlinedButton
           icon="icon_35.png"
           label="生成视频"
@@ -306,8 +189,8 @@ function ChatToImgItemContentImg({ message, ops }: { message: ChatToImgImgMsg; o
 
 function ChatToImgItemContentVideo({ message, ops }: { message: ChatToImgVideoMsg; ops: ChatToImgOps }) {
   return (
-    <div className="chat-item-video" style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
-      <div style={{ display: 'flex', alignItems: 'flex-start', gap: 6 }}>
+    <div className="chat-item-video">
+      <div className="chat-item-work">
         <ChatToImgItemDelete message={message} ops={ops}>
           <AppButton onTap={() => ops.onVideoTap(message)}>
             <NaturalPicture src={message.content.coverPic} play />
@@ -315,7 +198,7 @@ function ChatToImgItemContentVideo({ message, ops }: { message: ChatToImgVideoMs
         </ChatToImgItemDelete>
         <CollectButton message={message} ops={ops} withOverlay />
       </div>
-      <div style={{ display: 'flex', gap: 10 }}>
+      <div className="chat-item-actions">
         <OutlinedButton
           icon="icon_36.png"
           label="重新生成"
@@ -342,20 +225,7 @@ function ChatToImgItemContentText({
   return (
     <ChatToImgItemDelete message={message} ops={ops}>
       <AppButton onTap={() => ops.onTextTap(message, title)}>
-        <div
-          className="chat-item-text"
-          style={{
-            background: AppTheme.primary,
-            color: '#FFFFFF',
-            fontSize: 15,
-            lineHeight: '22px',
-            padding: '9px 12px',
-            borderRadius: send ? '12px 2px 12px 12px' : '2px 12px 12px 12px',
-            whiteSpace: 'pre-wrap',
-            wordBreak: 'break-word',
-            textAlign: 'left',
-          }}
-        >
+        <div className="chat-item-text" data-send={send || undefined}>
           {title}
         </div>
       </AppButton>
@@ -370,12 +240,7 @@ function ChatToImgItemContentEg({
 }: ItemProps & { content: ChatToImgMsgContentEgModel }) {
   return (
     <AppButton onTap={() => void ops.onSendEg(message, content.title)}>
-      <span
-        className="chat-item-eg-prompt"
-        style={{ color: AppTheme.primary, fontSize: 14, lineHeight: '21px' }}
-      >
-        {content.title}
-      </span>
+      <span className="chat-item-eg-prompt">{content.title}</span>
     </AppButton>
   );
 }
@@ -424,11 +289,8 @@ function ChatToImgItemDelete({ message, ops, children }: ItemProps & { children:
 
 function ChatToImgItemEg({ message, ops }: ItemProps) {
   return (
-    <div
-      className="chat-item-eg"
-      style={{ ...greyBox, padding: '10px 12px', fontSize: 14, color: '#333333' }}
-    >
-      <div style={{ marginBottom: 6 }}>发送描述词，或点击下面的示例描述词</div>
+    <div className="chat-item-eg chat-item-box">
+      <div className="chat-item-eg-hint">发送描述词，或点击下面的示例描述词</div>
       <ChatToImgItemContent message={message} ops={ops} />
     </div>
   );
@@ -438,24 +300,9 @@ function ChatToImgItemEg({ message, ops }: ItemProps) {
 export function ChatToImgItem({ message, ops }: ItemProps) {
   const send = message.from === ChatToImgMsgFromEnum.send;
   return (
-    <div
-      className="chat-item"
-      data-id={message.id}
-      data-from={message.from}
-      data-state={message.state}
-      style={{ display: 'flex', alignItems: 'flex-start', gap: 8, padding: '8px 15px' }}
-    >
+    <div className="chat-item" data-id={message.id} data-from={message.from} data-state={message.state}>
       {send ? null : <Icon name="icon_20.png" size={30} />}
-      <div
-        style={{
-          flex: 1,
-          minWidth: 0,
-          display: 'flex',
-          justifyContent: send ? 'flex-end' : 'flex-start',
-          paddingLeft: send ? 38 : 0,
-          paddingRight: send ? 0 : 8,
-        }}
-      >
+      <div className="chat-item-body" data-send={send || undefined}>
         {message.from === ChatToImgMsgFromEnum.eg ? (
           <ChatToImgItemEg message={message} ops={ops} />
         ) : (

@@ -1,12 +1,12 @@
 import { Slider } from 'antd-mobile';
 import { RedoOutline } from 'antd-mobile-icons';
 import { appNavigator, useModalRoute } from '@/router';
-import { AppTheme } from '@/theme';
 import { AppButton } from '@/widgets/button';
 import { WideButton } from '@/widgets/wide_button';
 import { ZuUtil } from '@/zu/darts/utils';
 import { useZuState, ZuState } from '@/zu/widgets/state';
 import { levelOf, levelOfSlider, resetLevel, valueOfLevel } from '../levels';
+import './voice_set_hs.css';
 
 export interface VoiceSettings {
   volume: number;
@@ -57,12 +57,8 @@ export interface VoiceSetItemProps {
 /** One slider row: label, slider at the level, the level as text, and a reset button. */
 export function VoiceSetItem({ level, label, onChanged, onReset }: VoiceSetItemProps) {
   return (
-    <div
-      className="voice-set-item"
-      data-label={label}
-      style={{ display: 'flex', alignItems: 'center', gap: 8 }}
-    >
-      <span style={{ fontSize: 14, width: 36, flex: 'none' }}>{label}</span>
+    <div className="voice-set-item" data-label={label}>
+      <span className="voice-set-label">{label}</span>
       <Slider
         className="voice-set-slider"
         min={1}
@@ -70,19 +66,10 @@ export function VoiceSetItem({ level, label, onChanged, onReset }: VoiceSetItemP
         step={sliderStep}
         value={level}
         onChange={(v) => onChanged(levelOfSlider(v as number))}
-        style={{ flex: 1, '--fill-color': AppTheme.primary }}
       />
-      <span
-        className="voice-set-level"
-        style={{ fontSize: 14, width: 20, textAlign: 'center', flex: 'none' }}
-      >
-        {level}
-      </span>
+      <span className="voice-set-level">{level}</span>
       <AppButton onTap={onReset}>
-        <span
-          className="voice-set-reset"
-          style={{ color: '#AAAAAA', display: 'flex', padding: 4, cursor: 'pointer' }}
-        >
+        <span className="voice-set-reset">
           <RedoOutline fontSize={18} />
         </span>
       </AppButton>
@@ -101,12 +88,12 @@ export function VoiceSetHs({ values }: { values: VoiceSettings }) {
   const state = useZuState(() => new VoiceSetHsState(), { values });
   const route = useModalRoute();
   return (
-    <div className="voice-set-hs" style={{ background: '#FFFFFF', padding: '15px 15px 10px' }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginBottom: 10 }}>
-        <span style={{ width: 4, height: 14, borderRadius: 2, background: AppTheme.primary }} />
-        <span style={{ fontSize: 15, fontWeight: 'bold' }}>主播</span>
+    <div className="voice-set-hs">
+      <div className="voice-set-head">
+        <span className="voice-set-head-bar" />
+        <span className="voice-set-head-title">主播</span>
       </div>
-      <div style={{ maxHeight: 400, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 6 }}>
+      <div className="voice-set-rows">
         {rows.map(({ key, label }) => (
           <VoiceSetItem
             key={key}
@@ -121,7 +108,6 @@ export function VoiceSetHs({ values }: { values: VoiceSettings }) {
         loginRequired
         className="voice-set-confirm"
         height={44}
-        style={{ marginTop: 15 }}
         onTap={() => {
           if (route) appNavigator.remove(route, state.result());
         }}

@@ -1,0 +1,366 @@
+// Pixel comparison of pages before and after a change of their looks (moving inline styles to classes, say).
+// SCREENS=record takes the baselines, SCREENS=compare compares every screenshot with its baseline, pixel for
+// pixel, and leaves the actual picture and a diff beside a mismatch. Without SCREENS the file is skipped: the
+// normal run does not carry it. SCREENS_DIR moves the pictures (default test-results/screens). Record from a
+// checkout of the unchanged code: the global setup remakes a test build older than the sources beside it.
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { demoToken, startSignedIn, toast } from './account_support';
+import { apiCall, sendPrompt } from './draw_support';
+import { media } from './media_tools_support';
+import { expect, go, overlaysSettled, push, type StandIn, shownPage, test } from './support';
+
+const mode = process.env.SCREENS;
+const dir = process.env.SCREENS_DIR ?? 'test-results/screens';
+
+interface Shot {
+  name: string;
+  /** From the signed-in shell at "/home" to the state to take. */
+  open(page: Page, standIn: StandIn): Promise<void>;
+}
+
+const shown = (page: Page) => shownPage(page);
+
+async function pushed(page: Page, path: string, extra?: unknown, ready?: string): Promise<void> {
+  void push(page, path, extra);
+  await expect(shown(page)).toHaveAttribute('data-route', path);
+  if (ready) await expect(shown(page).locator(ready).first()).toBeVisible();
+}
+
+async function chatToImg(page: Page, standIn: StandIn): Promise<void> {
+  const token = await demoToken(page.request);
+  await apiCall(page.request, token, 'getDialogueInformationAboutAIDrawingWorks');
+  const failed = await sendPrompt(page.request, token, '沙滩上的贝壳');
+  await standIn.forceJob('draw.image', 'failed', { id: failed.id, error: '内容不合规' });
+  const done = await sendPrompt(page.request, token, '雪地里的狐狸', { width: 1280, height: 720 });
+  await standIn.forceJob('draw.image', 'done', { id: done.id });
+  await pushed(page, '/chatToImg', undefined, '.chat-item-picture');
+}
+
+async function template(page: Page, title: string): Promise<void> {
+  await go(page, '/aiCreate');
+  const tile = shown(page).locator('.ai-create-type-item').filter({ hasText: title }).first();
+  await tile.scrollIntoViewIfNeeded();
+  await tile.click();
+  await expect(shown(page).locator('.ai-create-from .title-bar-title')).toHaveText(title);
+}
+
+const shots: Shot[] = [
+  { name: 'home', open: async () => {} },
+  { name: 'me', open: (page) => pushed(page, '/me', undefined, '.me-header') },
+  {
+    name: 'login',
+    open: async (page) => {
+      await pushed(page, '/login');
+      await page.waitForTimeout(300);
+    },
+  },
+  {
+    name: 'login-agreed',
+    open: async (page) => {
+      await pushed(page, '/login', undefined, '.login-agreement-tick');
+      await shown(page).locator('.login-agreement-tick').click();
+    },
+  },
+  {
+    name: 'login-account',
+    open: async (page) => {
+      await pushed(page, '/login', undefined, '.login-type');
+      await shown(page).locator('.login-type').filter({ hasText: '账号登录' }).click();
+      await shown(page).locator('.account-login-account input').fill('demo');
+      await shown(page).locator('.account-login-password input').fill('tovani123');
+    },
+  },
+  { name: 'chat-to-img', open: chatToImg },
+  {
+    name: 'chat-to-img-sheet',
+    open: async (page, standIn) => {
+      await chatToImg(page, standIn);
+      await shown(page).locator('.chat-bar-text').click();
+      await page.locator('.chat-input-sheet textarea:visible').fill('海边的灯塔，黄昏，油画风格');
+    },
+  },
+  {
+    name: 'chat-to-img-options',
+    open: async (page, standIn) => {
+      await chatToImg(page, standIn);
+      await shown(page).locator('.chat-bar-text').click();
+      await page.locator('.chat-input-chip-size').click();
+      await page.locator('.chat-size-tile').nth(2).click();
+      await page.locator('.chat-style-tile').nth(1).click();
+    },
+  },
+  {
+    name: 'chat-to-img-edit',
+    open: async (page, standIn) => {
+      await chatToImg(page, standIn);
+      await shown(page).locator('.chat-item-edit').last().click();
+      await expect(page.locator('.chat-input-sheet .chat-input-edit-img')).toBeVisible();
+    },
+  },
+  { name: 'create-form', open: (page) => template(page, '周报/月报') },
+  {
+    name: 'create-form-filled',
+    open: async (page) => {
+      await template(page, '周报/月报');
+      const form = shown(page).locator('.ai-create-from');
+      await form.locator('.submit-bar-button').click();
+      await expect(toast(page)).toHaveText('请输入受众对象');
+      await form
+        .locator('.create-form-item')
+        .filter({ hasText: '受众对象' })
+        .locator('textarea')
+        .fill('部门同事');
+    },
+  },
+  {
+    name: 'create-form-options',
+    open: async (page) => {
+      await template(page, '小说');
+      await shown(page).locator('.option-widget').filter({ hasText: '悬疑' }).first().click();
+    },
+  },
+  { name: 'doc-parse', open: (page) => pushed(page, '/docparseFrom', undefined, '.input-file-add') },
+  {
+    name: 'doc-parse-file',
+    open: async (page) => {
+      await pushed(page, '/docparseFrom', undefined, '.input-file-add');
+      const chooser = page.waitForEvent('filechooser');
+      await shown(page).locator('.input-file-add').click();
+      await (await chooser).setFiles({
+        name: '季度报告.docx',
+        mimeType: 'application/octet-stream',
+        buffer: Buffer.alloc(2048, 80),
+      });
+      await expect(shown(page).locator('.input-file-size')).not.toBeEmpty();
+      await shown(page).locator('textarea').first().fill('总结要点');
+    },
+  },
+  { name: 'incantation', open: (page) => pushed(page, '/incantation', undefined, '.incantation-item') },
+  {
+    name: 'incantation-picked',
+    open: async (page) => {
+      await pushed(page, '/incantation', undefined, '.incantation-item');
+      await shown(page).locator('.incantation-item').nth(0).click();
+      await shown(page).locator('.incantation-type').nth(1).click();
+      await page.waitForTimeout(600);
+      const shownSection = shown(page).locator('.incantation-section[data-category="风格"]');
+      await shownSection.locator('.incantation-item').nth(1).click();
+      await shownSection.locator('.incantation-item').nth(3).click();
+    },
+  },
+  {
+    name: 'text-to-audio-settings',
+    open: async (page) => {
+      await pushed(page, '/textToAudio', undefined, '.text-to-audio-tab');
+      await shown(page).locator('.text-to-audio-tab', { hasText: '设置' }).click();
+      await expect(page.locator('.voice-set-confirm')).toBeVisible();
+    },
+  },
+  {
+    name: 'text-to-audio-voices',
+    open: async (page) => {
+      await pushed(page, '/textToAudio', undefined, '.text-to-audio-tab');
+      await shown(page).locator('.text-to-audio-tab', { hasText: '主播' }).click();
+      await expect(page.locator('.tts-pern-item').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'text-to-audio-voice-chosen',
+    open: async (page) => {
+      await pushed(page, '/textToAudio', undefined, '.text-to-audio-tab');
+      await shown(page).locator('.text-to-audio-tab', { hasText: '主播' }).click();
+      await page.locator('.tts-pern-item', { hasText: '灿灿' }).click();
+      await expect(page.locator('.tts-listen')).toBeVisible();
+    },
+  },
+  { name: 'text-to-audio', open: (page) => pushed(page, '/textToAudio', undefined, '.text-to-audio-tab') },
+  {
+    name: 'text-to-audio-filled',
+    open: async (page) => {
+      await pushed(page, '/textToAudio', undefined, '.text-to-audio-tab');
+      await shown(page).locator('textarea').first().fill('早上好，世界');
+    },
+  },
+  { name: 'ai-ppt', open: (page) => pushed(page, '/aiToPPT', '年终述职报告', '.ppt-temp-item') },
+  {
+    name: 'ai-ppt-tab',
+    open: async (page) => {
+      await pushed(page, '/aiToPPT', '年'.repeat(30), '.ppt-temp-item');
+      await shown(page).locator('.ai-ppt-tabs .adm-tabs-tab').nth(1).click();
+      await page.waitForTimeout(400);
+    },
+  },
+  {
+    name: 'ai-music-filled',
+    open: async (page) => {
+      await pushed(page, '/aiMusic', undefined, '.ai-music-style');
+      await shown(page).locator('.ai-music-title input').fill('晚风');
+      await shown(page).locator('.ai-music-lyrics textarea').first().fill('风'.repeat(190));
+      await shown(page).locator('.ai-music-tabs .adm-tabs-tab').nth(1).click();
+      await page.waitForTimeout(400);
+    },
+  },
+  { name: 'ai-music', open: (page) => pushed(page, '/aiMusic', undefined, '.ai-music-style') },
+  {
+    name: 'img-to-video-fragment',
+    open: (page) => pushed(page, '/aiImgToVideoFragment', undefined, '.img-to-video-fragment'),
+  },
+  {
+    name: 'img-to-video-fragment-picked',
+    open: async (page) => {
+      await pushed(page, '/aiImgToVideoFragment', undefined, '.img-fragment-upload');
+      const chooser = page.waitForEvent('filechooser');
+      await shown(page).locator('.img-fragment-upload').click();
+      await (await chooser).setFiles(media('portrait_300x400.jpg'));
+      await expect(page.locator('.image-cropper img')).toBeVisible();
+      await page.locator('.image-cropper-done').click();
+      await expect(page.locator('.image-cropper')).toHaveCount(0);
+      await expect(shown(page).locator('.img-fragment-picture img')).toBeVisible();
+      await shown(page).locator('textarea').first().fill('微笑');
+    },
+  },
+  {
+    name: 'text-to-video-fragment-filled',
+    open: async (page) => {
+      await pushed(page, '/aiTextToVideoFragment', undefined, '.cfg-value');
+      await shown(page).locator('textarea').first().fill('赛博城市的夜晚');
+      await shown(page).locator('.aspect-ratio').last().click();
+    },
+  },
+  { name: 'video-add-audio', open: (page) => pushed(page, '/videoAddAudio') },
+  {
+    name: 'video-add-audio-video',
+    open: async (page) => {
+      await pushed(page, '/videoAddAudio', 'https://example.invalid/a.mp4');
+      await expect(shown(page).locator('.dubbing-video-close')).toBeVisible();
+    },
+  },
+  { name: 'ai-my-assistant', open: (page) => pushed(page, '/aiMyAssistant') },
+  {
+    name: 'ai-my-assistant-roles',
+    open: async (page) => {
+      const token = await demoToken(page.request);
+      for (const [titile, describe] of [
+        ['面试官', '你是一位严格的面试官，'.repeat(6)],
+        ['英语老师', '纠正我的语法'],
+      ]) {
+        await apiCall(page.request, token, 'newRole', { titile, describe, id: '' });
+      }
+      await pushed(page, '/aiMyAssistant', undefined, '.role-row');
+    },
+  },
+  { name: 'ai-my-assistant-add', open: (page) => pushed(page, '/aiMyAssistantAdd') },
+  {
+    name: 'ai-my-assistant-add-filled',
+    open: async (page) => {
+      await pushed(page, '/aiMyAssistantAdd', undefined, '.role-name-field');
+      await shown(page).locator('.role-name-field input').fill('面试官');
+      await shown(page).locator('.role-instruction-field textarea').first().fill('你是一位严格的面试官');
+    },
+  },
+  {
+    name: 'ai-chat-home',
+    open: async (page) => {
+      await go(page, '/aiChatHome');
+      await page.waitForTimeout(300);
+    },
+  },
+  { name: 'ai-search', open: (page) => pushed(page, '/aiSearch') },
+  { name: 'text-to-video-fragment', open: (page) => pushed(page, '/aiTextToVideoFragment') },
+  { name: 'video-lib-sync', open: (page) => pushed(page, '/videoLibSync') },
+  { name: 'img-lib-sync', open: (page) => pushed(page, '/imgLibSync') },
+];
+
+/** Pictures decoded, fonts loaded, and two screenshots in a row the same. */
+async function settledShot(page: Page): Promise<Buffer> {
+  await overlaysSettled(page);
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    await Promise.all(
+      [...document.images].filter((img) => !img.complete).map((img) => img.decode().catch(() => {})),
+    );
+  });
+  let last = await page.screenshot({ animations: 'disabled', caret: 'hide' });
+  for (let i = 0; i < 20; i++) {
+    await page.waitForTimeout(250);
+    const next = await page.screenshot({ animations: 'disabled', caret: 'hide' });
+    if (next.equals(last)) return next;
+    last = next;
+  }
+  throw new Error('the page did not come to rest');
+}
+
+/**
+ * How many pixels differ, counted by the page's own canvas (screenshots of the same pixels may still differ
+ * in their PNG bytes), and a picture of them in red.
+ */
+async function differingPixels(
+  page: Page,
+  expected: Buffer,
+  actual: Buffer,
+): Promise<{ count: number; diff: Buffer }> {
+  if (expected.equals(actual)) return { count: 0, diff: Buffer.alloc(0) };
+  const result = await page.evaluate(
+    async ([a, b]) => {
+      const options = { colorSpaceConversion: 'none', premultiplyAlpha: 'none' } as const;
+      const images = await Promise.all(
+        [a, b].map(async (text) =>
+          createImageBitmap(await (await fetch(`data:image/png;base64,${text}`)).blob(), options),
+        ),
+      );
+      const [first, second] = images as [ImageBitmap, ImageBitmap];
+      if (first.width !== second.width || first.height !== second.height) {
+        return { count: Math.max(first.width * first.height, second.width * second.height), diff: '' };
+      }
+      const canvas = document.createElement('canvas');
+      canvas.width = first.width;
+      canvas.height = first.height;
+      const context = canvas.getContext('2d', { willReadFrequently: true }) as CanvasRenderingContext2D;
+      const pixels = images.map((image) => {
+        context.clearRect(0, 0, canvas.width, canvas.height);
+        context.drawImage(image, 0, 0);
+        return context.getImageData(0, 0, canvas.width, canvas.height);
+      });
+      const [x, y] = pixels as [ImageData, ImageData];
+      const out = context.createImageData(canvas.width, canvas.height);
+      let count = 0;
+      for (let i = 0; i < x.data.length; i += 4) {
+        let same = true;
+        for (let k = 0; k < 4; k++) if (x.data[i + k] !== y.data[i + k]) same = false;
+        if (!same) count++;
+        out.data[i] = same ? 170 + (x.data[i] ?? 0) / 3 : 255;
+        out.data[i + 1] = same ? 170 + (x.data[i + 1] ?? 0) / 3 : 0;
+        out.data[i + 2] = same ? 170 + (x.data[i + 2] ?? 0) / 3 : 0;
+        out.data[i + 3] = 255;
+      }
+      context.putImageData(out, 0, 0);
+      return { count, diff: count > 0 ? (canvas.toDataURL('image/png').split(',')[1] ?? '') : '' };
+    },
+    [expected.toString('base64'), actual.toString('base64')] as const,
+  );
+  return { count: result.count, diff: Buffer.from(result.diff, 'base64') };
+}
+
+test.describe('screens', () => {
+  test.skip(mode !== 'record' && mode !== 'compare', 'SCREENS=record or SCREENS=compare');
+
+  for (const shot of shots) {
+    test(shot.name, async ({ phone, standIn }) => {
+      await startSignedIn(phone, standIn);
+      await shot.open(phone, standIn);
+      const png = await settledShot(phone);
+      mkdirSync(`${dir}/baseline`, { recursive: true });
+      mkdirSync(`${dir}/actual`, { recursive: true });
+      if (mode === 'record') {
+        writeFileSync(`${dir}/baseline/${shot.name}.png`, png);
+        return;
+      }
+      writeFileSync(`${dir}/actual/${shot.name}.png`, png);
+      const baseline = readFileSync(`${dir}/baseline/${shot.name}.png`);
+      const { count, diff } = await differingPixels(phone, baseline, png);
+      if (count > 0) writeFileSync(`${dir}/actual/${shot.name}.diff.png`, diff);
+      expect(count, `${shot.name}: pixels unlike the baseline`).toBe(0);
+    });
+  }
+});
