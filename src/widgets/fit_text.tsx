@@ -1,4 +1,5 @@
 import { type CSSProperties, useLayoutEffect, useRef } from 'react';
+import { afterPaint } from '@/utils/after_paint';
 
 export interface FitTextProps {
   text: string;
@@ -57,15 +58,6 @@ function flush(): void {
     }
     round = next.map(([el]) => el);
   }
-}
-
-/** After the next frame is painted: a task queued from its animation callbacks runs once that frame is drawn. */
-function afterPaint(work: () => void): void {
-  requestAnimationFrame(() => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = work;
-    channel.port2.postMessage(null);
-  });
 }
 
 /**
