@@ -1,4 +1,6 @@
 import { type CSSProperties, useLayoutEffect, useRef } from 'react';
+import { afterPaint } from '@/utils/after_paint';
+import './fit_text.css';
 
 export interface FitTextProps {
   text: string;
@@ -59,15 +61,6 @@ function flush(): void {
   }
 }
 
-/** After the next frame is painted: a task queued from its animation callbacks runs once that frame is drawn. */
-function afterPaint(work: () => void): void {
-  requestAnimationFrame(() => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = work;
-    channel.port2.postMessage(null);
-  });
-}
-
 /**
  * A text mounted is fitted once the frame that first shows it is painted, at its largest size and cut with an
  * ellipsis meanwhile: measuring it in the commit, or before that paint, lays out the whole new screen an extra
@@ -112,20 +105,14 @@ export function FitText({ text, maxSize, minSize, lines = 1, style, className }:
       resizes?.unobserve(el);
     };
   }, [text, maxSize, minSize, lines]);
-  const clamp: CSSProperties =
-    lines === 1
-      ? { whiteSpace: 'nowrap', textOverflow: 'ellipsis' }
-      : {
-          display: '-webkit-box',
-          WebkitLineClamp: lines,
-          WebkitBoxOrient: 'vertical',
-          maxHeight: `${lines * 1.35}em`,
-        };
+  // the looks every fitted text shares are classes: a screen of tiles sets a few properties per text, not nine
+  const lineClass = lines === 1 ? 'fit-text fit-text-line' : 'fit-text fit-text-lines';
+  const clamp: CSSProperties = lines === 1 ? {} : { WebkitLineClamp: lines, maxHeight: `${lines * 1.35}em` };
   return (
     <div
       ref={ref}
-      className={className}
-      style={{ overflow: 'hidden', lineHeight: 1.35, fontSize: maxSize, minWidth: 0, ...clamp, ...style }}
+      className={className ? `${lineClass} ${className}` : lineClass}
+      style={{ fontSize: maxSize, ...clamp, ...style }}
     >
       {text}
     </div>

@@ -47,6 +47,24 @@ function Probe(props: Props) {
   return <p>{state.text}</p>;
 }
 
+class Plain extends ZuState<Props> {}
+
+class Quiet extends ZuState<Props> {
+  started = false;
+  protected override readonly redrawAfterInit = false;
+  override initState(): void {
+    this.started = true;
+  }
+}
+
+let counted: { make: () => ZuState<Props>; renders: number; made: ZuState<Props> | undefined };
+
+function Counted(props: Props) {
+  counted.made = useZuState(counted.make, props);
+  counted.renders++;
+  return <p>{props.name}</p>;
+}
+
 describe('ZuState', () => {
   it('runs its lifecycle once per mounted page and renders what initState set', () => {
     created = [];
@@ -77,6 +95,20 @@ describe('ZuState', () => {
     });
     expect(ran).toBe(false);
     expect(state.log).toEqual(['init a mounted=true', 'update first answer', 'dispose']);
+  });
+
+  it('renders again after initState only when initState may have changed what it draws', () => {
+    const cases: [string, () => ZuState<Props>, number][] = [
+      ['no initState of its own', () => new Plain(), 1],
+      ['an initState that draws nothing', () => new Quiet(), 1],
+      ['an initState that sets what it draws', () => new ProbeState(), 2],
+    ];
+    for (const [what, make, renders] of cases) {
+      counted = { make, renders: 0, made: undefined };
+      const view = render(<Counted name={what} />);
+      expect([what, counted.renders, counted.made?.mounted]).toEqual([what, renders, true]);
+      view.unmount();
+    }
   });
 
   it('drops a server answer that arrives after the user left', async () => {

@@ -3,6 +3,7 @@ import type { BaseCreateModel } from '@/models/create_model';
 import { appRouter, type PageProps } from '@/router';
 import { appStore } from '@/store';
 import { QuickAction } from '@/utils/quick_action';
+import { usePainted } from '@/widgets/after_paint';
 import { AppButton } from '@/widgets/button';
 import { bannerTapLimit, CollapsingBanner, CollapsingBar, fadeBar } from '@/widgets/collapsing_header';
 import { TabItem } from '@/widgets/tab_item';
@@ -137,6 +138,8 @@ export const tools: Tile[] = [
 export class HomeState extends ZuState<PageProps> {
   readonly scroll = createRef<HTMLDivElement>();
   readonly titleBar = createRef<HTMLDivElement>();
+  // the shortcut opens a page above; the home itself draws nothing new
+  protected override readonly redrawAfterInit = false;
 
   override initState(): void {
     // a launcher shortcut chosen while the app was starting opens now, above this page
@@ -156,7 +159,18 @@ export class HomeState extends ZuState<PageProps> {
   }
 }
 
-function Section({ title, active, tiles }: { title: string; active: boolean; tiles: Tile[] }): ReactNode {
+function Section({
+  title,
+  active,
+  tiles,
+  painted,
+}: {
+  title: string;
+  active: boolean;
+  tiles: Tile[];
+  /** Pictures load from the task after the first frame on: their answers would hold that frame's task back. */
+  painted: boolean;
+}): ReactNode {
   return (
     <div className="home-section" style={{ padding: '0 15px' }}>
       <div style={{ display: 'flex', padding: '12px 0' }}>
@@ -164,7 +178,14 @@ function Section({ title, active, tiles }: { title: string; active: boolean; til
       </div>
       <ZuWrap spacing={15} runSpacing={15}>
         {tiles.map((t) => (
-          <HomeInItem key={t.title} title={t.title} desc={t.desc} icon={t.icon} onTap={t.onTap} />
+          <HomeInItem
+            key={t.title}
+            title={t.title}
+            desc={t.desc}
+            icon={t.icon}
+            iconLoads={painted}
+            onTap={t.onTap}
+          />
         ))}
       </ZuWrap>
     </div>
@@ -174,6 +195,8 @@ function Section({ title, active, tiles }: { title: string; active: boolean; til
 /** The writing home: avatar, banner, and the tiles of the app's tools and writing templates. */
 export function Home(props: PageProps) {
   const state = useZuState(() => new HomeState(), props);
+  // the first frame holds what a phone shows of the page, without its pictures
+  const painted = usePainted();
   return (
     <div
       ref={state.scroll}
@@ -202,7 +225,9 @@ export function Home(props: PageProps) {
                   }}
                 >
                   {pic ? (
-                    <ZuImage url={pic} width={avatarSize} height={avatarSize} />
+                    painted ? (
+                      <ZuImage url={pic} width={avatarSize} height={avatarSize} />
+                    ) : null
                   ) : (
                     <img src={assetUrl(logo)} alt="" width={avatarSize} height={avatarSize} />
                   )}
@@ -218,8 +243,9 @@ export function Home(props: PageProps) {
         overlay="lib/assets/img/img_8_1.png"
         onTap={() => state.onBanner()}
       />
-      <Section title="热门推荐" active tiles={recommended} />
-      <Section title="热门工具" active={false} tiles={tools} />
+      <Section title="热门推荐" active tiles={recommended} painted={painted} />
+      {/* below the fold on a phone */}
+      {painted ? <Section title="热门工具" active={false} tiles={tools} painted /> : null}
       <div style={{ height: 30 }} />
     </div>
   );

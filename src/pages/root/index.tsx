@@ -3,7 +3,9 @@ import { RootTabModel } from '@/models/root_tab_model';
 import { appRouter, type TabShellViewProps } from '@/router';
 import { ValueStore } from '@/store/store';
 import { AppTheme } from '@/theme';
+import { afterPaint } from '@/utils/after_paint';
 import { Wx } from '@/utils/wx';
+import { AfterPaint } from '@/widgets/after_paint';
 import { AiTx } from '@/widgets/aitx';
 import { AppButton } from '@/widgets/button';
 import { assetUrl } from '@/widgets/zuimg';
@@ -11,6 +13,7 @@ import { ZuNotifier } from '@/zu/widgets/notifier';
 import { useZuState, ZuState } from '@/zu/widgets/state';
 import { bounceCycleMs, hopKeyframes } from './bounce';
 import { type BubbleOffset, bubbleHeight, bubbleWidth, CustomNotchedShape, moveBubble } from './shape';
+import './root.css';
 
 export { RootTabModel } from '@/models/root_tab_model';
 export { CustomNotchedShape } from './shape';
@@ -51,7 +54,7 @@ export function Root(props: TabShellViewProps) {
   const state = useZuState(() => new RootState(), props);
   const { shell } = props;
   return (
-    <div className="tv-shell root" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div className="tv-shell root">
       <ShellBody>{shell.body}</ShellBody>
       <BottomBar state={state} current={shell.currentIndex} />
     </div>
@@ -61,13 +64,12 @@ export function Root(props: TabShellViewProps) {
 function ShellBody({ children }: { children: ReactNode }) {
   const body = useRef<HTMLDivElement>(null);
   return (
-    <div
-      ref={body}
-      className="root-body"
-      style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
-    >
+    <div ref={body} className="root-body">
       {children}
-      <ZuNotifier notifier={opstion} builder={(o) => <Bubble offset={o.value} body={body} />} />
+      {/* over the page, so not part of the first frame */}
+      <AfterPaint>
+        <ZuNotifier notifier={opstion} builder={(o) => <Bubble offset={o.value} body={body} />} />
+      </AfterPaint>
     </div>
   );
 }
@@ -108,19 +110,11 @@ function Bubble({ offset, body }: { offset: BubbleOffset; body: RefObject<HTMLDi
         drag.current = null;
       }}
       style={{
-        position: 'absolute',
         right: offset.x,
         bottom: offset.y,
         width: bubbleWidth,
         height: bubbleHeight,
-        zIndex: 5,
-        touchAction: 'none',
-        userSelect: 'none',
         backgroundImage: `url("${assetUrl('lib/assets/img/img_33.png')}")`,
-        backgroundSize: '100% 100%',
-        border: 'none',
-        padding: 0,
-        backgroundColor: 'transparent',
       }}
     />
   );
@@ -136,10 +130,7 @@ const bump = new CustomNotchedShape(0).outerPath({
 function BottomBar({ state, current }: { state: RootState; current: number }) {
   const nav = AppTheme.theme.bottomNavigationBar;
   return (
-    <nav
-      className="tv-tab-bar root-bar"
-      style={{ position: 'relative', flex: 'none', zIndex: 6, background: 'transparent' }}
-    >
+    <nav className="tv-tab-bar root-bar">
       {/* drawn without knowing the width: the bar is a full-width rectangle, and the bump a nested viewport whose
           origin is the bar's middle, where the shape of a zero-wide screen has its bump */}
       <svg
@@ -147,21 +138,15 @@ function BottomBar({ state, current }: { state: RootState; current: number }) {
         aria-hidden="true"
         width="100%"
         height={barHeight + bumpRise}
-        // the strip above the bar belongs to the page: only the bump itself takes touches there
-        style={{ position: 'absolute', left: 0, top: -bumpRise, pointerEvents: 'none' }}
+        style={{ top: -bumpRise }}
       >
         <rect x={0} y={bumpRise} width="100%" height={barHeight} fill="#FFFFFF" />
         <svg x="50%" overflow="visible" aria-hidden="true">
-          <path
-            className="root-bar-bump"
-            d={bump}
-            fill="#FFFFFF"
-            style={{ pointerEvents: 'visiblePainted' }}
-          />
+          <path className="root-bar-bump" d={bump} fill="#FFFFFF" />
         </svg>
       </svg>
-      <div style={{ position: 'relative', height: barHeight, display: 'flex', alignItems: 'flex-end' }}>
-        <div style={{ display: 'flex', width: '100%', height: itemsHeight }}>
+      <div className="root-bar-row" style={{ height: barHeight }}>
+        <div className="root-bar-items" style={{ height: itemsHeight }}>
           {state.tabs.map((tab, i) => {
             const selected = i === current;
             const hidden = tab.label === 'DeepSeek';
@@ -173,21 +158,7 @@ function BottomBar({ state, current }: { state: RootState; current: number }) {
                 data-link={tab.link}
                 aria-current={selected ? 'page' : undefined}
                 onClick={() => state.onTab(i)}
-                style={{
-                  flex: 1,
-                  minWidth: 0,
-                  border: 'none',
-                  background: 'none',
-                  padding: '8px 0 0',
-                  display: 'flex',
-                  flexDirection: 'column',
-                  alignItems: 'center',
-                  gap: 3,
-                  color: selected ? nav.selected : nav.unselected,
-                  fontSize: nav.labelSize,
-                  lineHeight: 1.2,
-                  cursor: 'pointer',
-                }}
+                style={{ color: selected ? nav.selected : nav.unselected, fontSize: nav.labelSize }}
               >
                 <TabIcon tab={tab} selected={selected} hidden={hidden} />
                 <span className="root-tab-label">{tab.label}</span>
@@ -197,31 +168,26 @@ function BottomBar({ state, current }: { state: RootState; current: number }) {
         </div>
         <CentreButton state={state} />
       </div>
-      <div
-        style={{ position: 'relative', background: '#FFFFFF', height: 'env(safe-area-inset-bottom, 0px)' }}
-      />
+      <div className="root-bar-safe" />
     </nav>
   );
 }
 
 function TabIcon({ tab, selected, hidden }: { tab: RootTabModel; selected: boolean; hidden: boolean }) {
-  const box = { width: 24, height: 24, display: 'block', opacity: hidden ? 0 : 1 } as const;
-  if (!selected) return <img className="root-tab-icon" src={assetUrl(tab.icon)} alt="" style={box} />;
-  // the active picture tinted with the primary colour
+  const className = hidden ? 'root-tab-icon root-tab-icon-hidden' : 'root-tab-icon';
+  // pictures as backgrounds: an <img> would send its load event through React's handlers while the start paints
+  if (!selected)
+    return (
+      <span
+        className={`${className} root-tab-icon-plain`}
+        style={{ backgroundImage: `url("${assetUrl(tab.icon)}")` }}
+      />
+    );
   const url = `url("${assetUrl(tab.activeIcon)}")`;
   return (
     <span
-      className="root-tab-icon"
-      style={{
-        ...box,
-        backgroundColor: AppTheme.primary,
-        maskImage: url,
-        WebkitMaskImage: url,
-        maskSize: 'contain',
-        WebkitMaskSize: 'contain',
-        maskRepeat: 'no-repeat',
-        WebkitMaskRepeat: 'no-repeat',
-      }}
+      className={`${className} root-tab-icon-tinted`}
+      style={{ backgroundColor: AppTheme.primary, maskImage: url, WebkitMaskImage: url }}
     />
   );
 }
@@ -231,18 +197,25 @@ function CentreButton({ state }: { state: RootState }) {
   useEffect(() => {
     const el = hop.current;
     if (!el || typeof el.animate !== 'function') return;
-    const animation = el.animate(hopKeyframes(), {
-      duration: bounceCycleMs,
-      iterations: Number.POSITIVE_INFINITY,
+    let animation: Animation | undefined;
+    let live = true;
+    // its first frame is the button at rest: starting after that frame costs the start nothing
+    afterPaint(() => {
+      if (live)
+        animation = el.animate(hopKeyframes(), {
+          duration: bounceCycleMs,
+          iterations: Number.POSITIVE_INFINITY,
+        });
     });
-    return () => animation.cancel();
+    return () => {
+      live = false;
+      animation?.cancel();
+    };
   }, []);
   return (
     <div
       className="root-centre"
       style={{
-        position: 'absolute',
-        left: '50%',
         top: -centreSize / 2 + centreDrop,
         marginLeft: -centreSize / 2,
         width: centreSize,
@@ -251,7 +224,7 @@ function CentreButton({ state }: { state: RootState }) {
     >
       <div ref={hop} className="root-centre-hop">
         <AppButton onTap={() => state.onCentre()}>
-          <div className="root-centre-button" style={{ cursor: 'pointer' }}>
+          <div className="root-centre-button">
             <AiTx size={centreSize} />
           </div>
         </AppButton>

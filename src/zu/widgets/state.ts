@@ -19,8 +19,18 @@ export class ZuState<P = object> {
     return this._widget as P;
   }
 
-  /** Once, when the page has been placed; the page renders again right after, before it is painted. */
+  /**
+   * Once, when the page has been placed; the page renders again right after, before it is painted (unless
+   * `redrawAfterInit` is off or initState is not overridden).
+   */
   initState(): void {}
+
+  /**
+   * Whether the page renders again right after `initState`. A state whose initState changes nothing the page
+   * draws (it only subscribes or starts work) turns it off: on a screen of many parts that render is a second
+   * full render in the very task that first shows it.
+   */
+  protected readonly redrawAfterInit: boolean = true;
 
   /** When the page renders with new props; `oldWidget` is the props before. */
   didUpdateWidget(_oldWidget: P): void {}
@@ -33,6 +43,11 @@ export class ZuState<P = object> {
     if (!this._mounted) return;
     fn?.();
     this._rebuild?.();
+  }
+
+  /** @internal whether the render after `initState` can change anything */
+  static redrawsAfterInit<P>(state: ZuState<P>): boolean {
+    return state.redrawAfterInit && state.initState !== ZuState.prototype.initState;
   }
 
   /** @internal the hook's side of the state */
@@ -66,7 +81,7 @@ export function useZuState<S extends ZuState<P>, P>(create: () => S, props: P): 
   useLayoutEffect(() => {
     ZuState.attach(state, state.widget, rebuild, true);
     state.initState();
-    rebuild();
+    if (ZuState.redrawsAfterInit(state)) rebuild();
     return () => {
       ZuState.attach(state, state.widget, undefined, false);
       state.dispose();

@@ -8,11 +8,13 @@ export interface HomeInItemProps {
   desc: string;
   /** An asset path; "" for none. */
   icon: string;
+  /** False keeps the icon's box empty: its picture is not fetched yet. */
+  iconLoads?: boolean;
   onTap: () => void;
 }
 
 /** A tile of the writing home: icon and title, and a grey description under them when there is one. */
-export function HomeInItem({ title, desc, icon, onTap }: HomeInItemProps) {
+export function HomeInItem({ title, desc, icon, iconLoads = true, onTap }: HomeInItemProps) {
   return (
     <AppButton onTap={onTap}>
       <div
@@ -32,10 +34,9 @@ export function HomeInItem({ title, desc, icon, onTap }: HomeInItemProps) {
         <div style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
           {icon ? (
             <img
-              // fetched once the first layout has placed it: nineteen answers handled before the start's first
-              // frame would hold that frame back
+              // fetched once the first layout has placed it, so a tile far down costs the screen nothing
               loading="lazy"
-              src={assetUrl(icon)}
+              src={iconLoads ? assetUrl(icon) : undefined}
               alt=""
               width={22}
               height={22}
