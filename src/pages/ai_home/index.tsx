@@ -2,7 +2,6 @@ import { createRef, type TouchEvent } from 'react';
 import { CreateModel91 } from '@/models/create_templates.generated';
 import { appRouter, type TabShellViewProps } from '@/router';
 import { aiAssistantStore } from '@/store/ai_assistant';
-import { AppTheme } from '@/theme';
 import { nextTask } from '@/utils/next_task';
 import { AiAssistantTypeList } from '@/widgets/ai_assistant_type_list';
 import { AiCreateTypeList } from '@/widgets/ai_create_type_list';
@@ -22,6 +21,7 @@ import { useZuState, ZuState } from '@/zu/widgets/state';
 import { opstion } from '../root';
 import { bubbleHeight } from '../root/shape';
 import { TabModel } from './widgets/tab_model';
+import './index.css';
 
 const tabBarHeight = 40;
 const swipeDistance = 60;
@@ -89,50 +89,18 @@ export class AiHomeState extends ZuState<Partial<TabShellViewProps>> {
 export function AiHome(props: Partial<TabShellViewProps>) {
   const state = useZuState(() => new AiHomeState(), props);
   return (
-    <div
-      ref={state.scroll}
-      className="ai-home"
-      onScroll={() => state.onScroll()}
-      style={{ height: '100%', overflowX: 'hidden', overflowY: 'auto', background: '#F7F7F7' }}
-    >
-      <CollapsingBar barRef={state.titleBar} className="ai-home-title" style={{ gap: 12 }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
+    <div ref={state.scroll} className="ai-home" onScroll={() => state.onScroll()}>
+      <CollapsingBar barRef={state.titleBar} className="ai-home-title">
+        <div className="ai-home-search-slot">
           <AppButton onTap={() => void appRouter.push('/aiSearch')}>
-            <div
-              className="ai-home-search"
-              style={{
-                height: 34,
-                display: 'flex',
-                alignItems: 'center',
-                gap: 6,
-                padding: '0 14px',
-                borderRadius: 17,
-                background: 'rgba(255, 255, 255, 0.9)',
-                boxShadow: '0 0 0 1px rgba(58, 128, 255, 0.15)',
-              }}
-            >
+            <div className="ai-home-search">
               <img src={assetUrl('lib/assets/res/iconSearch.png')} alt="" width={16} height={16} />
-              <span style={{ fontSize: 14, color: AppTheme.grey }}>搜索功能</span>
+              <span className="ai-home-search-hint">搜索功能</span>
             </div>
           </AppButton>
         </div>
         <AppButton loginRequired onTap={() => void appRouter.push('/myCreate')}>
-          <div
-            className="ai-home-my-create"
-            style={{
-              height: 34,
-              display: 'flex',
-              alignItems: 'center',
-              padding: '0 16px',
-              borderRadius: 17,
-              background: AppTheme.buttonGradient,
-              color: '#FFFFFF',
-              fontSize: 14,
-              whiteSpace: 'nowrap',
-            }}
-          >
-            我的创作
-          </div>
+          <div className="ai-home-my-create">我的创作</div>
         </AppButton>
       </CollapsingBar>
       <CollapsingBanner
@@ -144,35 +112,16 @@ export function AiHome(props: Partial<TabShellViewProps>) {
       <div
         className="ai-home-tabs"
         role="tablist"
-        style={{
-          position: 'sticky',
-          top: `calc(${collapsedHeight}px + ${statusBar})`,
-          zIndex: 2,
-          height: tabBarHeight,
-          display: 'flex',
-          alignItems: 'center',
-          gap: 24,
-          padding: '0 15px',
-          background: '#F7F7F7',
-          overflowX: 'auto',
-        }}
+        style={{ top: `calc(${collapsedHeight}px + ${statusBar})`, height: tabBarHeight }}
       >
         {state.tabs.map((tab, i) => (
           <button
             key={tab.title}
             type="button"
             role="tab"
+            className="ai-home-tab"
             aria-selected={i === state.index}
             onClick={() => state.select(i)}
-            style={{
-              flex: 'none',
-              border: 'none',
-              background: 'none',
-              padding: 0,
-              fontSize: 18,
-              fontWeight: i === state.index ? 'bold' : 'normal',
-              color: i === state.index ? '#333333' : '#999999',
-            }}
           >
             {tab.title}
           </button>

@@ -13,6 +13,7 @@ import { ZuNotifier } from '@/zu/widgets/notifier';
 import { useZuState, ZuState } from '@/zu/widgets/state';
 import { ZuWrap } from '@/zu/widgets/wrap';
 import { HomeInItem } from './widgets/in_item';
+import './index.css';
 
 const avatarSize = 35;
 const logo = 'lib/assets/res/logo.png';
@@ -172,8 +173,8 @@ function Section({
   painted: boolean;
 }): ReactNode {
   return (
-    <div className="home-section" style={{ padding: '0 15px' }}>
-      <div style={{ display: 'flex', padding: '12px 0' }}>
+    <div className="home-section">
+      <div className="home-section-head">
         <TabItem title={title} active={active} fontSize={18} onTap={() => {}} />
       </div>
       <ZuWrap spacing={15} runSpacing={15}>
@@ -198,13 +199,8 @@ export function Home(props: PageProps) {
   // the first frame holds what a phone shows of the page, without its pictures
   const painted = usePainted();
   return (
-    <div
-      ref={state.scroll}
-      className="home"
-      onScroll={() => state.onScroll()}
-      style={{ height: '100%', overflowX: 'hidden', overflowY: 'auto', background: '#F7F7F7' }}
-    >
-      <CollapsingBar barRef={state.titleBar} className="home-title" style={{ justifyContent: 'flex-end' }}>
+    <div ref={state.scroll} className="home" onScroll={() => state.onScroll()}>
+      <CollapsingBar barRef={state.titleBar} className="home-title">
         <ZuNotifier
           notifier={appStore}
           builder={(store) => {
@@ -214,15 +210,7 @@ export function Home(props: PageProps) {
                 <span
                   className="home-avatar"
                   data-pic={pic || logo}
-                  style={{
-                    width: avatarSize,
-                    height: avatarSize,
-                    borderRadius: avatarSize / 2,
-                    overflow: 'hidden',
-                    display: 'block',
-                    cursor: 'pointer',
-                    background: '#FFFFFF',
-                  }}
+                  style={{ width: avatarSize, height: avatarSize, borderRadius: avatarSize / 2 }}
                 >
                   {pic ? (
                     painted ? (
@@ -246,7 +234,7 @@ export function Home(props: PageProps) {
       <Section title="热门推荐" active tiles={recommended} painted={painted} />
       {/* below the fold on a phone */}
       {painted ? <Section title="热门工具" active={false} tiles={tools} painted /> : null}
-      <div style={{ height: 30 }} />
+      <div className="home-end-room" />
     </div>
   );
 }

@@ -17,21 +17,8 @@ export interface HomeInItemProps {
 export function HomeInItem({ title, desc, icon, iconLoads = true, onTap }: HomeInItemProps) {
   return (
     <AppButton onTap={onTap}>
-      <div
-        className="home-in-item"
-        style={{
-          background: '#FFFFFF',
-          borderRadius: 10,
-          padding: '12px 12px',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 6,
-          cursor: 'pointer',
-          boxSizing: 'border-box',
-          height: '100%',
-        }}
-      >
-        <div style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
+      <div className="home-in-item">
+        <div className="home-in-item-head">
           {icon ? (
             <img
               // fetched once the first layout has placed it, so a tile far down costs the screen nothing
@@ -40,26 +27,13 @@ export function HomeInItem({ title, desc, icon, iconLoads = true, onTap }: HomeI
               alt=""
               width={22}
               height={22}
-              style={{ flex: 'none', display: 'block' }}
+              className="home-in-item-icon"
             />
           ) : null}
-          <FitText
-            className="home-in-item-title"
-            text={title}
-            maxSize={15}
-            minSize={10}
-            style={{ flex: 1, color: '#333333', fontWeight: 'bold' }}
-          />
+          <FitText className="home-in-item-title" text={title} maxSize={15} minSize={10} />
         </div>
         {desc ? (
-          <FitText
-            className="home-in-item-desc"
-            text={desc}
-            maxSize={12}
-            minSize={8}
-            lines={2}
-            style={{ color: '#999999' }}
-          />
+          <FitText className="home-in-item-desc" text={desc} maxSize={12} minSize={8} lines={2} />
         ) : null}
       </div>
     </AppButton>
