@@ -1,5 +1,5 @@
 import './ai_chat_item.css';
-import { type CSSProperties, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   AiChatEnumState,
   type BaseChatModel,
@@ -21,10 +21,6 @@ import { DeepseekLines, TextAiChatWidget } from './text_ai_chat_widget';
 import { assetUrl } from './zuimg';
 
 export const disclaimerText = '*AI生成内容仅供参考';
-const sendBlue = '#3A80FF';
-const corner = 11;
-const speakerGap = 15;
-const speakerSize = 30;
 const volumeSwapMs = 500;
 
 export interface AiChatItemProps {
@@ -99,24 +95,11 @@ export function AiChatItem({ message, onDelete, onEdit }: AiChatItemProps) {
   else if (message.fromType === ChatFromType.send)
     bubble = <SendContentWidget message={message} onEdit={onEdit} />;
   return (
-    <div
-      className="ai-chat-item"
-      data-from={message.fromType}
-      data-state={message.state}
-      style={{ width: '100%' }}
-    >
+    <div className="ai-chat-item" data-from={message.fromType} data-state={message.state}>
       {bubble}
     </div>
   );
 }
-
-const whiteBubble: CSSProperties = {
-  background: '#FFFFFF',
-  borderRadius: `0 ${corner}px ${corner}px ${corner}px`,
-  padding: '10px 14px',
-  minWidth: 0,
-  boxSizing: 'border-box',
-};
 
 /** A question: blue bubble at the right, then the user's avatar. */
 export function SendContentWidget({
@@ -130,37 +113,11 @@ export function SendContentWidget({
   const picture = appStore.userInfo?.bpic;
   const menu: TextMenuItem[] = onEdit ? [{ label: '编辑', onTap: () => onEdit(message) }] : [];
   return (
-    <div
-      className="chat-send"
-      style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'flex-start' }}
-    >
-      <div
-        className="chat-bubble chat-send-bubble"
-        style={{
-          background: sendBlue,
-          borderRadius: `${corner}px 0 ${corner}px ${corner}px`,
-          padding: '10px 14px',
-          minWidth: 0,
-          maxWidth: `calc(100% - ${30 + 6}px)`,
-          boxSizing: 'border-box',
-        }}
-      >
+    <div className="chat-send">
+      <div className="chat-bubble chat-send-bubble">
         <MessageText message={message} menu={menu} color="#FFFFFF" align="right" />
       </div>
-      <div style={{ width: 6, flex: 'none' }} />
-      <div
-        className="chat-avatar"
-        style={{
-          width: 30,
-          height: 30,
-          flex: 'none',
-          borderRadius: 15,
-          overflow: 'hidden',
-          background: AppTheme.primary,
-        }}
-      >
-        {picture ? <ZuImage url={picture} width={30} height={30} /> : null}
-      </div>
+      <div className="chat-avatar">{picture ? <ZuImage url={picture} width={30} height={30} /> : null}</div>
     </div>
   );
 }
@@ -168,18 +125,10 @@ export function SendContentWidget({
 /** An answer still waiting for its response: the animation and the waiting text. */
 export function RequestContentWidget({ message }: { message: BaseChatModel }) {
   return (
-    <div className="chat-request" style={{ display: 'flex', justifyContent: 'flex-start' }}>
-      <div
-        className="chat-bubble chat-request-bubble"
-        style={{ ...whiteBubble, maxWidth: '100%', display: 'flex', alignItems: 'center' }}
-      >
-        <img
-          src={assetUrl('lib/assets/res/img1.gif')}
-          alt=""
-          style={{ width: 24, height: 24, flex: 'none', display: 'block' }}
-        />
-        <div style={{ width: 5, flex: 'none' }} />
-        <div style={{ minWidth: 0 }}>
+    <div className="chat-request">
+      <div className="chat-bubble chat-request-bubble">
+        <img className="chat-request-gif" src={assetUrl('lib/assets/res/img1.gif')} alt="" />
+        <div className="chat-request-text">
           <MessageText message={message} menu={[]} />
         </div>
       </div>
@@ -209,34 +158,14 @@ export function ReceiveContentWidget({
     },
   ];
   return (
-    <div
-      className="chat-receive"
-      style={{ display: 'flex', justifyContent: 'flex-start', alignItems: 'flex-start' }}
-    >
-      <div
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'flex-start',
-          minWidth: 0,
-          maxWidth: showSpeaker ? `calc(100% - ${speakerGap + speakerSize}px)` : '100%',
-        }}
-      >
-        <div className="chat-bubble chat-receive-bubble" style={{ ...whiteBubble, maxWidth: '100%' }}>
+    <div className="chat-receive">
+      <div className={showSpeaker ? 'chat-receive-column with-speaker' : 'chat-receive-column'}>
+        <div className="chat-bubble chat-receive-bubble">
           <MessageText message={message} menu={menu} />
         </div>
-        {idle ? (
-          <div className="chat-disclaimer" style={{ color: AppTheme.grey, fontSize: 10, marginTop: 5 }}>
-            {disclaimerText}
-          </div>
-        ) : null}
+        {idle ? <div className="chat-disclaimer">{disclaimerText}</div> : null}
       </div>
-      {showSpeaker && idle ? (
-        <>
-          <div style={{ width: speakerGap, flex: 'none' }} />
-          <SpeakerButton message={message} />
-        </>
-      ) : null}
+      {showSpeaker && idle ? <SpeakerButton message={message} /> : null}
     </div>
   );
 }
@@ -255,19 +184,6 @@ function SpeakerButton({ message }: { message: BaseChatModel }) {
         className="chat-speaker"
         aria-label={reading ? '停止朗读' : '朗读'}
         data-reading={reading}
-        style={{
-          width: speakerSize,
-          height: speakerSize,
-          flex: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          cursor: 'pointer',
-          border: 'none',
-          background: 'transparent',
-          margin: 0,
-          padding: 0,
-        }}
       >
         {reading ? <VolumePlayWidget /> : <VolumeIcon loud color="#999999" />}
       </button>
@@ -302,7 +218,7 @@ export function VolumePlayWidget() {
     return () => clearInterval(timer);
   }, []);
   return (
-    <span className="volume-play" style={{ display: 'flex' }}>
+    <span className="volume-play">
       <VolumeIcon loud={loud} color={AppTheme.primary} />
     </span>
   );
