@@ -1,4 +1,5 @@
 import 'react-image-crop/dist/ReactCrop.css';
+import './cropper.css';
 import { useRef, useState } from 'react';
 import { type Crop, centerCrop, makeAspectCrop, type PercentCrop, ReactCrop } from 'react-image-crop';
 import { LocalFiles } from '@/platform/files';
@@ -126,8 +127,6 @@ async function exportCrop(
   return LocalFiles.registerFile(`${uuid()}.jpg`, await toBlob(canvas, options.quality));
 }
 
-const bar = { height: 48, color: '#FFFFFF', fontSize: 15 } as const;
-
 /** The cropping screen: `close` yields the new JPEG's path, or nothing when the user cancels. */
 export function CropperScreen({
   url,
@@ -188,46 +187,26 @@ export function CropperScreen({
   };
 
   return (
-    <div
-      className="image-cropper"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#000000' }}
-    >
-      <div style={{ height: 'env(safe-area-inset-top)' }} />
-      <div
-        style={{
-          ...bar,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          padding: '0 16px',
-        }}
-      >
-        <button type="button" className="image-cropper-cancel" onClick={() => close()} style={textButton}>
+    <div className="image-cropper">
+      <div className="image-cropper-top-room" />
+      <div className="image-cropper-bar">
+        <button type="button" className="image-cropper-button image-cropper-cancel" onClick={() => close()}>
           取消
         </button>
         <span>裁剪图片</span>
         <button
           type="button"
-          className="image-cropper-done"
+          className="image-cropper-button image-cropper-done"
           onClick={() => void done()}
           disabled={!loaded || busy || failed}
-          style={{ ...textButton, color: '#3A80FF', opacity: busy ? 0.5 : 1 }}
+          data-busy={busy}
         >
           完成
         </button>
       </div>
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          padding: 16,
-        }}
-      >
+      <div className="image-cropper-stage">
         {failed ? (
-          <span style={{ color: '#FFFFFF', fontSize: 14 }}>图片无法打开</span>
+          <span className="image-cropper-failed">图片无法打开</span>
         ) : (
           <ReactCrop
             crop={crop}
@@ -244,43 +223,25 @@ export function CropperScreen({
               alt=""
               onLoad={onLoad}
               onError={() => setFailed(true)}
-              style={{ display: 'block', maxWidth: '100%', maxHeight: 'calc(100vh - 200px)' }}
+              className="image-cropper-picture"
             />
           </ReactCrop>
         )}
       </div>
-      <div
-        className="image-cropper-ratios"
-        style={{ display: 'flex', justifyContent: 'space-around', padding: '12px 8px 20px' }}
-      >
+      <div className="image-cropper-ratios">
         {presets.map((p) => (
           <button
             key={p.label}
             type="button"
+            className="image-cropper-button"
             data-active={p === preset}
             onClick={() => choose(p)}
-            style={{
-              ...textButton,
-              fontSize: 13,
-              padding: '6px 8px',
-              borderRadius: 14,
-              background: p === preset ? '#3A80FF' : 'transparent',
-            }}
           >
             {p.label}
           </button>
         ))}
       </div>
-      <div style={{ height: 'env(safe-area-inset-bottom)' }} />
+      <div className="image-cropper-bottom-room" />
     </div>
   );
 }
-
-const textButton = {
-  border: 'none',
-  background: 'transparent',
-  color: '#FFFFFF',
-  fontSize: 15,
-  padding: '8px 4px',
-  cursor: 'pointer',
-} as const;
