@@ -3,7 +3,6 @@ import { AccountApi } from '@/api/account';
 import type { RatioPreset } from '@/platform/cropper';
 import type { ImageSource } from '@/platform/image_picker';
 import { appNavigator, useModalRoute } from '@/router';
-import { AppTheme } from '@/theme';
 import { errorText } from '@/utils/error_text';
 import { AppButton } from '@/widgets/button';
 import { selectImage } from '@/widgets/select_image';
@@ -12,6 +11,7 @@ import { assetUrl } from '@/widgets/zuimg';
 import { ZuUtil } from '@/zu/darts/utils';
 import { ZuState } from '@/zu/widgets/state';
 import { type AudioFile, baseName, pickMyAllAudio } from './media_pickers';
+import './lib_sync_shared.css';
 
 /** The crop presets of the portrait tools, in order; the frame starts square and then stretches freely. */
 export const imgCropAspectRatioPresets: readonly RatioPreset[] = [
@@ -28,54 +28,24 @@ function ImgLibSyncSelectSheet() {
   const route = useModalRoute();
   const close = (source: ImageSource) => route && appNavigator.remove(route, source);
   const button = (text: string, source: ImageSource, primary: boolean) => (
-    <div style={{ flex: 1 }}>
+    <div className="img-source-button-slot">
       <AppButton loginRequired onTap={() => close(source)}>
-        <div
-          className={`img-source-${source}`}
-          style={{
-            ...(primary ? AppTheme.gradientButton(40) : { ...AppTheme.pill(40), background: '#EEF3FF' }),
-            color: primary ? '#FFFFFF' : AppTheme.primary,
-            fontSize: 15,
-          }}
-        >
-          {text}
-        </div>
+        <div className={`img-source-button img-source-${source}${primary ? ' primary' : ''}`}>{text}</div>
       </AppButton>
     </div>
   );
   return (
-    <div
-      className="img-source-sheet"
-      style={{
-        background: '#FFFFFF',
-        borderRadius: '12px 12px 0 0',
-        padding: 15,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 12,
-      }}
-    >
-      <div style={{ fontWeight: 'bold', fontSize: 16, textAlign: 'center' }}>上传形象建议</div>
-      <img
-        src={assetUrl('lib/assets/img/lib_sync_example.jpg')}
-        alt=""
-        style={{
-          alignSelf: 'center',
-          width: 150,
-          height: 200,
-          objectFit: 'cover',
-          borderRadius: 8,
-          background: '#F0F0F0',
-        }}
-      />
-      <div style={{ fontSize: 11, color: '#999999', lineHeight: '16px' }}>
+    <div className="img-source-sheet">
+      <div className="img-source-title">上传形象建议</div>
+      <img className="img-source-example" src={assetUrl('lib/assets/img/lib_sync_example.jpg')} alt="" />
+      <div className="img-source-notice">
         本功能将可能采取敏感信息用于AI合成，如上传非本人信息，请确保已获得权利人的明确许可且不会用于违法违规及侵权行为。
       </div>
-      <div style={{ display: 'flex', gap: 12 }}>
+      <div className="img-source-buttons">
         {button('相册导入', 'gallery', false)}
         {button('直接拍摄', 'camera', true)}
       </div>
-      <div style={{ height: 'env(safe-area-inset-bottom, 0px)' }} />
+      <div className="img-source-bottom-room" />
     </div>
   );
 }
@@ -113,29 +83,9 @@ export function SelectValueWidget({
 }) {
   return (
     <AppButton onTap={onTap}>
-      <div
-        className="select-value-widget"
-        style={{
-          background: '#F5F6F8',
-          borderRadius: 8,
-          padding: 12,
-          display: 'flex',
-          alignItems: 'center',
-          gap: 8,
-          fontSize: 14,
-        }}
-      >
-        <span style={{ flex: 1, minWidth: 0, color: '#999999', ...AppTheme.oneLine }}>{label}</span>
-        <span
-          className="select-value-text"
-          style={{
-            flex: 1,
-            minWidth: 0,
-            textAlign: 'right',
-            color: value ? '#000000' : '#999999',
-            ...AppTheme.oneLine,
-          }}
-        >
+      <div className="select-value-widget">
+        <span className="select-value-label tv-one-line">{label}</span>
+        <span className="select-value-text tv-one-line" data-chosen={value !== ''}>
           {value || hint}
         </span>
         <RightOutline fontSize={14} color="#999999" />

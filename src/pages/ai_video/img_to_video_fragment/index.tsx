@@ -139,7 +139,7 @@ export function AiImgToVideoFragment(props: PageProps<string>) {
               {state.imgList.length < state.maxImages ? (
                 <div className="img-fragment-slot">
                   <AppButton onTap={() => void state.onSelectImg()} style={fillHeight}>
-                    <div className="img-fragment-upload">
+                    <div className="tv-upload-box img-fragment-upload">
                       <UploadOutline fontSize={26} color={AppTheme.primary} />
                       <span className="img-fragment-upload-title">点击上传图片</span>
                       <span className="img-fragment-upload-hint">支持图片格式：JPG、PNG 最大5M</span>

@@ -21,6 +21,7 @@ import {
 } from '../lib_sync_shared';
 import { CloseBadge, playerSourceOf, SubmitBar } from '../media_pickers';
 import { videoCheckMessage } from './checks';
+import './index.css';
 
 export const videoExtensions = ['mp4', 'avi', 'mov'];
 export const videoMaxSize = 314572800;
@@ -116,53 +117,28 @@ export class VideoLibSyncState extends LibSyncState {
   }
 }
 
-const fieldBox = {
-  borderRadius: 8,
-  background: '#F5F6F8',
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  gap: 6,
-  overflow: 'hidden',
-  position: 'relative',
-} as const;
-
 function Hint({ children }: { children: ReactNode }) {
-  return <span style={{ fontSize: 12, color: '#999999' }}>{children}</span>;
+  return <span className="lip-sync-hint">{children}</span>;
 }
 
 /** Makes the person in a video speak or sing an audio, as a video job on the server. */
 export function VideoLibSync() {
   const state = useZuState(() => new VideoLibSyncState(), {});
   return (
-    <div
-      className="video-lib-sync"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}
-    >
+    <div className="video-lib-sync">
       <TitleBar title="视频对口型" />
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          padding: '0 15px 15px',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 18,
-        }}
-      >
+      <div className="video-lib-sync-body">
         <FormItem label="添加视频">
           {state.videoPath === '' ? (
             <AppButton onTap={() => void state.onSelectVideo()}>
-              <div className="lip-sync-video-empty" style={{ ...fieldBox, height: 192 }}>
+              <div className="tv-upload-box lip-sync-box lip-sync-video-empty">
                 <VideoOutline fontSize={36} color={AppTheme.primary} />
                 <Hint>支持mp4、avi、mov，文件≤300MB，</Hint>
                 <Hint>2s&lt;时长&lt;2min，视频应为人物正面出镜</Hint>
               </div>
             </AppButton>
           ) : (
-            <div className="lip-sync-video" style={{ ...fieldBox, height: 192, background: '#000000' }}>
+            <div className="tv-upload-box lip-sync-box lip-sync-video">
               {state.playerSource ? (
                 // biome-ignore lint/a11y/useMediaCaption: the user's own video has no caption track
                 <video
@@ -171,7 +147,6 @@ export function VideoLibSync() {
                   controls
                   playsInline
                   preload="metadata"
-                  style={{ width: '100%', height: '100%', objectFit: 'contain' }}
                 />
               ) : null}
               <CloseBadge className="lip-sync-video-close" onTap={() => void state.setDataSource('')} />
@@ -179,9 +154,9 @@ export function VideoLibSync() {
           )}
         </FormItem>
         <FormItem label="选择视频中人物图">
-          <div className="lip-sync-face" style={{ ...fieldBox, width: 140, height: 140 }}>
+          <div className="tv-upload-box lip-sync-box lip-sync-face">
             <AppButton onTap={() => void state.onSelectImage()} style={{ width: '100%', height: '100%' }}>
-              <div style={{ ...fieldBox, width: '100%', height: '100%' }}>
+              <div className="tv-upload-box lip-sync-box lip-sync-face-tap">
                 {state.imagePath ? (
                   <ZuImg src={state.imagePath} width={140} height={140} fit="cover" />
                 ) : (
