@@ -10,8 +10,7 @@ import { TextAiChatWidget } from '@/widgets/text_ai_chat_widget';
 import { TitleBar } from '@/widgets/title_bar';
 import { assetUrl } from '@/widgets/zuimg';
 import type { CreationResultState } from '../result_state';
-
-const noteStyle = { fontSize: 12, color: AppTheme.grey } as const;
+import './result_view.css';
 
 export interface ResultViewProps {
   state: CreationResultState<MyCreateModel>;
@@ -27,16 +26,12 @@ export function ResultView({ state, trailing }: ResultViewProps) {
   const body = useRef<HTMLDivElement>(null);
   useFollowGrowth(body, typing);
   return (
-    <div
-      className="creation-result"
-      data-state={state.state}
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppTheme.surface }}
-    >
+    <div className="creation-result" data-state={state.state}>
       <TitleBar
         title={record.remark}
         actions={
           idle && record.aiResult !== '' ? (
-            <div className="creation-result-copy" style={{ marginRight: 15 }}>
+            <div className="creation-result-copy">
               <AppButton onTap={() => void state.copy()}>
                 <EditButton
                   text="复制"
@@ -51,32 +46,27 @@ export function ResultView({ state, trailing }: ResultViewProps) {
           ) : null
         }
       />
-      <div ref={body} className="creation-result-body" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <div style={{ padding: 14 }}>
+      <div ref={body} className="creation-result-body">
+        <div className="creation-result-content">
           <MyCreateBlock title="生成结果">
             <div className="creation-result-text">
               <TextAiChatWidget text={state.text} typing={typing} />
             </div>
           </MyCreateBlock>
-          <div
-            style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: 10 }}
-          >
+          <div className="creation-result-notes">
             {idle ? (
-              <span style={noteStyle}>*AI生成内容仅供参考</span>
+              <span className="creation-result-note">*AI生成内容仅供参考</span>
             ) : (
-              <span
-                className="creation-result-busy"
-                style={{ display: 'flex', alignItems: 'center', gap: 4 }}
-              >
+              <span className="creation-result-busy">
                 <img src={assetUrl('lib/assets/res/img1.gif')} alt="" width={20} height={20} />
-                <span style={noteStyle}>*AI生成中</span>
+                <span className="creation-result-note">*AI生成中</span>
               </span>
             )}
             {idle ? trailing : null}
           </div>
         </div>
       </div>
-      <div className="creation-result-bar" style={{ background: '#FFFFFF', flex: 'none' }}>
+      <div className="creation-result-bar">
         <BottomActions state={state} />
         <SafeArea position="bottom" />
       </div>
@@ -116,20 +106,20 @@ function BottomActions({ state }: { state: CreationResultState<MyCreateModel> })
   if (state.state === AiChatEnumState.request) return null;
   if (state.state === AiChatEnumState.textOut)
     return (
-      <div style={{ padding: 15 }}>
+      <div className="creation-result-stop">
         <AppButton onTap={state.stop}>
           <EditButton text="停止生成" active color={AppTheme.primary} />
         </AppButton>
       </div>
     );
   return (
-    <div style={{ display: 'flex', gap: 15, padding: 15 }}>
-      <div style={{ flex: 1 }}>
+    <div className="creation-result-actions">
+      <div className="creation-result-action">
         <AppButton onTap={state.toVideo}>
           <EditButton text="一键成片" active color={AppTheme.primary} />
         </AppButton>
       </div>
-      <div style={{ flex: 1 }}>
+      <div className="creation-result-action">
         <AppButton onTap={() => void state.share()}>
           <EditButton text="分享" active={false} color={AppTheme.primary} />
         </AppButton>
