@@ -45,6 +45,29 @@ async function template(page: Page, title: string): Promise<void> {
   await expect(shown(page).locator('.ai-create-from .title-bar-title')).toHaveText(title);
 }
 
+/** A picture picked on the image-to-video page, shown in the cropper. */
+async function pickedForCropping(page: Page): Promise<void> {
+  await pushed(page, '/aiImgToVideoFragment', undefined, '.img-fragment-upload');
+  const chooser = page.waitForEvent('filechooser');
+  await shown(page).locator('.img-fragment-upload').click();
+  await (await chooser).setFiles(media('portrait_300x400.jpg'));
+  await expect(page.locator('.image-cropper img')).toBeVisible();
+}
+
+/** A document picked on the document page, with a question. */
+async function docParseFile(page: Page): Promise<void> {
+  await pushed(page, '/docparseFrom', undefined, '.input-file-add');
+  const chooser = page.waitForEvent('filechooser');
+  await shown(page).locator('.input-file-add').click();
+  await (await chooser).setFiles({
+    name: '季度报告.docx',
+    mimeType: 'application/octet-stream',
+    buffer: Buffer.alloc(2048, 80),
+  });
+  await expect(shown(page).locator('.input-file-size')).not.toBeEmpty();
+  await shown(page).locator('textarea').first().fill('总结要点');
+}
+
 const shots: Shot[] = [
   { name: 'home', open: async () => {} },
   { name: 'me', open: (page) => pushed(page, '/me', undefined, '.me-header') },
@@ -121,19 +144,14 @@ const shots: Shot[] = [
     },
   },
   { name: 'doc-parse', open: (page) => pushed(page, '/docparseFrom', undefined, '.input-file-add') },
+  { name: 'doc-parse-file', open: docParseFile },
   {
-    name: 'doc-parse-file',
+    name: 'doc-parse-result',
     open: async (page) => {
-      await pushed(page, '/docparseFrom', undefined, '.input-file-add');
-      const chooser = page.waitForEvent('filechooser');
-      await shown(page).locator('.input-file-add').click();
-      await (await chooser).setFiles({
-        name: '季度报告.docx',
-        mimeType: 'application/octet-stream',
-        buffer: Buffer.alloc(2048, 80),
-      });
-      await expect(shown(page).locator('.input-file-size')).not.toBeEmpty();
-      await shown(page).locator('textarea').first().fill('总结要点');
+      await docParseFile(page);
+      await shown(page).locator('.submit-bar-button').click();
+      const result = shown(page).locator('.creation-result');
+      await expect(result.getByText('一键成片')).toBeVisible({ timeout: 20_000 });
     },
   },
   { name: 'incantation', open: (page) => pushed(page, '/incantation', undefined, '.incantation-item') },
@@ -209,11 +227,7 @@ const shots: Shot[] = [
   {
     name: 'img-to-video-fragment-picked',
     open: async (page) => {
-      await pushed(page, '/aiImgToVideoFragment', undefined, '.img-fragment-upload');
-      const chooser = page.waitForEvent('filechooser');
-      await shown(page).locator('.img-fragment-upload').click();
-      await (await chooser).setFiles(media('portrait_300x400.jpg'));
-      await expect(page.locator('.image-cropper img')).toBeVisible();
+      await pickedForCropping(page);
       await page.locator('.image-cropper-done').click();
       await expect(page.locator('.image-cropper')).toHaveCount(0);
       await expect(shown(page).locator('.img-fragment-picture img')).toBeVisible();
@@ -270,6 +284,60 @@ const shots: Shot[] = [
   { name: 'text-to-video-fragment', open: (page) => pushed(page, '/aiTextToVideoFragment') },
   { name: 'video-lib-sync', open: (page) => pushed(page, '/videoLibSync') },
   { name: 'img-lib-sync', open: (page) => pushed(page, '/imgLibSync') },
+  {
+    name: 'ai-chat-answered',
+    open: async (page) => {
+      await go(page, '/aiChatHome');
+      await page.locator('.ai-chat-home-example:visible', { hasText: '请给我一份上海旅游攻略' }).click();
+      const chat = shown(page).locator('.ai-chat');
+      await expect(chat.locator('.chat-speaker')).toBeVisible();
+      await expect(chat.locator('.chat-receive-bubble')).toContainText('希望这些建议对你有帮助');
+    },
+  },
+  {
+    name: 'img-source-sheet',
+    open: async (page) => {
+      await pushed(page, '/imgLibSync', undefined, '.lib-sync-image');
+      await shown(page).locator('.lib-sync-image').click();
+      await expect(page.locator('.img-source-sheet')).toBeVisible();
+    },
+  },
+  {
+    name: 'video-lib-sync-face',
+    open: async (page) => {
+      await pushed(page, '/videoLibSync', undefined, '.lip-sync-face');
+      await shown(page).locator('.lip-sync-face').click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.locator('.img-source-gallery').click();
+      await (await chooser).setFiles(media('wide_400x200.jpg'));
+      await expect(page.locator('.image-cropper img')).toBeVisible();
+      await page.locator('.image-cropper-done').click();
+      await expect(shown(page).locator('.lip-sync-face img')).toBeVisible();
+    },
+  },
+  {
+    name: 'home-tiles',
+    open: async (page) => {
+      await shown(page).locator('.home-in-item').last().scrollIntoViewIfNeeded();
+      await page.waitForTimeout(300);
+    },
+  },
+  {
+    name: 'ai-home',
+    open: async (page) => {
+      await go(page, '/aiCreate');
+      await expect(shown(page).locator('.ai-create-type-item').first()).toBeVisible();
+      // the tiles' gradient strips are dithered anew on each paint: one flat colour keeps the picture still
+      await page.addStyleTag({ content: '.ai-create-type-strip { background: #eeeeee !important; }' });
+    },
+  },
+  {
+    name: 'image-cropper',
+    open: async (page) => {
+      await pickedForCropping(page);
+      await page.locator('.image-cropper-ratios button').nth(1).click();
+    },
+  },
 ];
 
 /** Pictures decoded, fonts loaded, and two screenshots in a row the same. */
