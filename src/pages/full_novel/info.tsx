@@ -11,6 +11,7 @@ import { useZuState, ZuState } from '@/zu/widgets/state';
 import { exportPop } from './export';
 import { MyFullNovelInfoSection } from './info_section';
 import { FullNovelInfoContent } from './widgets/content';
+import './info.css';
 
 /** The reader of one novel: the outline and each chapter, chosen from a column of tabs. */
 export class MyFullNovelInfoState extends ZuState<PageProps<MyFullNovelModel>> {
@@ -59,39 +60,9 @@ function MyFullNovelInfoTab({
   generating: boolean;
 }) {
   return (
-    <div
-      className="novel-info-tab"
-      data-selected={selected}
-      style={{
-        minHeight: 52,
-        padding: '8px 4px',
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 4,
-        fontSize: 13,
-        color: selected ? '#FFFFFF' : '#333333',
-        background: selected ? 'linear-gradient(90deg, #61DAFD, #3E4BF4)' : 'none',
-        borderRadius: 8,
-      }}
-    >
+    <div className="novel-info-tab" data-selected={selected}>
       <span className="novel-info-tab-label">{label}</span>
-      {generating ? (
-        <span
-          className="novel-info-tab-badge"
-          style={{
-            fontSize: 10,
-            color: '#FFFFFF',
-            background: '#F5483B',
-            borderRadius: 8,
-            padding: '1px 6px',
-          }}
-        >
-          生成中
-        </span>
-      ) : null}
+      {generating ? <span className="novel-info-tab-badge">生成中</span> : null}
     </div>
   );
 }
@@ -101,7 +72,7 @@ function MyFullNovelInfoTabBar({ state }: { state: MyFullNovelInfoState }) {
   const novel = state.novel;
   const tabs = Array.from({ length: novel.howManyChapters + 1 }, (_, n) => n);
   return (
-    <div className="novel-info-tabs" style={{ height: '100%', overflowY: 'auto', padding: '0 6px' }}>
+    <div className="novel-info-tabs">
       {tabs.map((n) => (
         <AppButton key={n} onTap={() => state.onTap(n)}>
           <div>
@@ -122,7 +93,7 @@ function Pages({ state }: { state: MyFullNovelInfoState }) {
   const n = state.pageIndex.value;
   if (n === 0)
     return (
-      <div className="novel-info-outline" style={{ height: '100%' }}>
+      <div className="novel-info-outline">
         <FullNovelInfoContent text={state.novel.mainPoint} selectable />
       </div>
     );
@@ -134,36 +105,22 @@ export function MyFullNovelInfo(props: PageProps<MyFullNovelModel>) {
   const state = useZuState(() => new MyFullNovelInfoState(), props);
   const novel = state.novel;
   return (
-    <div className="my-full-novel-info" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div className="my-full-novel-info">
       <TitleBar
         title={novel.title}
         actions={
           novel.state === MyFullNovelState.done ? (
             <AppButton onTap={() => void state.onExport()}>
-              <span
-                className="novel-info-export"
-                style={{ padding: '0 16px', fontSize: 14, color: '#3A80FF' }}
-              >
-                导出
-              </span>
+              <span className="novel-info-export">导出</span>
             </AppButton>
           ) : null
         }
       />
-      <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
-        <div style={{ width: 76, flex: 'none' }}>
+      <div className="novel-info-main">
+        <div className="novel-info-side">
           <MyFullNovelInfoTabBar state={state} />
         </div>
-        <div
-          style={{
-            flex: 1,
-            minWidth: 0,
-            background: '#FFFFFF',
-            borderTopLeftRadius: 10,
-            padding: 10,
-            boxSizing: 'border-box',
-          }}
-        >
+        <div className="novel-info-page">
           <Pages state={state} />
         </div>
       </div>

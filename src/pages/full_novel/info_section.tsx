@@ -98,28 +98,25 @@ function MyFullNovelInfoSectionDnoe({ novel, n }: { novel: MyFullNovelModel; n: 
           notifier.notify();
         };
         return (
-          <div
-            className="novel-section-done"
-            style={{ height: '100%', display: 'flex', flexDirection: 'column', gap: 10 }}
-          >
-            <div style={{ display: 'flex', justifyContent: 'flex-end', flex: 'none' }}>
+          <div className="novel-section-done">
+            <div className="novel-section-tools">
               <AppButton onTap={() => void onEdit()}>
-                <div className="novel-section-edit" style={{ width: 72 }}>
+                <div className="novel-section-edit">
                   <EditButton text="修改" active={false} color="#3A80FF" fontSize={13} />
                 </div>
               </AppButton>
             </div>
-            <div style={{ flex: 1, minHeight: 0 }}>
+            <div className="novel-section-text">
               <FullNovelInfoContent text={chapter.generateContent} selectable />
             </div>
-            <div style={{ display: 'flex', gap: 15, flex: 'none' }}>
+            <div className="novel-section-hand-overs">
               <AppButton onTap={() => void handOver('/textToAudio')}>
-                <div className="novel-section-audio" style={{ flex: 1 }}>
+                <div className="novel-section-audio">
                   <EditButton text="一键配音" active color="#3A80FF" />
                 </div>
               </AppButton>
               <AppButton onTap={() => void handOver('/aiTextToVideo')}>
-                <div className="novel-section-video" style={{ flex: 1 }}>
+                <div className="novel-section-video">
                   <EditButton text="一键成片" active color="#3A80FF" />
                 </div>
               </AppButton>
@@ -131,29 +128,13 @@ function MyFullNovelInfoSectionDnoe({ novel, n }: { novel: MyFullNovelModel; n: 
   );
 }
 
-const centred = {
-  height: '100%',
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  gap: 12,
-  fontSize: 14,
-  color: '#666666',
-} as const;
-
 function MyFullNovelInfoSectionIng({ onStop }: { onStop: () => void }) {
   return (
-    <div className="novel-section-ing" style={centred}>
-      <img src={assetUrl('lib/assets/res/img1.gif')} alt="" style={{ width: 60, height: 60 }} />
+    <div className="novel-section-note novel-section-ing">
+      <img className="novel-section-gif" src={assetUrl('lib/assets/res/img1.gif')} alt="" />
       <span>正在生成...</span>
       <AppButton onTap={onStop}>
-        <span
-          className="novel-section-stop"
-          style={{ padding: '6px 20px', border: '1px solid #3A80FF', borderRadius: 16, color: '#3A80FF' }}
-        >
-          停止生成
-        </span>
+        <span className="novel-section-stop">停止生成</span>
       </AppButton>
     </div>
   );
@@ -161,17 +142,13 @@ function MyFullNovelInfoSectionIng({ onStop }: { onStop: () => void }) {
 
 function MyFullNovelInfoSectionAwat() {
   return (
-    <div className="novel-section-awt" style={centred}>
-      <img src={assetUrl('lib/assets/img/icon_49.png')} alt="" style={{ width: 40, height: 40 }} />
+    <div className="novel-section-note novel-section-awt">
+      <img className="novel-section-wait-icon" src={assetUrl('lib/assets/img/icon_49.png')} alt="" />
       <span>等待中</span>
     </div>
   );
 }
 
 function MyFullNovelInfoSectionStop() {
-  return (
-    <div className="novel-section-stop-view" style={centred}>
-      已停止
-    </div>
-  );
+  return <div className="novel-section-note novel-section-stop-view">已停止</div>;
 }
