@@ -8,6 +8,7 @@ import type { Page } from '@playwright/test';
 import { demoToken, startSignedIn, toast } from './account_support';
 import { apiCall, sendPrompt } from './draw_support';
 import { media } from './media_tools_support';
+import { makeNovel } from './novel_support';
 import { expect, go, overlaysSettled, push, type StandIn, shownPage, test } from './support';
 
 const mode = process.env.SCREENS;
@@ -66,6 +67,15 @@ async function docParseFile(page: Page): Promise<void> {
   });
   await expect(shown(page).locator('.input-file-size')).not.toBeEmpty();
   await shown(page).locator('textarea').first().fill('总结要点');
+}
+
+/** A written novel opened in the reader from my works. */
+async function novelReader(page: Page, standIn: StandIn): Promise<void> {
+  const novel = await makeNovel(page.request, '江湖宝剑的传说。');
+  await standIn.forceJob('novel', 'done', { id: novel.id });
+  void push(page, '/myCreate', 'myFullNovel');
+  await shown(page).locator(`.my-full-novel-item[data-key="${novel.key}"]`).click();
+  await expect(shown(page).locator('.my-full-novel-info .full-novel-content')).toBeVisible();
 }
 
 const shots: Shot[] = [
@@ -313,6 +323,15 @@ const shots: Shot[] = [
       await expect(page.locator('.image-cropper img')).toBeVisible();
       await page.locator('.image-cropper-done').click();
       await expect(shown(page).locator('.lip-sync-face img')).toBeVisible();
+    },
+  },
+  { name: 'novel-outline', open: novelReader },
+  {
+    name: 'novel-chapter',
+    open: async (page, standIn) => {
+      await novelReader(page, standIn);
+      await shown(page).locator('.novel-info-tab', { hasText: '第1章' }).click();
+      await expect(shown(page).locator('.novel-section-done .full-novel-content')).toBeVisible();
     },
   },
   {
