@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { clampGraphemes, graphemeCount } from '@/utils/grapheme';
 import { AppButton } from '@/widgets/button';
 import { ZuUtil } from '@/zu/darts/utils';
+import './story_field.css';
 
 /** What typing or pasting may put in the field: at most `max` user-perceived characters, then no emoji. */
 export function typedText(text: string, max: number): string {
@@ -43,20 +44,8 @@ export function StoryField({
     if (await ZuUtil.showAlert('确认清空吗？')) onChange('');
   };
   return (
-    <div
-      className="story-field"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        background: '#FFFFFF',
-        borderRadius: 8,
-        padding: 12,
-        boxSizing: 'border-box',
-        gap: 8,
-      }}
-    >
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+    <div className="story-field">
+      <div className="story-input-scroll">
         <TextArea
           className="story-input"
           value={value}
@@ -66,41 +55,22 @@ export function StoryField({
           style={{ '--font-size': '14px' }}
         />
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', flex: 'none', minHeight: 20 }}>
+      <div className="story-tools">
         {value !== '' ? (
           <AppButton onTap={() => void onClear()}>
-            <span className="story-clear" style={{ fontSize: 13, color: '#3A80FF' }}>
-              清空
-            </span>
+            <span className="story-clear">清空</span>
           </AppButton>
         ) : null}
-        <div style={{ flex: 1 }} />
-        <span
-          className="story-counter"
-          style={{ fontSize: 12, color: count > max ? '#FF3B30' : counterColor }}
-        >
+        <span className="story-counter" style={{ color: count > max ? '#FF3B30' : counterColor }}>
           {`${count}/${max}字`}
         </span>
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8, flex: 'none' }}>
+      <div className="story-chips-row">
         {chipsLabel ?? null}
-        <div style={{ display: 'flex', gap: 8, overflowX: 'auto', flex: 1, minWidth: 0 }}>
+        <div className="story-chips">
           {chips.map((label) => (
             <AppButton key={label} onTap={() => onChip(label)}>
-              <span
-                className="story-chip"
-                style={{
-                  flex: 'none',
-                  padding: '4px 12px',
-                  borderRadius: 14,
-                  background: '#F0F5FF',
-                  color: '#3A80FF',
-                  fontSize: 12,
-                  whiteSpace: 'nowrap',
-                }}
-              >
-                {label}
-              </span>
+              <span className="story-chip">{label}</span>
             </AppButton>
           ))}
         </div>
