@@ -3,14 +3,17 @@ import { AppTheme } from '@/theme';
 import { useZuState } from '@/zu/widgets/state';
 import { writingHint } from './ai_create_custom';
 import { AiCreateContinueWritingState } from './tool_states';
-import { cardStyle, ToolPage } from './widgets/tool_page';
+import { ToolPage } from './widgets/tool_page';
 
 /** Continuation: a story that starts with the user's text, of the length asked for. */
 export function AiCreateContinueWriting(props: PageProps) {
   const state = useZuState(() => new AiCreateContinueWritingState(), props);
   return (
     <ToolPage title="文章续写" state={state} hint={writingHint} button="开始续写">
-      <div style={{ ...cardStyle, marginTop: 15, display: 'flex', alignItems: 'center', gap: 10 }}>
+      <div
+        className="writing-tool-card"
+        style={{ marginTop: 15, display: 'flex', alignItems: 'center', gap: 10 }}
+      >
         <span style={{ fontSize: 14, color: AppTheme.text }}>字数</span>
         <input
           className="continue-words"

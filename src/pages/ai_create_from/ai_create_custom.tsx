@@ -4,7 +4,7 @@ import { AppButton } from '@/widgets/button';
 import { assetUrl } from '@/widgets/zuimg';
 import { useZuState } from '@/zu/widgets/state';
 import { AiCreateCustomState } from './tool_states';
-import { cardStyle, ToolPage } from './widgets/tool_page';
+import { ToolPage } from './widgets/tool_page';
 
 export const writingHint = '例子：帮我写一篇美白产品小红书种草笔记';
 
@@ -17,7 +17,10 @@ export function AiCreateCustom(props: PageProps) {
       <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
         {state.examples.map((example) => (
           <AppButton key={example.title} onTap={() => state.setText(example.desc)}>
-            <div className="writing-example" style={{ ...cardStyle, display: 'flex', alignItems: 'center' }}>
+            <div
+              className="writing-tool-card writing-example"
+              style={{ display: 'flex', alignItems: 'center' }}
+            >
               <div style={{ flex: 1, minWidth: 0 }}>
                 <div style={{ fontSize: 14, color: AppTheme.text }}>{example.title}</div>
                 <div style={{ fontSize: 12, color: AppTheme.grey, marginTop: 2 }}>{example.desc}</div>

@@ -5,14 +5,14 @@ import { AppButton } from '@/widgets/button';
 import { assetUrl } from '@/widgets/zuimg';
 import { useZuState } from '@/zu/widgets/state';
 import { AiCreatePseudoState } from './tool_states';
-import { cardStyle, ToolPage } from './widgets/tool_page';
+import { ToolPage } from './widgets/tool_page';
 
 /** Rewriting: the user's text wrapped in a rewrite instruction with a level and a strength. */
 export function AiCreatePseudo(props: PageProps) {
   const state = useZuState(() => new AiCreatePseudoState(), props);
   return (
     <ToolPage title="伪原创" state={state} hint="输入或粘贴需要改写的文案" button="AI原创">
-      <div className="rewrite-settings" style={{ ...cardStyle, marginTop: 15 }}>
+      <div className="writing-tool-card rewrite-settings" style={{ marginTop: 15 }}>
         <div style={{ fontSize: 15, color: AppTheme.text }}>改写设置</div>
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: 10, margin: '12px 0' }}>
           {state.levels.map((level) => (

@@ -1,57 +1,35 @@
 import type { ReactNode } from 'react';
-import { AppTheme } from '@/theme';
 import { AppButton } from '@/widgets/button';
 import { TitleBar } from '@/widgets/title_bar';
 import { assetUrl } from '@/widgets/zuimg';
 import type { ToolTextState } from '../tool_states';
 import { HistoryAction, SubmitBar } from './form_chrome';
+import './tool_page.css';
 
-const lineHeight = 22;
 const visibleLines = 8;
-
-export const cardStyle = { background: '#FFFFFF', borderRadius: 8, padding: 15 } as const;
 
 /** The tool's text: always eight lines high, with "清空文本" and the counter under it. */
 export function ToolTextCard({ state, hint }: { state: ToolTextState; hint: string }) {
   return (
-    <div className="tool-text-card" style={{ ...cardStyle, padding: '12px 15px' }}>
+    <div className="writing-tool-card tool-text-card">
       <textarea
         className="tool-text-input"
         value={state.text}
         placeholder={hint}
         rows={visibleLines}
         onChange={(e) => state.setText(e.currentTarget.value)}
-        style={{
-          display: 'block',
-          width: '100%',
-          height: lineHeight * visibleLines,
-          border: 'none',
-          outline: 'none',
-          resize: 'none',
-          padding: 0,
-          fontSize: 14,
-          lineHeight: `${lineHeight}px`,
-          color: AppTheme.text,
-          fontFamily: 'inherit',
-          background: 'transparent',
-          overflowY: 'auto',
-        }}
       />
-      <div style={{ height: 1, background: AppTheme.line, margin: '10px 0' }} />
-      <div style={{ display: 'flex', alignItems: 'center', minHeight: 20 }}>
+      <div className="tool-text-line" />
+      <div className="tool-text-tools">
         {state.text !== '' ? (
           <AppButton onTap={() => void state.clear()}>
-            <span
-              className="tool-text-clear"
-              style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: 12, color: AppTheme.grey }}
-            >
+            <span className="tool-text-clear">
               <img src={assetUrl('lib/assets/img/icon_26.png')} alt="" width={14} height={14} />
               清空文本
             </span>
           </AppButton>
         ) : null}
-        <span style={{ flex: 1 }} />
-        <span className="tool-text-count" style={{ fontSize: 12, color: AppTheme.grey }}>
+        <span className="tool-text-count">
           {state.count}/{state.limit}
         </span>
       </div>
@@ -71,12 +49,9 @@ export interface ToolPageProps {
 /** A writing tool: the title bar with "历史记录", the text card and what the tool adds, its button at the bottom. */
 export function ToolPage({ title, state, hint, button, children }: ToolPageProps) {
   return (
-    <div
-      className="writing-tool"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppTheme.surface }}
-    >
+    <div className="writing-tool">
       <TitleBar title={title} actions={<HistoryAction />} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 15px 15px' }}>
+      <div className="writing-tool-body">
         <ToolTextCard state={state} hint={hint} />
         {children}
       </div>
