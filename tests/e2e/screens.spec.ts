@@ -335,6 +335,23 @@ const shots: Shot[] = [
     },
   },
   {
+    name: 'text-to-video-story',
+    open: async (page) => {
+      await pushed(page, '/aiTextToVideo', undefined, '.story-chip');
+      await shown(page).locator('.story-input textarea').first().fill('一只小猫在雨夜的城市里寻找回家的路');
+    },
+  },
+  { name: 'writing-custom', open: (page) => pushed(page, '/aiCreateCustom', undefined, '.writing-example') },
+  {
+    name: 'writing-continue-filled',
+    open: async (page) => {
+      await pushed(page, '/aiCreateContinueWriting', undefined, '.tool-text-input');
+      await shown(page).locator('.tool-text-input').fill('从前有座山，山里有座庙');
+      await shown(page).locator('.continue-words').fill('200');
+    },
+  },
+  { name: 'writing-pseudo', open: (page) => pushed(page, '/aiCreatePseudo', undefined, '.rewrite-settings') },
+  {
     name: 'home-tiles',
     open: async (page) => {
       await shown(page).locator('.home-in-item').last().scrollIntoViewIfNeeded();
