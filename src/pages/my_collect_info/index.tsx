@@ -10,6 +10,7 @@ import { EditButton } from '@/widgets/edit_button';
 import { MyCreateBlock } from '@/widgets/my_create_block';
 import { PageScaffold } from '@/widgets/title_bar';
 import { ZuUtil } from '@/zu/darts/utils';
+import './index.css';
 
 export const deleteQuestion = '确定要删除吗';
 
@@ -38,44 +39,28 @@ export function MyCollectInfo({ extra: record }: PageProps<MyColleModel>) {
   const route = useModalRoute();
   const close = (result: boolean) => route && appNavigator.remove(route, result);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppTheme.surface }}>
-      <div style={{ flex: 1, minHeight: 0 }}>
+    <div className="my-collect-info-page">
+      <div className="my-collect-info-scroll">
         <PageScaffold title="详情">
-          <div
-            className="my-collect-info"
-            style={{
-              display: 'flex',
-              flexDirection: 'column',
-              gap: 15,
-              padding: 15,
-              wordBreak: 'break-word',
-            }}
-          >
+          <div className="my-collect-info">
             <MyCreateBlock title="问题">
-              <div className="my-collect-info-issue" style={{ fontSize: 14, whiteSpace: 'pre-wrap' }}>
-                {record.issue}
-              </div>
+              <div className="my-collect-info-issue">{record.issue}</div>
             </MyCreateBlock>
             <MyCreateBlock title="回答">
-              <div
-                className="my-collect-info-solution"
-                style={{ fontSize: 14, whiteSpace: 'pre-wrap', userSelect: 'text' }}
-              >
-                {record.solution}
-              </div>
+              <div className="my-collect-info-solution">{record.solution}</div>
             </MyCreateBlock>
           </div>
         </PageScaffold>
       </div>
-      <div style={{ flex: 'none', background: '#FFFFFF' }}>
-        <div style={{ display: 'flex', gap: 15, padding: 15 }}>
+      <div className="my-collect-info-bar">
+        <div className="tv-button-pair">
           <AppButton onTap={() => void remove(record, close)}>
-            <div className="my-collect-info-delete" style={{ flex: 1, cursor: 'pointer' }}>
+            <div className="tv-button-pair-item my-collect-info-delete">
               <EditButton text="删除" active color={AppTheme.primary} />
             </div>
           </AppButton>
           <AppButton onTap={() => void copy(record.solution)}>
-            <div className="my-collect-info-copy" style={{ flex: 1, cursor: 'pointer' }}>
+            <div className="tv-button-pair-item my-collect-info-copy">
               <EditButton text="复制" active={false} color={AppTheme.primary} />
             </div>
           </AppButton>

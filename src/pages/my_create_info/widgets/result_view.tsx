@@ -113,13 +113,13 @@ function BottomActions({ state }: { state: CreationResultState<MyCreateModel> })
       </div>
     );
   return (
-    <div className="creation-result-actions">
-      <div className="creation-result-action">
+    <div className="tv-button-pair">
+      <div className="tv-button-pair-item">
         <AppButton onTap={state.toVideo}>
           <EditButton text="一键成片" active color={AppTheme.primary} />
         </AppButton>
       </div>
-      <div className="creation-result-action">
+      <div className="tv-button-pair-item">
         <AppButton onTap={() => void state.share()}>
           <EditButton text="分享" active={false} color={AppTheme.primary} />
         </AppButton>
