@@ -352,6 +352,24 @@ const shots: Shot[] = [
   },
   { name: 'writing-pseudo', open: (page) => pushed(page, '/aiCreatePseudo', undefined, '.rewrite-settings') },
   {
+    name: 'my-collect-info',
+    open: async (page) => {
+      void push(page, '/myCollect');
+      await shown(page).locator('.my-collect-item').nth(1).click();
+      await expect(shown(page).locator('.my-collect-info-issue')).toBeVisible();
+    },
+  },
+  {
+    name: 'draw-works-info',
+    open: async (page) => {
+      await go(page, '/aiDraw');
+      const tile = shown(page).locator('.sample-tile[data-id="101"]');
+      await expect(tile).toBeVisible();
+      await tile.click({ position: { x: 20, y: 20 } });
+      await expect(shown(page).locator('.ai-draw-works-info .works-info-prompt')).toBeVisible();
+    },
+  },
+  {
     name: 'home-tiles',
     open: async (page) => {
       await shown(page).locator('.home-in-item').last().scrollIntoViewIfNeeded();
