@@ -13,6 +13,7 @@ import { ZuUtil } from '@/zu/darts/utils';
 import { croppedTooSmallText, pickedTooSmallText, sizeRefusal } from './draw_rules';
 import { jobSubmittedText } from './widgets/form_parts';
 import { ImgVsImg } from './widgets/img_vs_img';
+import './img_enhancement.css';
 
 export const undecodableText = '图片无法读取，请重新选择';
 
@@ -84,30 +85,16 @@ function PhotoToolPage({ tool }: { tool: PhotoTool }) {
     <div
       className="photo-tool"
       style={{
-        position: 'relative',
-        height: '100%',
         background: `#0E1230 url("${assetUrl('lib/assets/img/img_34.png')}") top center / 100% auto no-repeat`,
-        display: 'flex',
-        flexDirection: 'column',
       }}
     >
-      <div style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2, filter: 'invert(1)' }}>
+      <div className="photo-tool-bar">
         <TitleBar transparent />
       </div>
-      <div style={{ height: 'calc(56px + env(safe-area-inset-top, 0px))', flex: 'none' }} />
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: 20,
-          padding: '0 20px',
-        }}
-      >
-        <img src={assetUrl(tool.title)} alt="" style={{ width: '80%', flex: 'none' }} />
-        <div style={{ flex: 1, minHeight: 0, width: '100%', display: 'flex', alignItems: 'center' }}>
+      <div className="photo-tool-bar-room" />
+      <div className="photo-tool-body">
+        <img className="photo-tool-title" src={assetUrl(tool.title)} alt="" />
+        <div className="photo-tool-compare">
           <ImgVsImg
             after={tool.after}
             before={tool.before}
@@ -117,26 +104,9 @@ function PhotoToolPage({ tool }: { tool: PhotoTool }) {
           />
         </div>
         <AppButton onTap={() => void runPhotoTool(tool)}>
-          <div
-            className="photo-tool-start"
-            style={{
-              width: '80%',
-              height: 48,
-              borderRadius: 24,
-              background: 'linear-gradient(90deg, #61DAFD, #3E4BF4)',
-              color: '#FFFFFF',
-              fontSize: 17,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              cursor: 'pointer',
-              flex: 'none',
-            }}
-          >
-            立即体验
-          </div>
+          <div className="photo-tool-start">立即体验</div>
         </AppButton>
-        <div style={{ height: 24, flex: 'none' }} />
+        <div className="photo-tool-end-room" />
         <SafeArea position="bottom" />
       </div>
     </div>
