@@ -13,7 +13,6 @@ import { SendAiChatParam } from '@/models/param_send_ai_chat';
 import type { PageProps } from '@/router';
 import { aiChatStore } from '@/store/ai_chat';
 import { useListenable } from '@/store/use_listenable';
-import { AppTheme } from '@/theme';
 import type { CancelToken } from '@/utils/cancel_token';
 import { applyChatStreamEvents, ChatStreamReader } from '@/utils/chat_stream_reader';
 import { errorText } from '@/utils/error_text';
@@ -28,6 +27,7 @@ import { busyText, StreamChatState } from '@/widgets/chat/stream_chat_state';
 import { TitleBar } from '@/widgets/title_bar';
 import { ZuUtil } from '@/zu/darts/utils';
 import { useZuState } from '@/zu/widgets/state';
+import './index.css';
 
 /** The reasoning-model chat: ask, watch reasoning and answer stream in, stop, delete, edit, reset. */
 export class AiChatState extends StreamChatState<PageProps<string>> {
@@ -178,28 +178,12 @@ export function AiChat(props: PageProps<string>) {
   const state = useZuState(() => new AiChatState(), props);
   useListenable(aiChatStore);
   return (
-    <div
-      className="ai-chat"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppTheme.surface }}
-    >
+    <div className="ai-chat">
       <TitleBar
         title="AI智能对话"
         actions={<ResetButton className="ai-chat-reset" onTap={() => void state.reset()} />}
       />
-      <div
-        ref={state.setScroller}
-        className="ai-chat-list"
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          display: 'flex',
-          // newest first in the list, drawn from the bottom
-          flexDirection: 'column-reverse',
-          gap: 24,
-          padding: 15,
-        }}
-      >
+      <div ref={state.setScroller} className="ai-chat-list">
         <RowNotifiersContext value={state.rows}>
           <ChatRowRuns
             messages={aiChatStore.messages}
