@@ -370,6 +370,14 @@ const shots: Shot[] = [
     },
   },
   {
+    name: 'img-enhancement',
+    open: (page) => pushed(page, '/imgEnhancement', undefined, '.photo-tool-start'),
+  },
+  {
+    name: 'img-old-restoration',
+    open: (page) => pushed(page, '/imgOldRestoration', undefined, '.photo-tool-start'),
+  },
+  {
     name: 'home-tiles',
     open: async (page) => {
       await shown(page).locator('.home-in-item').last().scrollIntoViewIfNeeded();
