@@ -12,6 +12,7 @@ import { assetUrl } from '@/widgets/zuimg';
 import { useZuState, ZuState } from '@/zu/widgets/state';
 import { bannerHeight, bannerTapOpens } from './draw_rules';
 import { AiDrawTypeList } from './widgets/type_list';
+import './index.css';
 
 interface Tile {
   img: string;
@@ -143,44 +144,19 @@ export function AiDraw() {
   const state = useZuState(() => new AiDrawState(), {});
   const current = state.typeList[state.current];
   return (
-    <div
-      ref={state.scrollController}
-      className="ai-draw"
-      style={{ height: '100%', overflowY: 'auto', background: '#F7F7F7', overscrollBehavior: 'contain' }}
-    >
+    <div ref={state.scrollController} className="ai-draw">
       <AppButton onTap={() => state.onBanner()}>
         <div
           className="ai-draw-banner"
           style={{
-            position: 'relative',
             height: state.bannerHeight,
             backgroundImage: `url("${assetUrl('lib/assets/img/img_9.png')}")`,
-            backgroundSize: 'cover',
-            backgroundPosition: 'top center',
-            cursor: 'pointer',
           }}
         >
-          <img
-            src={assetUrl('lib/assets/img/img_9_1.png')}
-            alt=""
-            style={{ position: 'absolute', right: 12, bottom: 16, width: '46%' }}
-          />
+          <img className="ai-draw-banner-title" src={assetUrl('lib/assets/img/img_9_1.png')} alt="" />
         </div>
       </AppButton>
-      <div
-        className="ai-draw-bar"
-        style={{
-          position: 'sticky',
-          top: 0,
-          zIndex: 2,
-          height: barHeight,
-          background: '#F7F7F7',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          padding: '0 15px',
-        }}
-      >
+      <div className="ai-draw-bar" style={{ height: barHeight }}>
         <TabItem title="热门功能" active onTap={() => state.scrollToTop()} fontSize={16} />
         <TabItem
           title="我的作品"
@@ -207,18 +183,7 @@ export function AiDraw() {
           />
         ))}
       />
-      <div
-        className="ai-draw-categories"
-        style={
-          {
-            position: 'sticky',
-            top: barHeight,
-            zIndex: 2,
-            background: '#F7F7F7',
-            '--adm-color-border': 'transparent',
-          } as CSSProperties
-        }
-      >
+      <div className="ai-draw-categories" style={{ top: barHeight }}>
         {state.typeList.length > 0 ? (
           <Tabs
             activeKey={String(state.current)}
@@ -235,7 +200,6 @@ export function AiDraw() {
         className="ai-draw-samples"
         onTouchStart={(e) => state.touchStart(e)}
         onTouchEnd={(e) => state.touchEnd(e)}
-        style={{ minHeight: 'calc(100% - 88px)', paddingBottom: 40 }}
       >
         {current ? <AiDrawTypeList key={state.current} type={current} /> : null}
       </div>
