@@ -378,6 +378,13 @@ const shots: Shot[] = [
     open: (page) => pushed(page, '/imgOldRestoration', undefined, '.photo-tool-start'),
   },
   {
+    name: 'draw-home',
+    open: async (page) => {
+      await go(page, '/aiDraw');
+      await expect(shown(page).locator('.sample-tile').first()).toBeVisible();
+    },
+  },
+  {
     name: 'home-tiles',
     open: async (page) => {
       await shown(page).locator('.home-in-item').last().scrollIntoViewIfNeeded();
