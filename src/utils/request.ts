@@ -11,6 +11,19 @@ export interface RequestOptions {
   responseType?: 'json' | 'stream';
 }
 
+/**
+ * The body's text of the last successful answer of a call made again and again (a list reloaded every few
+ * seconds): `Request.postChanged` does not parse an answer of the same text again.
+ */
+export class LastAnswer {
+  text: string | undefined;
+
+  /** The next answer is parsed whatever its text, as after a change made on the phone. */
+  forget(): void {
+    this.text = undefined;
+  }
+}
+
 export interface PostArgs {
   /** A `BodyParamModel` goes as its `toJson()`, anything else (a plain map, nothing) unchanged. */
   param?: unknown;
@@ -220,10 +233,24 @@ async function send(config: RequestConfig): Promise<ClientResponse> {
 
 /** The HTTP layer: a successful call returns its envelope, a failed one throws it. */
 export class Request {
-  static async post<T = unknown>(
+  static post<T = unknown>(path: string, args: PostArgs = {}): Promise<ApiResult<T>> {
+    return Request.call<T>(path, args) as Promise<ApiResult<T>>;
+  }
+
+  /** As `post`, but undefined, unparsed, when the answer's text is that of `last`'s successful answer. */
+  static postChanged<T = unknown>(
     path: string,
-    { param, cancelToken, options }: PostArgs = {},
-  ): Promise<ApiResult<T>> {
+    last: LastAnswer,
+    args: PostArgs = {},
+  ): Promise<ApiResult<T> | undefined> {
+    return Request.call<T>(path, args, last);
+  }
+
+  private static async call<T>(
+    path: string,
+    { param, cancelToken, options }: PostArgs,
+    last?: LastAnswer,
+  ): Promise<ApiResult<T> | undefined> {
     const body = param instanceof BodyParamModel ? param.toJson() : param;
     const responseType = options?.responseType ?? 'json';
     // until the whole answer for a plain call; until the answer begins for a stream, whose reader then watches
@@ -241,6 +268,7 @@ export class Request {
       responseType,
     };
     let envelope: ApiResult<T>;
+    let text: string | undefined;
     try {
       let response: ClientResponse;
       try {
@@ -248,6 +276,8 @@ export class Request {
       } catch (e) {
         return await hooks.onError(e);
       }
+      if (typeof response.data === 'string') text = response.data;
+      if (last && text !== undefined && text === last.text) return undefined;
       envelope = (await hooks.onResponse(response)).data as ApiResult<T>;
     } catch (e) {
       if (e instanceof RequestError && e.response?.data instanceof ApiResult)
@@ -256,6 +286,7 @@ export class Request {
     } finally {
       deadline.clear();
     }
+    if (last) last.text = envelope.isSuccess ? text : undefined;
     if (envelope.isSuccess) return envelope;
     throw envelope;
   }
