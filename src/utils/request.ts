@@ -5,6 +5,7 @@ import { Preferences } from '@/utils/preferences';
 import type { CancelToken } from './cancel_token';
 import { Deadline } from './deadline';
 import { oaid } from './oaid';
+import { sameBytes } from './same_bytes';
 
 /** Per-call settings; `sse` asks for the body as a stream. */
 export interface RequestOptions {
@@ -12,15 +13,15 @@ export interface RequestOptions {
 }
 
 /**
- * The body's text of the last successful answer of a call made again and again (a list reloaded every few
- * seconds): `Request.postChanged` does not parse an answer of the same text again.
+ * The body of the last successful answer of a call made again and again (a list reloaded every few seconds):
+ * `Request.postChanged` neither decodes nor parses an answer of the same bytes again.
  */
 export class LastAnswer {
-  text: string | undefined;
+  body: Blob | undefined;
 
-  /** The next answer is parsed whatever its text, as after a change made on the phone. */
+  /** The next answer is parsed whatever it holds, as after a change made on the phone. */
   forget(): void {
-    this.text = undefined;
+    this.body = undefined;
   }
 }
 
@@ -204,7 +205,7 @@ let hooks: CustomInterceptors | undefined;
  * Sends one call. A 2xx answer comes back with its body as text (read whole, within the call's signal) or, for
  * a stream, open; any other answer, and no answer at all, is thrown as a `RequestError`.
  */
-async function send(config: RequestConfig): Promise<ClientResponse> {
+async function send(config: RequestConfig, asBlob = false): Promise<ClientResponse> {
   let answer: Response;
   try {
     answer = await fetch(config.url, {
@@ -223,7 +224,7 @@ async function send(config: RequestConfig): Promise<ClientResponse> {
   let data: unknown = answer.body;
   if (config.responseType !== 'stream') {
     try {
-      data = await answer.text();
+      data = asBlob ? await answer.blob() : await answer.text();
     } catch {
       throw new RequestError(requestFailedText, config);
     }
@@ -237,7 +238,7 @@ export class Request {
     return Request.call<T>(path, args) as Promise<ApiResult<T>>;
   }
 
-  /** As `post`, but undefined, unparsed, when the answer's text is that of `last`'s successful answer. */
+  /** As `post`, but undefined, unparsed, when the answer holds the bytes of `last`'s successful answer. */
   static postChanged<T = unknown>(
     path: string,
     last: LastAnswer,
@@ -268,16 +269,19 @@ export class Request {
       responseType,
     };
     let envelope: ApiResult<T>;
-    let text: string | undefined;
+    let received: Blob | undefined;
     try {
       let response: ClientResponse;
       try {
-        response = await send(await hooks.onRequest(config));
+        response = await send(await hooks.onRequest(config), last !== undefined && responseType === 'json');
+        if (response.data instanceof Blob) {
+          received = response.data;
+          if (last?.body && (await sameBytes(received, last.body))) return undefined;
+          response.data = await received.text();
+        }
       } catch (e) {
         return await hooks.onError(e);
       }
-      if (typeof response.data === 'string') text = response.data;
-      if (last && text !== undefined && text === last.text) return undefined;
       envelope = (await hooks.onResponse(response)).data as ApiResult<T>;
     } catch (e) {
       if (e instanceof RequestError && e.response?.data instanceof ApiResult)
@@ -286,7 +290,7 @@ export class Request {
     } finally {
       deadline.clear();
     }
-    if (last) last.text = envelope.isSuccess ? text : undefined;
+    if (last) last.body = envelope.isSuccess ? received : undefined;
     if (envelope.isSuccess) return envelope;
     throw envelope;
   }

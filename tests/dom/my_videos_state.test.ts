@@ -113,10 +113,10 @@ describe('a reload whose answer repeats word for word', () => {
     vi.spyOn(ZuUtil, 'loading').mockImplementation(async (fn) => fn());
     vi.spyOn(ZuUtil, 'showAlert').mockResolvedValue(true);
     vi.spyOn(VideoApi, 'delMyVideoById').mockResolvedValue(true);
-    // as Request.postChanged: undefined while the text is the one remembered; the server still lists job 2
+    // as Request.postChanged: undefined while the answer is the one remembered; the server still lists job 2
     const load = vi.spyOn(VideoApi, 'getMyVideos').mockImplementation(async (last: LastAnswer) => {
-      if (last.text === 'same') return undefined;
-      last.text = 'same';
+      if (last.body) return undefined;
+      last.body = new Blob(['同一个答复']);
       return [job(1), job(2)];
     });
     let draws = 0;
