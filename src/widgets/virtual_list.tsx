@@ -81,8 +81,12 @@ function useRows(
   key?: (i: number) => Key,
 ): [React.RefObject<HTMLDivElement | null>, Virtualizer<HTMLDivElement, HTMLDivElement>] {
   const scroller = useRef<HTMLDivElement>(null);
+  // a list mounts before its answer comes: the first commit with rows is the one that builds a screen alone
   const [opened, setOpened] = useState(false);
-  useEffect(() => setOpened(true), []);
+  const hasRows = count > 0;
+  useEffect(() => {
+    if (hasRows) setOpened(true);
+  }, [hasRows]);
   const rows = useVirtualizer<HTMLDivElement, HTMLDivElement>({
     count,
     getScrollElement: () => scroller.current,
