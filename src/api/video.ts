@@ -6,7 +6,7 @@ import type { BodyParamModel } from '@/models/body_param_model';
 import { MyVideoModel } from '@/models/my_video';
 import type { ParamAiTextToVideoSd, ParamImgTextToVideo } from '@/models/param_ai_text_to_video';
 import { AiToImgStyleTypeSdModel } from '@/models/to_img_style';
-import { Request } from '@/utils/request';
+import { type LastAnswer, Request } from '@/utils/request';
 
 /** A flag in `data`; absent means false. */
 function flag(result: ApiResult): boolean {
@@ -25,9 +25,13 @@ export class VideoApi {
 
   // ---- my videos
 
-  /** Every video job of the user, in one page of 9999. */
-  static async getMyVideos(): Promise<MyVideoModel[]> {
-    return (await Request.post('/api/aListOfMyWorksV2/1/9999')).records(MyVideoModel.fromApiJson);
+  /** Every video job of the user, in one page of 9999; with `last`, undefined while the answer is unchanged. */
+  static async getMyVideos(): Promise<MyVideoModel[]>;
+  static async getMyVideos(last: LastAnswer): Promise<MyVideoModel[] | undefined>;
+  static async getMyVideos(last?: LastAnswer): Promise<MyVideoModel[] | undefined> {
+    const path = '/api/aListOfMyWorksV2/1/9999';
+    const envelope = last ? await Request.postChanged(path, last) : await Request.post(path);
+    return envelope?.records(MyVideoModel.fromApiJson);
   }
 
   static async delMyVideoById(id: number): Promise<boolean> {

@@ -5,10 +5,24 @@ import { Preferences } from '@/utils/preferences';
 import type { CancelToken } from './cancel_token';
 import { Deadline } from './deadline';
 import { oaid } from './oaid';
+import { sameBytes } from './same_bytes';
 
 /** Per-call settings; `sse` asks for the body as a stream. */
 export interface RequestOptions {
   responseType?: 'json' | 'stream';
+}
+
+/**
+ * The body of the last successful answer of a call made again and again (a list reloaded every few seconds):
+ * `Request.postChanged` neither decodes nor parses an answer of the same bytes again.
+ */
+export class LastAnswer {
+  body: Blob | undefined;
+
+  /** The next answer is parsed whatever it holds, as after a change made on the phone. */
+  forget(): void {
+    this.body = undefined;
+  }
 }
 
 export interface PostArgs {
@@ -191,7 +205,7 @@ let hooks: CustomInterceptors | undefined;
  * Sends one call. A 2xx answer comes back with its body as text (read whole, within the call's signal) or, for
  * a stream, open; any other answer, and no answer at all, is thrown as a `RequestError`.
  */
-async function send(config: RequestConfig): Promise<ClientResponse> {
+async function send(config: RequestConfig, asBlob = false): Promise<ClientResponse> {
   let answer: Response;
   try {
     answer = await fetch(config.url, {
@@ -210,7 +224,7 @@ async function send(config: RequestConfig): Promise<ClientResponse> {
   let data: unknown = answer.body;
   if (config.responseType !== 'stream') {
     try {
-      data = await answer.text();
+      data = asBlob ? await answer.blob() : await answer.text();
     } catch {
       throw new RequestError(requestFailedText, config);
     }
@@ -220,10 +234,24 @@ async function send(config: RequestConfig): Promise<ClientResponse> {
 
 /** The HTTP layer: a successful call returns its envelope, a failed one throws it. */
 export class Request {
-  static async post<T = unknown>(
+  static post<T = unknown>(path: string, args: PostArgs = {}): Promise<ApiResult<T>> {
+    return Request.call<T>(path, args) as Promise<ApiResult<T>>;
+  }
+
+  /** As `post`, but undefined, unparsed, when the answer holds the bytes of `last`'s successful answer. */
+  static postChanged<T = unknown>(
     path: string,
-    { param, cancelToken, options }: PostArgs = {},
-  ): Promise<ApiResult<T>> {
+    last: LastAnswer,
+    args: PostArgs = {},
+  ): Promise<ApiResult<T> | undefined> {
+    return Request.call<T>(path, args, last);
+  }
+
+  private static async call<T>(
+    path: string,
+    { param, cancelToken, options }: PostArgs,
+    last?: LastAnswer,
+  ): Promise<ApiResult<T> | undefined> {
     const body = param instanceof BodyParamModel ? param.toJson() : param;
     const responseType = options?.responseType ?? 'json';
     // until the whole answer for a plain call; until the answer begins for a stream, whose reader then watches
@@ -241,10 +269,16 @@ export class Request {
       responseType,
     };
     let envelope: ApiResult<T>;
+    let received: Blob | undefined;
     try {
       let response: ClientResponse;
       try {
-        response = await send(await hooks.onRequest(config));
+        response = await send(await hooks.onRequest(config), last !== undefined && responseType === 'json');
+        if (response.data instanceof Blob) {
+          received = response.data;
+          if (last?.body && (await sameBytes(received, last.body))) return undefined;
+          response.data = await received.text();
+        }
       } catch (e) {
         return await hooks.onError(e);
       }
@@ -256,6 +290,7 @@ export class Request {
     } finally {
       deadline.clear();
     }
+    if (last) last.body = envelope.isSuccess ? received : undefined;
     if (envelope.isSuccess) return envelope;
     throw envelope;
   }

@@ -5,10 +5,22 @@ import {
   useVirtualizer,
   type Virtualizer,
 } from '@tanstack/react-virtual';
-import { type CSSProperties, type Key, memo, type ReactNode, type Ref, useRef } from 'react';
+import {
+  type CSSProperties,
+  type Key,
+  memo,
+  type ReactNode,
+  type Ref,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { minWidthGridColumns, useGridWidth } from './min_width_grid';
 
-/** Rows built past each edge of the screen, so that a fling shows built rows rather than blank space. */
+/**
+ * Rows built past each edge of the screen, so that a fling shows built rows rather than blank space. The first
+ * commit builds the screen alone and the rest follows in a task of its own: opening a list costs one screen.
+ */
 const overscan = 4;
 
 /** Before the list is measured it takes the window's size: the first commit already draws a screen of rows. */
@@ -69,6 +81,12 @@ function useRows(
   key?: (i: number) => Key,
 ): [React.RefObject<HTMLDivElement | null>, Virtualizer<HTMLDivElement, HTMLDivElement>] {
   const scroller = useRef<HTMLDivElement>(null);
+  // a list mounts before its answer comes: the first commit with rows is the one that builds a screen alone
+  const [opened, setOpened] = useState(false);
+  const hasRows = count > 0;
+  useEffect(() => {
+    if (hasRows) setOpened(true);
+  }, [hasRows]);
   const rows = useVirtualizer<HTMLDivElement, HTMLDivElement>({
     count,
     getScrollElement: () => scroller.current,
@@ -76,7 +94,7 @@ function useRows(
     gap,
     paddingStart: padding,
     paddingEnd: padding,
-    overscan,
+    overscan: opened ? overscan : 0,
     initialRect: windowRect(),
     getItemKey: key,
     observeElementOffset: followOffset,

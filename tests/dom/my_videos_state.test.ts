@@ -3,6 +3,7 @@ import { VideoApi } from '@/api/video';
 import { Intervals } from '@/config/intervals';
 import { MyVideoModel } from '@/models/my_video';
 import { MyVideosState } from '@/pages/ai_video/my_video';
+import { LastAnswer } from '@/utils/request';
 import { ZuUtil } from '@/zu/darts/utils';
 import { ZuState } from '@/zu/widgets/state';
 
@@ -104,6 +105,34 @@ describe('a reload that brings the same jobs', () => {
       [2, 40],
       [3, 0],
     ]);
+    state.dispose();
+  });
+});
+
+describe('a reload whose answer repeats word for word', () => {
+  it('draws nothing; after a delete on the phone the next answer is read, whatever its text', async () => {
+    vi.spyOn(ZuUtil, 'loading').mockImplementation(async (fn) => fn());
+    vi.spyOn(ZuUtil, 'showAlert').mockResolvedValue(true);
+    vi.spyOn(VideoApi, 'delMyVideoById').mockResolvedValue(true);
+    // as Request.postChanged: undefined while the answer is the one remembered; the server still lists job 2
+    const load = vi.spyOn(VideoApi, 'getMyVideos').mockImplementation(async (last: LastAnswer) => {
+      if (last.body) return undefined;
+      last.body = new Blob(['同一个答复']);
+      return [job(1), job(2)];
+    });
+    let draws = 0;
+    const state = new MyVideosState();
+    ZuState.attach(state, {}, () => draws++, true);
+    state.initState();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(load).toHaveBeenLastCalledWith(expect.any(LastAnswer));
+    await vi.advanceTimersByTimeAsync(Intervals.videoReloadMs);
+    expect([draws, state.list.map((m) => m.id)]).toEqual([1, [1, 2]]);
+
+    await state.onDel(state.list[1]!);
+    expect(state.list.map((m) => m.id)).toEqual([1]);
+    await vi.advanceTimersByTimeAsync(Intervals.videoReloadMs);
+    expect(state.list.map((m) => m.id)).toEqual([1, 2]);
     state.dispose();
   });
 });

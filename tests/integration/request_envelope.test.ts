@@ -5,7 +5,7 @@ import { ApiResult } from '@/models/api_result';
 import { PageParam } from '@/models/param_page';
 import { CancelToken } from '@/utils/cancel_token';
 import { Preferences } from '@/utils/preferences';
-import { Request } from '@/utils/request';
+import { LastAnswer, Request } from '@/utils/request';
 import { redactedCredential } from '../../server/control';
 import { sharedStandIn } from '../support/shared_stand_in';
 
@@ -87,6 +87,40 @@ describe('a JSON answer whose body does not parse', () => {
     expect(await outcome(Request.post(path))).toEqual({
       returned: { status: 200, msg: undefined, data: '{"status":200,"data":"ht' },
     });
+  });
+});
+
+describe('a call made again with its last answer', () => {
+  it('returns undefined, unparsed, while the text repeats; a new text, a failure or forget parse again', async () => {
+    const list = (n: number) => JSON.stringify({ status: 200, data: { records: [n] } });
+    const refused = JSON.stringify({ status: 500, msg: '稍后再试' });
+    const last = new LastAnswer();
+    const parse = vi.spyOn(JSON, 'parse');
+    const steps: [string, unknown][] = [
+      [list(1), { returned: { status: 200, msg: undefined, data: { records: [1] } } }],
+      [list(1), 'unchanged'],
+      [list(2), { returned: { status: 200, msg: undefined, data: { records: [2] } } }],
+      [refused, { thrown: { status: 500, text: '稍后再试' } }],
+      // a failure is not remembered: the same text after it is an answer again
+      [refused, { thrown: { status: 500, text: '稍后再试' } }],
+      [list(2), { returned: { status: 200, msg: undefined, data: { records: [2] } } }],
+      [list(2), 'unchanged'],
+      ['forget', { returned: { status: 200, msg: undefined, data: { records: [2] } } }],
+    ];
+    for (const [body, expected] of steps) {
+      if (body === 'forget') last.forget();
+      const raw = body === 'forget' ? list(2) : body;
+      await standIn().script(full, { raw: { body: raw, contentType: 'application/json' } });
+      parse.mockClear();
+      const call = Request.postChanged(path, last);
+      if (expected === 'unchanged') {
+        expect(await call).toBeUndefined();
+        expect(parse).not.toHaveBeenCalled();
+      } else {
+        expect(await outcome(call as Promise<ApiResult>)).toEqual(expected);
+      }
+    }
+    parse.mockRestore();
   });
 });
 

@@ -9,6 +9,7 @@ import { appRouter } from '@/router';
 import { errorText } from '@/utils/error_text';
 import { keepUnchanged } from '@/utils/list_key';
 import { Poller } from '@/utils/poller';
+import { LastAnswer } from '@/utils/request';
 import { TitleBar } from '@/widgets/title_bar';
 import { ZuUtil } from '@/zu/darts/utils';
 import { useZuState, ZuState } from '@/zu/widgets/state';
@@ -25,11 +26,15 @@ export class MyVideosState extends ZuState {
   list: MyVideoModel[] = [];
   tab = 0;
 
+  /** The last answer's text: a reload that brings the same text is neither parsed nor drawn. */
+  private readonly lastAnswer = new LastAnswer();
+
   // loads never overlap; a failed load keeps the list, and either way the next one follows 5 s later
-  private readonly poller = new Poller<MyVideoModel[]>({
-    run: () => VideoApi.getMyVideos(),
+  private readonly poller = new Poller<MyVideoModel[] | undefined>({
+    run: () => VideoApi.getMyVideos(this.lastAnswer),
     // a reload that brings the same jobs draws nothing; changed ones replace only their own cards
     onResult: (fresh) => {
+      if (fresh === undefined) return;
       const list = keepUnchanged(this.list, fresh, (m) => m.id);
       if (list === this.list) return;
       this.setState(() => {
@@ -78,6 +83,7 @@ export class MyVideosState extends ZuState {
       return;
     }
     // the list may have been replaced by a reload meanwhile
+    this.lastAnswer.forget();
     this.setState(() => {
       const current = this.getModelBuyId(model.id);
       if (current) current.title = title;
@@ -92,6 +98,7 @@ export class MyVideosState extends ZuState {
       void ZuUtil.toast(errorText(e));
       return;
     }
+    this.lastAnswer.forget();
     this.setState(() => {
       this.list = this.list.filter((m) => m.id !== model.id);
     });

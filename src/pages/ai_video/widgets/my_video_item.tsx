@@ -1,9 +1,9 @@
-import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
 import { EditSOutline } from 'antd-mobile-icons';
 import { memo, useRef } from 'react';
 import { BaiduTextToVideoStatus } from '@/models/ai_baidu';
 import { type MyVideoModel, placeholderCover } from '@/models/my_video';
 import { AppButton } from '@/widgets/button';
+import { LazySwipeAction, type LazySwipeActionRef } from '@/widgets/lazy_swipe_action';
 import { ZuImg } from '@/widgets/zuimg';
 
 const badgeColours: Record<number, string> = {
@@ -179,10 +179,10 @@ export const MyVideosItem = memo(MyVideosItemView, sameCard);
 
 // one card's delete pane open at a time: a touch on another card closes it (the touch does not reach the document,
 // where the pane would notice it)
-let openPane: SwipeActionRef | null = null;
+let openPane: LazySwipeActionRef | null = null;
 
 function MyVideosItemView({ model, onTitle, onDel }: MyVideosItemProps) {
-  const swipe = useRef<SwipeActionRef>(null);
+  const swipe = useRef<LazySwipeActionRef>(null);
   const card = <Card model={model} onTitle={onTitle} />;
   if (model.jobType === BaiduTextToVideoStatus.doing.value) return card;
   // a sideways drag that starts on the card opens its delete pane and does not also turn the tab view's page:
@@ -193,9 +193,8 @@ function MyVideosItemView({ model, onTitle, onDel }: MyVideosItemProps) {
   };
   return (
     <div onTouchStart={hold} onPointerDown={hold}>
-      <SwipeAction
+      <LazySwipeAction
         ref={swipe}
-        closeOnAction
         onActionsReveal={() => {
           openPane = swipe.current;
         }}
@@ -227,7 +226,7 @@ function MyVideosItemView({ model, onTitle, onDel }: MyVideosItemProps) {
         ]}
       >
         {card}
-      </SwipeAction>
+      </LazySwipeAction>
     </div>
   );
 }
