@@ -306,20 +306,7 @@ async function measure(): Promise<Row[]> {
     log('no Chromium on PATH: the browser rows are skipped');
     return rows;
   }
-  const servers = await Promise.all(
-    [prod, test].map(async (staticDir) => {
-      const server = await buildServer({
-        testMode: true,
-        dbPath: ':memory:',
-        staticDir,
-        dataDir: join(staticDir, 'files'),
-      });
-      await server.listen({ port: 0, host: '127.0.0.1' });
-      const address = server.server.address();
-      if (!address || typeof address === 'string') throw new Error('no port');
-      return { server, base: `http://127.0.0.1:${address.port}` };
-    }),
-  );
+  const servers = await Promise.all([prod, test].map((staticDir) => serveBuild(staticDir)));
   const [prodServer, testServer] = servers as [(typeof servers)[0], (typeof servers)[0]];
   const browser = await chromium.launch({ executablePath, args: chromiumArgs });
   try {
@@ -763,6 +750,29 @@ async function pagingRow(browser: Browser, base: string, token: string): Promise
         ok: longestMany <= 1.3 * longestFew,
       },
     ],
+  };
+}
+
+/** The stand-in in test mode serving a build, on a free loopback port. */
+export async function serveBuild(staticDir: string, dataDir = join(staticDir, 'files')) {
+  const server = await buildServer({ testMode: true, dbPath: ':memory:', staticDir, dataDir });
+  await server.listen({ port: 0, host: '127.0.0.1' });
+  const address = server.server.address();
+  if (!address || typeof address === 'string') throw new Error('no port');
+  return { server, base: `http://127.0.0.1:${address.port}` };
+}
+
+/** A bench that prints one table of rows and fails on a missed goal; its work folder goes afterwards. */
+export function tableBench(name: string, work: string, measure: () => Promise<Row[]>): Bench {
+  return {
+    name,
+    async run() {
+      try {
+        if (!printTable(await measure())) process.exitCode = 1;
+      } finally {
+        rmSync(work, { recursive: true, force: true });
+      }
+    },
   };
 }
 

@@ -5,10 +5,18 @@ import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Browser, chromium } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../scripts/chromium';
-import { buildServer } from '../server/app';
 import { controlHeader, controlHeaderValue } from '../server/control';
-import { atShell, demoToken, median, printTable, type Row, steadyRuns, timed, vite } from './goals';
-import type { Bench } from './index';
+import {
+  atShell,
+  demoToken,
+  median,
+  type Row,
+  serveBuild,
+  steadyRuns,
+  tableBench,
+  timed,
+  vite,
+} from './goals';
 
 const work = new URL('.work/reader', import.meta.url).pathname;
 const longChars = 100_000;
@@ -145,16 +153,7 @@ async function measure(): Promise<Row> {
   vite(['--mode', 'test', '--outDir', test]);
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium on PATH');
-  const server = await buildServer({
-    testMode: true,
-    dbPath: ':memory:',
-    staticDir: test,
-    dataDir: join(test, 'files'),
-  });
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  const address = server.server.address();
-  if (!address || typeof address === 'string') throw new Error('no port');
-  const base = `http://127.0.0.1:${address.port}`;
+  const { server, base } = await serveBuild(test);
   const browser = await chromium.launch({ executablePath, args: chromiumArgs });
   try {
     const token = await demoToken(base);
@@ -189,15 +188,10 @@ async function measure(): Promise<Row> {
   }
 }
 
-const bench: Bench = {
-  name: 'Performance goal of the novel reader (4x CPU throttle, a short chapter in the same run)',
-  async run() {
-    try {
-      if (!printTable([await measure()])) process.exitCode = 1;
-    } finally {
-      rmSync(work, { recursive: true, force: true });
-    }
-  },
-};
+const bench = tableBench(
+  'Performance goal of the novel reader (4x CPU throttle, a short chapter in the same run)',
+  work,
+  async () => [await measure()],
+);
 
 export default bench;

@@ -9,7 +9,6 @@ import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../scripts/chromium';
-import { buildServer } from '../server/app';
 import {
   atShell,
   bareSource,
@@ -17,14 +16,14 @@ import {
   demoToken,
   median,
   phoneContext,
-  printTable,
   type Row,
+  serveBuild,
   startRuns,
   steadyRuns,
+  tableBench,
   throttled,
   vite,
 } from './goals';
-import type { Bench } from './index';
 
 const work = new URL('.work/start', import.meta.url).pathname;
 const tiles = '.ai-create-type-item';
@@ -173,16 +172,7 @@ async function measure(): Promise<Row[]> {
   const prod = join(work, 'prod');
   vite(['--outDir', prod, '--emptyOutDir']);
   buildReference('bare', bareSource, prod);
-  const server = await buildServer({
-    testMode: true,
-    dbPath: ':memory:',
-    staticDir: prod,
-    dataDir: join(work, 'files'),
-  });
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  const address = server.server.address();
-  if (!address || typeof address === 'string') throw new Error('no port');
-  const base = `http://127.0.0.1:${address.port}`;
+  const { server, base } = await serveBuild(prod, join(work, 'files'));
   const browser = await chromium.launch({ executablePath, args: chromiumArgs });
   const rows: Row[] = [];
   try {
@@ -207,15 +197,10 @@ async function measure(): Promise<Row[]> {
   return rows;
 }
 
-const bench: Bench = {
-  name: 'Performance floors of the start (4x CPU throttle, floors in the same run)',
-  async run() {
-    try {
-      if (!printTable(await measure())) process.exitCode = 1;
-    } finally {
-      rmSync(work, { recursive: true, force: true });
-    }
-  },
-};
+const bench = tableBench(
+  'Performance floors of the start (4x CPU throttle, floors in the same run)',
+  work,
+  measure,
+);
 
 export default bench;

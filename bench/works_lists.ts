@@ -7,11 +7,9 @@ import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Browser, type CDPSession, chromium } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../scripts/chromium';
-import { buildServer } from '../server/app';
 import { controlHeader, controlHeaderValue } from '../server/control';
 import { type WorksList, worksLists } from '../tests/support/works_lists';
-import { demoToken, median, phoneContext, printTable, type Row, throttled } from './goals';
-import type { Bench } from './index';
+import { demoToken, median, phoneContext, type Row, serveBuild, tableBench, throttled } from './goals';
 
 const repo = new URL('..', import.meta.url).pathname;
 const work = join(repo, 'bench', '.work-lists');
@@ -201,16 +199,7 @@ async function measure(): Promise<Row[]> {
     },
   );
   if (built.status !== 0) throw new Error('vite build --mode test failed');
-  const server = await buildServer({
-    testMode: true,
-    dbPath: ':memory:',
-    staticDir: dist,
-    dataDir: join(dist, 'files'),
-  });
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  const address = server.server.address();
-  if (!address || typeof address === 'string') throw new Error('no port');
-  const base = `http://127.0.0.1:${address.port}`;
+  const { server, base } = await serveBuild(dist);
   const browser = await chromium.launch({ executablePath, args: chromiumArgs });
   const rows: Row[] = [];
   try {
@@ -232,15 +221,6 @@ async function measure(): Promise<Row[]> {
   return rows;
 }
 
-const bench: Bench = {
-  name: 'Works lists at 1,000 items vs 20 (4x CPU throttle, same run)',
-  async run() {
-    try {
-      if (!printTable(await measure())) process.exitCode = 1;
-    } finally {
-      rmSync(work, { recursive: true, force: true });
-    }
-  },
-};
+const bench = tableBench('Works lists at 1,000 items vs 20 (4x CPU throttle, same run)', work, measure);
 
 export default bench;
