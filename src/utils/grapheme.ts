@@ -1,16 +1,21 @@
 // Limits a user sees ("200字") count what the eye counts: one emoji with its skin tone is one character.
-const segmenter = new Intl.Segmenter('zh', { granularity: 'grapheme' });
+// Made on first use: building a segmenter loads the engine's break data, tens of milliseconds the start would pay.
+let made: Intl.Segmenter | undefined;
+function segments(text: string): Intl.Segments {
+  made ??= new Intl.Segmenter('zh', { granularity: 'grapheme' });
+  return made.segment(text);
+}
 
 export function graphemeCount(text: string): number {
   let n = 0;
-  for (const _ of segmenter.segment(text)) n++;
+  for (const _ of segments(text)) n++;
   return n;
 }
 
 /** The text cut to its first `max` user-perceived characters, never inside one. */
 export function clampGraphemes(text: string, max: number): string {
   let n = 0;
-  for (const { index } of segmenter.segment(text)) {
+  for (const { index } of segments(text)) {
     if (n === max) return text.slice(0, index);
     n++;
   }
@@ -53,7 +58,7 @@ export function utf8Length(text: string): number {
 export function clampUtf8(text: string, maxBytes: number): string {
   if (text.length * 3 <= maxBytes || utf8Length(text) <= maxBytes) return text;
   let bytes = 0;
-  for (const { index, segment } of segmenter.segment(text)) {
+  for (const { index, segment } of segments(text)) {
     bytes += utf8Length(segment);
     if (bytes > maxBytes) return text.slice(0, index);
   }
