@@ -1,4 +1,4 @@
-import { type CSSProperties, useLayoutEffect, useMemo, useRef } from 'react';
+import { type CSSProperties, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import type { AiCreateType, BaseCreateModel } from '@/models/create_model';
 import { appRouter } from '@/router';
 import { aiCreatetStore } from '@/store/ai_create';
@@ -7,6 +7,15 @@ import { useTapTargets } from '@/widgets/button';
 import { MinWidthGrid } from '@/widgets/min_width_grid';
 import { ZuNotifier } from '@/zu/widgets/notifier';
 
+const tileWidth = 150;
+const gap = 13;
+
+/** At most as many tiles as one screen can show, at the narrowest columns. */
+function firstScreenTiles(): number {
+  const rows = Math.ceil(window.innerHeight / (tileHeight + gap));
+  return rows * Math.max(1, Math.floor((window.innerWidth + gap) / (tileWidth + gap)));
+}
+
 export interface AiCreateListProps {
   templates: readonly BaseCreateModel[];
   padding?: CSSProperties['padding'];
@@ -14,20 +23,22 @@ export interface AiCreateListProps {
 
 /**
  * The template grid: as many 150-wide columns as fit, as tall as its rows; the page around it scrolls. The
- * tiles are plain markup with one tap handler for all of them, so the whole catalogue is drawn in one go.
+ * tiles are plain markup with one tap handler for all of them.
  */
 export function AiCreateList({ templates, padding }: AiCreateListProps) {
-  const box = useRef<HTMLDivElement>(null);
   const markup = useMemo(() => templates.map(tileMarkup), [templates]);
   const tap = useTapTargets<BaseCreateModel>();
-  useLayoutEffect(() => {
-    if (box.current && markup) return watchTitles(box.current);
-  }, [markup]);
+  // the titles in the grid watched, again whenever cells are added; the last watch covers them all
+  const unwatch = useRef<() => void>(undefined);
+  const onCells = useCallback((grid: HTMLElement) => {
+    unwatch.current?.();
+    unwatch.current = watchTitles(grid);
+  }, []);
+  useLayoutEffect(() => () => unwatch.current?.(), []);
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: the one tap handler of all the tiles
     // biome-ignore lint/a11y/useKeyWithClickEvents: touch only, as every tap target of the app
     <div
-      ref={box}
       className="ai-create-list"
       style={{ display: 'contents' }}
       onClick={(e) => {
@@ -40,13 +51,15 @@ export function AiCreateList({ templates, padding }: AiCreateListProps) {
       }}
     >
       <MinWidthGrid
-        minWidth={150}
-        mainAxisSpacing={13}
-        crossAxisSpacing={13}
+        minWidth={tileWidth}
+        mainAxisSpacing={gap}
+        crossAxisSpacing={gap}
         itemHeight={tileHeight}
         fixed
         padding={padding}
         cellMarkup={markup}
+        firstCells={firstScreenTiles()}
+        onCells={onCells}
       />
     </div>
   );

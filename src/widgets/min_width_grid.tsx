@@ -8,6 +8,7 @@ import {
   useState,
 } from 'react';
 import { flushSync } from 'react-dom';
+import { afterPaint } from '@/utils/after_paint';
 import './min_width_grid.css';
 
 export interface MinWidthGridProps {
@@ -24,6 +25,13 @@ export interface MinWidthGridProps {
   itemBuilder?: (index: number) => ReactNode;
   /** The inside of each cell as markup, instead of views: a long grid of plain tiles is parsed in one go. */
   cellMarkup?: readonly string[];
+  /**
+   * With `cellMarkup`: only this many cells in the first frame, the others added once it is painted, so that a
+   * long grid shows its first screen without laying out the rest in the same frame.
+   */
+  firstCells?: number;
+  /** With `cellMarkup`: the grid's element whenever cells were added to it. */
+  onCells?: (grid: HTMLElement) => void;
 }
 
 /** As many columns as whole minimum widths fit, and never fewer than one. */
@@ -80,6 +88,8 @@ export function MinWidthGrid({
   padding,
   itemBuilder,
   cellMarkup,
+  firstCells,
+  onCells,
 }: MinWidthGridProps) {
   const [box, width] = useGridWidth();
   const count = items.length > 0 ? items.length : itemCount;
@@ -102,10 +112,29 @@ export function MinWidthGrid({
     );
   }
   // built once per list, so that a new width draws the grid again without joining its markup again
-  const html = useMemo(
-    () => cellMarkup?.map((m) => `<div class="min-width-grid-cell">${m}</div>`).join(''),
-    [cellMarkup],
-  );
+  const [html, rest] = useMemo(() => {
+    if (!cellMarkup) return [undefined, ''];
+    const cells = cellMarkup.map((m) => `<div class="min-width-grid-cell">${m}</div>`);
+    const first = firstCells ?? cells.length;
+    return [cells.slice(0, first).join(''), cells.slice(first).join('')];
+  }, [cellMarkup, firstCells]);
+  const cellsAdded = useRef(onCells);
+  cellsAdded.current = onCells;
+  useLayoutEffect(() => {
+    const grid = box.current;
+    if (html === undefined || !grid) return;
+    cellsAdded.current?.(grid);
+    if (!rest) return;
+    let live = true;
+    afterPaint(() => {
+      if (!live) return;
+      grid.insertAdjacentHTML('beforeend', rest);
+      cellsAdded.current?.(grid);
+    });
+    return () => {
+      live = false;
+    };
+  }, [html, rest, box]);
   const content = html === undefined ? { children: cells } : { dangerouslySetInnerHTML: { __html: html } };
   return (
     <div

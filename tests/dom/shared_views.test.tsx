@@ -156,6 +156,60 @@ it('MinWidthGrid builds as many cells as its item count when it has no item view
   expect(screen.getByText('第4项')).toBeTruthy();
 });
 
+describe('MinWidthGrid with markup and a first screen of cells', () => {
+  // the frame painted: its animation callbacks run, then the task they queue
+  const paint = async () => {
+    await act(async () => {
+      await new Promise((r) => requestAnimationFrame(() => r(null)));
+      await new Promise((r) => setTimeout(r, 0));
+    });
+  };
+  const cellTexts = (container: HTMLElement) =>
+    [...container.querySelectorAll('.min-width-grid-cell')].map((c) => c.textContent);
+  const grid = (markup: string[], onCells: (grid: HTMLElement) => void) => (
+    <MinWidthGrid
+      minWidth={150}
+      mainAxisSpacing={13}
+      crossAxisSpacing={13}
+      itemHeight={40}
+      fixed
+      cellMarkup={markup}
+      firstCells={2}
+      onCells={onCells}
+    />
+  );
+
+  it('draws the first cells, then the others once painted, each once and in order', async () => {
+    const seen: number[] = [];
+    const onCells = (g: HTMLElement) => seen.push(g.querySelectorAll('.min-width-grid-cell').length);
+    const first = ['一', '二', '三', '四', '五'];
+    const { container, rerender } = render(grid(first, onCells));
+    expect(cellTexts(container)).toEqual(['一', '二']);
+    await paint();
+    expect(cellTexts(container)).toEqual(first);
+    expect(seen).toEqual([2, 5]);
+
+    // drawn again with the same cells: nothing is added twice
+    rerender(grid(first, onCells));
+    await paint();
+    expect(cellTexts(container)).toEqual(first);
+
+    // new cells replace the old ones, the first screen again before the rest
+    rerender(grid(['甲', '乙', '丙'], onCells));
+    expect(cellTexts(container)).toEqual(['甲', '乙']);
+    await paint();
+    expect(cellTexts(container)).toEqual(['甲', '乙', '丙']);
+  });
+
+  it('adds nothing after it is gone', async () => {
+    const onCells = vi.fn();
+    const { unmount } = render(grid(['一', '二', '三'], onCells));
+    unmount();
+    await paint();
+    expect(onCells).toHaveBeenCalledTimes(1);
+  });
+});
+
 it('a SelectPopupItem closes its popup before it acts', () => {
   const order: string[] = [];
   const entry = new OverlayEntry('popup', () => null);
