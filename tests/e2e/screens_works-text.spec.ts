@@ -157,6 +157,20 @@ const shots: Shot[] = [
       await page.waitForTimeout(400);
     },
   },
+  {
+    name: 'works-text-slide-templates-uploaded',
+    open: async (page, standIn) => {
+      await answer(standIn, `${api}/getThePPTTemplateUploadedByTheUser`, [
+        { templateId: 'u1', subject: '我的述职模板', templateCover: '' },
+        { templateId: 'u2', subject: '一个名字很长很长很长很长很长很长很长的模板', templateCover: '' },
+      ]);
+      await pushed(page, '/aiToPPT', '年终述职报告', '.ppt-temp-item');
+      await shown(page).locator('.ai-ppt-tabs .adm-tabs-tab').nth(1).click();
+      await shown(page).locator('.ppt-temp-item[data-template="u1"]').click();
+      await expect(shown(page).locator('.ppt-temp-item[data-selected="true"]')).toHaveCount(1);
+      await page.waitForTimeout(400);
+    },
+  },
   { name: 'works-text-novels', open: novelList },
   {
     name: 'works-text-novels-more',
