@@ -1,24 +1,18 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import './my_create_block.css';
 
 export interface MyCreateBlockProps {
   title: string;
   children?: ReactNode;
-  /** The box around the child; white with corner radius 6 when absent. */
-  decoration?: CSSProperties;
 }
 
-const defaultDecoration: CSSProperties = { background: '#FFFFFF', borderRadius: 6 };
-
-/** A titled result block: the title, then the child in a padded box. */
-export function MyCreateBlock({ title, children, decoration = defaultDecoration }: MyCreateBlockProps) {
+/** A titled result block: the title, then the child in a white padded box (a caller's class may restyle it). */
+export function MyCreateBlock({ title, children }: MyCreateBlockProps) {
   return (
-    <div
-      className="my-create-block"
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
-    >
-      <div style={{ fontSize: 14 }}>{title}</div>
-      <div style={{ height: 10 }} />
-      <div style={{ ...decoration, padding: '12px 10px' }}>{children}</div>
+    <div className="my-create-block">
+      <div className="my-create-block-title">{title}</div>
+      <div className="my-create-block-gap" />
+      <div className="my-create-block-box">{children}</div>
     </div>
   );
 }

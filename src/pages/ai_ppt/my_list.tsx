@@ -5,6 +5,7 @@ import { useListenable } from '@/store/use_listenable';
 import { VirtualList } from '@/widgets/virtual_list';
 import { useZuStateRouteAware, ZuStateRouteAware } from '@/zu/widgets/state_route_aware';
 import { MyAiPPTItem } from './widgets/my_ai_item';
+import './my_list.css';
 
 /** What a card takes before it is built. */
 const cardHeight = 64;
@@ -50,7 +51,8 @@ export function MyPPTList() {
   return (
     <VirtualList
       className="ppt-list"
-      style={{ flex: 1, minHeight: 0, height: undefined, background: '#FFFFFF' }}
+      // not the list's own full height: the class gives it the rest of the column
+      style={{ height: undefined }}
       padding={15}
       gap={15}
       estimate={cardHeight}

@@ -7,6 +7,7 @@ import { appNavigator, useModalRoute } from '@/router';
 import { AppButton } from '@/widgets/button';
 import { assetUrl } from '@/widgets/zuimg';
 import { ZuUtil } from '@/zu/darts/utils';
+import './export.css';
 
 export type ExportKind = 'pdf' | 'docx';
 
@@ -22,21 +23,14 @@ function ExportSheet() {
   const route = useModalRoute();
   const tile = (kind: ExportKind, label: string, icon: string) => (
     <AppButton onTap={() => route && appNavigator.remove(route, kind)}>
-      <div
-        className="novel-export-tile"
-        data-kind={kind}
-        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, padding: 10 }}
-      >
-        <img src={assetUrl(icon)} alt="" style={{ width: 48, height: 48, borderRadius: 24 }} />
-        <span style={{ fontSize: 13, color: '#333333' }}>{label}</span>
+      <div className="novel-export-tile" data-kind={kind}>
+        <img className="novel-export-icon" src={assetUrl(icon)} alt="" />
+        <span className="novel-export-label">{label}</span>
       </div>
     </AppButton>
   );
   return (
-    <div
-      className="novel-export-sheet"
-      style={{ display: 'flex', justifyContent: 'space-around', padding: '20px 40px', background: '#FFFFFF' }}
-    >
+    <div className="novel-export-sheet">
       {tile('pdf', '导出PDF', 'lib/assets/img/icon_48.png')}
       {tile('docx', '导出Word', 'lib/assets/img/icon_47.png')}
     </div>

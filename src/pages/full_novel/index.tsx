@@ -9,8 +9,7 @@ import { FullNovelState, stepLabels } from './state';
 import { StepBar } from './widgets/step';
 import { StepView1 } from './widgets/step1';
 import { StepView2, StepView3 } from './widgets/step2';
-
-const pageMs = 200;
+import './index.css';
 
 /** The long-novel wizard "/fullNovel". */
 export function FullNovel() {
@@ -38,33 +37,14 @@ export function FullNovel() {
 
   return (
     <BackWillPopScope onWillPop={() => state.willPop()}>
-      <div
-        className="full-novel"
-        style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}
-      >
+      <div className="full-novel">
         <TitleBar title="长篇小说" transparent />
-        <div
-          style={{ flex: 1, minHeight: 0, padding: 15, display: 'flex', flexDirection: 'column', gap: 10 }}
-        >
+        <div className="full-novel-body">
           <StepBar current={step} labels={stepLabels} />
-          <div style={{ flex: 1, minHeight: 0, overflow: 'clip' }}>
-            <div
-              className="full-novel-pages"
-              style={{
-                display: 'flex',
-                height: '100%',
-                transform: `translateX(${-step * 100}%)`,
-                transition: `transform ${pageMs}ms linear`,
-              }}
-            >
+          <div className="full-novel-window">
+            <div className="full-novel-pages" style={{ transform: `translateX(${-step * 100}%)` }}>
               {pages.map((page, i) => (
-                <div
-                  key={stepLabels[i]}
-                  className="full-novel-step"
-                  data-step={i}
-                  inert={i !== step}
-                  style={{ flex: 'none', width: '100%', height: '100%' }}
-                >
+                <div key={stepLabels[i]} className="full-novel-step" data-step={i} inert={i !== step}>
                   {page}
                 </div>
               ))}
@@ -75,7 +55,7 @@ export function FullNovel() {
           listenables={[state.stepIndex, state.charactersGenerating, state.outlineGenerating]}
           builder={() =>
             state.showActionBar ? (
-              <div className="full-novel-action" style={{ flex: 'none', padding: 15, background: '#FFFFFF' }}>
+              <div className="full-novel-action">
                 <WideButton className="full-novel-action-button" height={45} onTap={() => state.onAction()}>
                   {state.actionLabel}
                 </WideButton>

@@ -1,6 +1,7 @@
 import { NovelApi } from '@/api/novel';
 import { type MyFullNovelModel, MyFullNovelState } from '@/models/my_full_novel';
 import { appRouter } from '@/router';
+import { AppTheme } from '@/theme';
 import { errorText } from '@/utils/error_text';
 import { AppButton } from '@/widgets/button';
 import { EditButton } from '@/widgets/edit_button';
@@ -102,7 +103,7 @@ function MyFullNovelInfoSectionDnoe({ novel, n }: { novel: MyFullNovelModel; n: 
             <div className="novel-section-tools">
               <AppButton onTap={() => void onEdit()}>
                 <div className="novel-section-edit">
-                  <EditButton text="修改" active={false} color="#3A80FF" fontSize={13} />
+                  <EditButton text="修改" active={false} color={AppTheme.primary} fontSize={13} />
                 </div>
               </AppButton>
             </div>
@@ -112,12 +113,12 @@ function MyFullNovelInfoSectionDnoe({ novel, n }: { novel: MyFullNovelModel; n: 
             <div className="novel-section-hand-overs">
               <AppButton onTap={() => void handOver('/textToAudio')}>
                 <div className="novel-section-audio">
-                  <EditButton text="一键配音" active color="#3A80FF" />
+                  <EditButton text="一键配音" active color={AppTheme.primary} />
                 </div>
               </AppButton>
               <AppButton onTap={() => void handOver('/aiTextToVideo')}>
                 <div className="novel-section-video">
-                  <EditButton text="一键成片" active color="#3A80FF" />
+                  <EditButton text="一键成片" active color={AppTheme.primary} />
                 </div>
               </AppButton>
             </div>

@@ -15,6 +15,7 @@ import { VirtualList } from '@/widgets/virtual_list';
 import { ZuUtil } from '@/zu/darts/utils';
 import { ZuNotifier } from '@/zu/widgets/notifier';
 import { useZuState, ZuState } from '@/zu/widgets/state';
+import './index.css';
 
 export class MyAiCreateState extends ZuState<MyCreateTabProps> {
   records: MyCreateModel[] = [];
@@ -81,22 +82,7 @@ export class MyAiCreateState extends ZuState<MyCreateTabProps> {
 
 function CheckBox({ checked }: { checked: boolean }) {
   return (
-    <span
-      className="my-ai-create-check"
-      data-checked={checked}
-      style={{
-        width: 20,
-        height: 20,
-        flex: 'none',
-        borderRadius: 10,
-        boxSizing: 'border-box',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: checked ? AppTheme.buttonGradient : 'none',
-        border: checked ? 'none' : '1px solid #CCCCCC',
-      }}
-    >
+    <span className="my-ai-create-check" data-checked={checked}>
       {checked ? <CheckOutline fontSize={12} color="#FFFFFF" /> : null}
     </span>
   );
@@ -109,23 +95,21 @@ export function MyAiCreate(props: MyCreateTabProps) {
     <ZuNotifier
       notifier={props.manage}
       builder={(manage) => (
-        <div
-          className="my-ai-create"
-          style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}
-        >
+        <div className="my-ai-create">
           <VirtualList
             className="my-ai-create-list"
-            style={{ flex: 1, minHeight: 0, height: undefined }}
+            // not the list's own full height: the class gives it the rest of the column
+            style={{ height: undefined }}
             padding={15}
             gap={8}
             estimate={100}
             items={state.records}
             itemKey={listKeyOf}
             renderItem={(record) => (
-              <div className="my-ai-create-row" style={{ display: 'flex', alignItems: 'center', gap: 14 }}>
+              <div className="my-ai-create-row">
                 {manage.value ? (
                   <AppButton onTap={() => state.onTap(record)}>
-                    <span style={{ display: 'flex', cursor: 'pointer' }}>
+                    <span className="my-ai-create-pick">
                       <CheckBox checked={state.isSelected(record)} />
                     </span>
                   </AppButton>
@@ -135,15 +119,15 @@ export function MyAiCreate(props: MyCreateTabProps) {
             )}
           />
           {manage.value ? (
-            <div className="my-ai-create-bar" style={{ flex: 'none', background: '#FFFFFF' }}>
-              <div style={{ display: 'flex', gap: 15, padding: 15 }}>
+            <div className="my-ai-create-bar">
+              <div className="tv-button-pair">
                 <AppButton onTap={() => state.selectAll()}>
-                  <div className="my-ai-create-all" style={{ flex: 1, cursor: 'pointer' }}>
+                  <div className="my-ai-create-all tv-button-pair-item">
                     <EditButton text="全选" active={false} color={AppTheme.primary} />
                   </div>
                 </AppButton>
                 <AppButton onTap={() => state.delete()}>
-                  <div className="my-ai-create-delete" style={{ flex: 1, cursor: 'pointer' }}>
+                  <div className="my-ai-create-delete tv-button-pair-item">
                     <EditButton text="删除" active={state.selection.length > 0} color={AppTheme.primary} />
                   </div>
                 </AppButton>

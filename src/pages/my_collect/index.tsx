@@ -7,6 +7,7 @@ import { PageScaffold } from '@/widgets/title_bar';
 import { VirtualList } from '@/widgets/virtual_list';
 import { formatTimeString } from '@/zu/darts/extension';
 import { useZuState, ZuState } from '@/zu/widgets/state';
+import './index.css';
 
 export class MyCollectState extends ZuState<PageProps> {
   records: MyColleModel[] = [];
@@ -59,25 +60,12 @@ export function MyCollect(props: PageProps) {
         itemKey={listKeyOf}
         renderItem={(record) => (
           <AppButton onTap={() => void state.open(record)}>
-            <div
-              className="my-collect-item"
-              style={{
-                background: '#F7F7F7',
-                borderRadius: 8,
-                padding: 12,
-                fontSize: 14,
-                color: '#333333',
-                cursor: 'pointer',
-              }}
-            >
-              <div style={{ wordBreak: 'break-word' }}>问题：{record.issue}</div>
-              {/* the rule sits in the middle of a 30 px gap */}
-              <div style={{ height: 30, display: 'flex', alignItems: 'center' }}>
-                <div style={{ flex: 1, height: 1, background: '#E5E5E5' }} />
+            <div className="my-collect-item">
+              <div className="my-collect-issue">问题：{record.issue}</div>
+              <div className="my-collect-gap">
+                <div className="my-collect-rule" />
               </div>
-              <div className="my-collect-time" style={{ color: '#666666' }}>
-                时间：{time(record.creatTime)}
-              </div>
+              <div className="my-collect-time">时间：{time(record.creatTime)}</div>
             </div>
           </AppButton>
         )}

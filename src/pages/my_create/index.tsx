@@ -2,12 +2,12 @@ import { Tabs } from 'antd-mobile';
 import { Suspense } from 'react';
 import type { PageProps } from '@/router';
 import { ValueStore } from '@/store/store';
-import { AppTheme } from '@/theme';
 import { AppButton } from '@/widgets/button';
 import { TitleBar } from '@/widgets/title_bar';
 import { ZuNotifier } from '@/zu/widgets/notifier';
 import { useZuState, ZuState } from '@/zu/widgets/state';
 import { type MyCreateTab, myCreateTabs } from './tabs';
+import './index.css';
 
 export class MyCreateState extends ZuState<PageProps<string>> {
   readonly tabs: readonly MyCreateTab[] = myCreateTabs;
@@ -53,43 +53,26 @@ export function MyCreate(props: PageProps<string>) {
         notifier={state.manage}
         builder={(manage) => (
           <AppButton onTap={() => state.onManage()}>
-            <span
-              className="my-create-manage"
-              style={{
-                marginRight: 15,
-                padding: '4px 12px',
-                borderRadius: 14,
-                background: AppTheme.buttonGradient,
-                color: '#FFFFFF',
-                fontSize: 12,
-                cursor: 'pointer',
-              }}
-            >
-              {manage.value ? '取消' : '管理'}
-            </span>
+            <span className="my-create-manage">{manage.value ? '取消' : '管理'}</span>
           </AppButton>
         )}
       />
     ) : null;
   return (
-    <div
-      className="my-create"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppTheme.surface }}
-    >
-      <div style={{ background: '#FFFFFF', flex: 'none' }}>
+    <div className="my-create">
+      <div className="my-create-head">
         <TitleBar title="我的创作" actions={manageAction} transparent />
         <Tabs
           className="my-create-tabs"
           activeKey={state.tabs[state.index]?.tab.link ?? null}
           onChange={(key) => state.select(state.tabs.findIndex((t) => t.tab.link === key))}
-          style={{ '--title-font-size': '15px', '--active-line-color': AppTheme.primary }}
         >
           {state.tabs.map(({ tab }) => (
             <Tabs.Tab key={tab.link} title={tab.label} />
           ))}
         </Tabs>
       </div>
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      <div className="my-create-panels">
         {state.tabs.map(({ tab, view: View }, i) =>
           state.isMounted(i) ? (
             <div
@@ -98,12 +81,6 @@ export function MyCreate(props: PageProps<string>) {
               className="my-create-panel"
               data-tab={tab.link}
               hidden={i !== state.index}
-              style={{
-                position: 'absolute',
-                inset: 0,
-                display: i === state.index ? 'flex' : 'none',
-                flexDirection: 'column',
-              }}
             >
               <Suspense fallback={null}>
                 <View manage={state.manage} />

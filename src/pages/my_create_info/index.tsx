@@ -1,10 +1,10 @@
 import type { MyCreateModel } from '@/models/my_create_model';
 import type { PageProps } from '@/router';
-import { AppTheme } from '@/theme';
 import { AppButton } from '@/widgets/button';
 import { useZuState } from '@/zu/widgets/state';
 import { MyCreateInfoState } from './state';
 import { ResultView } from './widgets/result_view';
+import './index.css';
 
 /** One text creation: a new one streams in at once, a saved one shows its text. */
 export function MyCreateInfo(props: PageProps<MyCreateModel>) {
@@ -15,12 +15,7 @@ export function MyCreateInfo(props: PageProps<MyCreateModel>) {
       trailing={
         state.canRegenerate ? (
           <AppButton onTap={() => void state.restReceive()}>
-            <span
-              className="creation-result-again"
-              style={{ fontSize: 13, color: AppTheme.primary, padding: '4px 0' }}
-            >
-              重新生成
-            </span>
+            <span className="creation-result-again">重新生成</span>
           </AppButton>
         ) : null
       }

@@ -3,6 +3,7 @@ import { Fragment } from 'react';
 import { appNavigator, useModalRoute } from '@/router';
 import { AppButton } from '@/widgets/button';
 import { ZuUtil } from '@/zu/darts/utils';
+import './more.css';
 
 export interface MyAiPPTMoreProps {
   onShare?: () => void;
@@ -24,27 +25,22 @@ export function MyAiPPTMore({ onShare, onRename, onDelete }: MyAiPPTMoreProps) {
     action();
   };
   return (
-    <div className="ppt-more" style={{ padding: '0 10px' }}>
-      <div style={{ background: '#FFFFFF', borderRadius: 10, padding: 15 }}>
-        <div style={{ fontSize: 16, fontWeight: 'bold', textAlign: 'center', marginBottom: 15 }}>更多</div>
-        <div style={{ background: '#F7F7F7', borderRadius: 8, overflow: 'hidden' }}>
+    <div className="ppt-more">
+      <div className="ppt-more-card">
+        <div className="ppt-more-title">更多</div>
+        <div className="ppt-more-rows">
           {rows.map(([label, action], i) => (
             <Fragment key={label}>
-              {i > 0 ? <div style={{ height: 1, background: '#FFFFFF' }} /> : null}
+              {i > 0 ? <div className="ppt-more-rule" /> : null}
               <AppButton onTap={() => choose(action)}>
-                <div
-                  className="ppt-more-row"
-                  style={{ padding: 12, textAlign: 'center', fontSize: 14, cursor: 'pointer' }}
-                >
-                  {label}
-                </div>
+                <div className="ppt-more-row">{label}</div>
               </AppButton>
             </Fragment>
           ))}
         </div>
       </div>
       <SafeArea position="bottom" />
-      <div style={{ height: 10 }} />
+      <div className="ppt-more-end" />
     </div>
   );
 }

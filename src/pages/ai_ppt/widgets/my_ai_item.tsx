@@ -11,6 +11,7 @@ import { useZuState, ZuState } from '@/zu/widgets/state';
 import { deleteJob, refreshJob, renameJob, shareJobFile } from '../job_actions';
 import { PptJobPoll } from '../job_poll';
 import { openMyAiPPTMore } from './more';
+import './my_ai_item.css';
 
 export interface MyAiPPTItemProps {
   job: MyAiPPT;
@@ -121,72 +122,27 @@ export function MyAiPPTItem(props: MyAiPPTItemProps) {
   const badge = badgeIcons[job.status];
   return (
     <AppButton onTap={() => state.onTap()}>
-      <div
-        className="ppt-item"
-        data-status={job.status}
-        style={{
-          background: '#F7F7F7',
-          borderRadius: 10,
-          padding: 12,
-          display: 'flex',
-          alignItems: 'center',
-          gap: 10,
-          cursor: 'pointer',
-        }}
-      >
+      <div className="ppt-item" data-status={job.status}>
         <img
+          className="ppt-item-icon"
           src={assetUrl('lib/assets/img/icon_48.png')}
           alt=""
           width={40}
           height={40}
-          style={{ flex: 'none' }}
         />
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
-          <div
-            className="ppt-item-subject"
-            style={{
-              fontSize: 16,
-              fontWeight: 'bold',
-              color: '#333333',
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {job.subject}
-          </div>
-          <div
-            className="ppt-item-time"
-            style={{ fontSize: 14, color: '#455B8C', whiteSpace: 'nowrap', overflow: 'hidden' }}
-          >
-            {createdText(job.createTime)}
-          </div>
+        <div className="ppt-item-text">
+          <div className="ppt-item-subject tv-one-line">{job.subject}</div>
+          <div className="ppt-item-time">{createdText(job.createTime)}</div>
         </div>
         {badge ? (
-          <div
-            className="ppt-item-badge"
-            style={{
-              flex: 'none',
-              background: '#EEEEEE',
-              padding: 5,
-              borderRadius: 4,
-              display: 'flex',
-              alignItems: 'center',
-              gap: job.status === MyAiPPTStatus.ing ? 0 : 4,
-              fontSize: 12,
-              color: '#000000',
-            }}
-          >
+          <div className="ppt-item-badge">
             <img src={assetUrl(badge)} alt="" width={16} height={16} />
             {statusLabel[job.status]}
           </div>
         ) : null}
         {job.status !== MyAiPPTStatus.ing ? (
           <AppButton onTap={() => state.onMore()}>
-            <span
-              className="ppt-item-more"
-              style={{ flex: 'none', display: 'flex', padding: 4, cursor: 'pointer' }}
-            >
+            <span className="ppt-item-more">
               <img src={assetUrl('lib/assets/img/icon_46.png')} alt="" width={24} height={24} />
             </span>
           </AppButton>

@@ -8,6 +8,7 @@ import { listKeyOf } from '@/utils/list_key';
 import { AppButton } from '@/widgets/button';
 import { assetUrl } from '@/widgets/zuimg';
 import { ZuImage } from '@/zu/widgets/image';
+import './temp_list.css';
 
 /** The platform's templates and the user's own, kept for the app's lifetime. */
 export const ptTempList = new StoreList<PptTempModel>();
@@ -39,22 +40,7 @@ export function tapTemplate(selected: Selection, template: PptTempModel): void {
 export function TempListItemAdd({ onTap }: { onTap: () => void }) {
   return (
     <AppButton onTap={onTap}>
-      <div
-        className="ppt-temp-add"
-        style={{
-          height: '100%',
-          borderRadius: 9,
-          background: '#F2F3F5',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 6,
-          color: '#666666',
-          fontSize: 14,
-          cursor: 'pointer',
-        }}
-      >
+      <div className="ppt-temp-add">
         <AddOutline fontSize={36} />
         上传模板
       </div>
@@ -73,50 +59,14 @@ export function AiPptTempListItem({
 }) {
   return (
     <AppButton onTap={onTap}>
-      <div
-        className="ppt-temp-item"
-        data-selected={selected}
-        data-template={template.templateId}
-        style={{
-          height: '100%',
-          boxSizing: 'border-box',
-          padding: 3,
-          borderRadius: 12,
-          background: selected ? 'linear-gradient(135deg, #61DAFD, #3E4BF4)' : 'transparent',
-          cursor: 'pointer',
-        }}
-      >
-        <div
-          style={{
-            height: '100%',
-            borderRadius: 9,
-            overflow: 'hidden',
-            background: '#F2F3F5',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 4,
-          }}
-        >
+      <div className="ppt-temp-item" data-selected={selected} data-template={template.templateId}>
+        <div className="ppt-temp-face">
           {template.templateCover ? (
             <ZuImage url={template.templateCover} width="100%" height="100%" />
           ) : (
             <>
               <img src={assetUrl('lib/assets/res/icon35.png')} alt="" width={48} height={48} />
-              <div
-                style={{
-                  fontSize: 16,
-                  fontWeight: 'bold',
-                  color: '#333333',
-                  maxWidth: '90%',
-                  whiteSpace: 'nowrap',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                }}
-              >
-                {template.subject}
-              </div>
+              <div className="ppt-temp-subject tv-one-line">{template.subject}</div>
             </>
           )}
         </div>
@@ -138,19 +88,7 @@ export function AiPptTempList({
   useListenable(selected);
   const chosen = selected.value;
   return (
-    <div
-      className="ppt-temp-grid"
-      style={{
-        height: '100%',
-        display: 'grid',
-        gridAutoFlow: 'column',
-        gridTemplateRows: 'repeat(3, minmax(0, 1fr))',
-        gridAutoColumns: 228,
-        gap: 8,
-        overflowX: 'auto',
-        overflowY: 'hidden',
-      }}
-    >
+    <div className="ppt-temp-grid">
       {templates.map((t) =>
         t === PptTempModel.add ? (
           <TempListItemAdd key="add" onTap={onAdd} />

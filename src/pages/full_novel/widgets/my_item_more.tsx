@@ -2,6 +2,7 @@ import { SafeArea } from 'antd-mobile';
 import { appNavigator, useModalRoute } from '@/router';
 import { AppButton } from '@/widgets/button';
 import { ZuUtil } from '@/zu/darts/utils';
+import './my_item_more.css';
 
 export interface MyFullNovelMoreProps {
   onExport?: () => void;
@@ -19,19 +20,17 @@ export function MyFullNovelMore({ onExport, onDelete }: MyFullNovelMoreProps) {
         action();
       }}
     >
-      <div className="my-full-novel-more-row" style={{ padding: 12, textAlign: 'center', fontSize: 14 }}>
-        {label}
-      </div>
+      <div className="my-full-novel-more-row">{label}</div>
     </AppButton>
   );
   return (
-    <div className="my-full-novel-more" style={{ background: '#FFFFFF', borderRadius: '10px 10px 0 0' }}>
-      <div style={{ padding: '14px 0 8px', textAlign: 'center', fontSize: 15, fontWeight: 'bold' }}>更多</div>
-      <div style={{ display: 'flex', flexDirection: 'column' }}>
+    <div className="my-full-novel-more">
+      <div className="my-full-novel-more-title">更多</div>
+      <div className="my-full-novel-more-rows">
         {onExport ? (
           <>
             {row('导出', onExport)}
-            <div style={{ height: 1, background: '#EEEEEE' }} />
+            <div className="my-full-novel-more-rule" />
           </>
         ) : null}
         {row('删除', onDelete)}

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { AppButton } from '@/widgets/button';
+import './setp1_input.css';
 
 /** What "随机生成" offers, one drawn at random. */
 export const egList = [
@@ -50,9 +51,10 @@ export function Setp1Input({ hint, value, maxLength, onChanged }: Setp1InputProp
   });
 
   return (
-    <div className="setp1-input" style={{ background: '#F7F7F7', borderRadius: 8, padding: '10px 12px' }}>
+    <div className="setp1-input">
       <textarea
         ref={ref}
+        className="setp1-field"
         defaultValue={initial}
         placeholder={hint}
         maxLength={maxLength}
@@ -62,38 +64,18 @@ export function Setp1Input({ hint, value, maxLength, onChanged }: Setp1InputProp
           setLength(e.currentTarget.value.length);
           onChanged(e.currentTarget.value);
         }}
-        style={{
-          display: 'block',
-          width: '100%',
-          border: 'none',
-          outline: 'none',
-          resize: 'none',
-          background: 'transparent',
-          padding: 0,
-          fontSize: 14,
-          lineHeight: `${lineHeight}px`,
-          maxHeight: lineHeight * maxLines,
-          color: '#333333',
-          fontFamily: 'inherit',
-          boxSizing: 'border-box',
-        }}
+        style={{ lineHeight: `${lineHeight}px`, maxHeight: lineHeight * maxLines }}
       />
-      <div style={{ display: 'flex', alignItems: 'center', marginTop: 8, fontSize: 12 }}>
+      <div className="setp1-foot">
         <AppButton onTap={() => onChanged(randomExample())}>
-          <span className="setp1-random" style={{ color: '#3A80FF' }}>
-            随机生成
-          </span>
+          <span className="setp1-random">随机生成</span>
         </AppButton>
-        <span style={{ color: '#CCCCCC', margin: '0 8px' }}>|</span>
+        <span className="setp1-bar">|</span>
         <AppButton onTap={() => onChanged('')}>
-          <span className="setp1-clear" style={{ color: '#3A80FF' }}>
-            清空
-          </span>
+          <span className="setp1-clear">清空</span>
         </AppButton>
-        <span style={{ flex: 1 }} />
-        <span className="setp1-counter" style={{ color: '#999999' }}>
-          {counterText(length, maxLength)}
-        </span>
+        <span className="setp1-spacer" />
+        <span className="setp1-counter">{counterText(length, maxLength)}</span>
       </div>
     </div>
   );

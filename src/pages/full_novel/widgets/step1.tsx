@@ -8,12 +8,13 @@ import { FormItem } from '@/widgets/form_item';
 import { FormRadioGroup } from '@/widgets/form_radio_group';
 import { ChangeListenable } from '@/widgets/value_listenable_builder';
 import { Setp1Input } from './setp1_input';
+import './step1.css';
 
 /** The server's form: one block per item, each rebuilt alone when its answer changes. */
 export function StepView1({ form }: { form: FullNovelFormModel }) {
   return (
-    <div className="step-view-1" style={{ height: '100%', overflowY: 'auto' }}>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 20, padding: '10px 0' }}>
+    <div className="step-view-1">
+      <div className="step-view-1-items">
         {form.items.map((item, i) => (
           <ChangeListenable
             // items never change order once loaded
@@ -61,7 +62,7 @@ function SelectItem({
 }) {
   const selected = item.selectedOption;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+    <div className="step-view-1-select">
       <FormRadioGroup
         options={item.options.map((option) => ({
           label: option.lable,

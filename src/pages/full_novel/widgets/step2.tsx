@@ -1,10 +1,10 @@
 import { useLayoutEffect, useRef } from 'react';
 import type { ValueStore } from '@/store/store';
 import { useListenable } from '@/store/use_listenable';
-import { AppTheme } from '@/theme';
 import { AppButton } from '@/widgets/button';
 import { CreateFormItem } from '@/widgets/create_form';
 import { FullNovelInfoContent } from './content';
+import './step2.css';
 
 export interface StreamStepProps {
   label: string;
@@ -28,34 +28,19 @@ function StreamStep({ label, text, generating, onEdit }: StreamStepProps) {
   }, [text.value]);
 
   return (
-    <div className="stream-step" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <div className="stream-step">
       <CreateFormItem
         label={label}
         trailing={
           generating.value ? undefined : (
             <AppButton onTap={onEdit}>
-              <span
-                className="stream-step-edit"
-                style={{
-                  width: 56,
-                  height: 25,
-                  borderRadius: 13,
-                  background: AppTheme.buttonGradient,
-                  color: '#FFFFFF',
-                  fontSize: 13,
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                }}
-              >
-                修改
-              </span>
+              <span className="stream-step-edit">修改</span>
             </AppButton>
           )
         }
       />
-      <div style={{ flex: 1, minHeight: 0, padding: 15, background: '#F7F7F7', borderRadius: 8 }}>
-        <div ref={scroller} className="stream-step-scroll" style={{ height: '100%', overflowY: 'auto' }}>
+      <div className="stream-step-box">
+        <div ref={scroller} className="stream-step-scroll">
           <FullNovelInfoContent text={text.value} shrinkWrap />
           <div ref={endMark} />
         </div>
