@@ -1,9 +1,8 @@
 import { SafeArea, Swiper, type SwiperRef, Tabs } from 'antd-mobile';
-import { type CSSProperties, useReducer, useRef } from 'react';
+import { useReducer, useRef } from 'react';
 import { MyChatToImgListStore, MyChatToImgType } from '@/models/my_chat_to_img';
 import type { PageProps } from '@/router/app_route';
 import { useListenable } from '@/store/use_listenable';
-import { AppTheme } from '@/theme';
 import { listKeyOf } from '@/utils/list_key';
 import { AppButton } from '@/widgets/button';
 import { TitleBar } from '@/widgets/title_bar';
@@ -11,13 +10,14 @@ import { VirtualGrid } from '@/widgets/virtual_list';
 import { useZuState } from '@/zu/widgets/state';
 import { MyChatToImgState } from './state';
 import { WorkTile } from './widgets/work_tile';
+import './index.css';
 
 function TabGrid({ type, selectMode }: { type: MyChatToImgType; selectMode: boolean }) {
   useListenable(MyChatToImgListStore.list);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const entries = MyChatToImgListStore.getTypeList(type);
   return (
-    <div className="works-grid" data-tab={type.label} style={{ height: '100%' }}>
+    <div className="works-grid" data-tab={type.label}>
       <VirtualGrid
         items={entries}
         itemKey={listKeyOf}
@@ -46,24 +46,16 @@ export function MyChatToImg(props: PageProps<MyChatToImgType | undefined>) {
     redraw();
   };
   return (
-    <div
-      className="my-chat-to-img"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}
-    >
+    <div className="my-chat-to-img">
       <TitleBar
         title="我的作品"
         actions={
           <AppButton onTap={() => state.toggleSelectMode()}>
-            <span
-              className="works-select"
-              style={{ padding: '0 16px', fontSize: 15, color: AppTheme.primary }}
-            >
-              {state.isSelectMode ? '取消' : '选择'}
-            </span>
+            <span className="works-select">{state.isSelectMode ? '取消' : '选择'}</span>
           </AppButton>
         }
       />
-      <div style={{ flex: 'none', '--adm-color-border': 'transparent' } as CSSProperties}>
+      <div className="works-tabs">
         <Tabs
           activeKey={state.type.code}
           onChange={(key) => {
@@ -71,23 +63,16 @@ export function MyChatToImg(props: PageProps<MyChatToImgType | undefined>) {
             show(i);
             swiper.current?.swipeTo(i);
           }}
-          style={{ '--title-font-size': '15px', '--content-padding': '0' }}
         >
           {tabs.map((tab) => (
             <Tabs.Tab key={tab.code} title={tab.label} />
           ))}
         </Tabs>
       </div>
-      <div style={{ flex: 1, minHeight: 0 }}>
-        <Swiper
-          ref={swiper}
-          defaultIndex={index}
-          indicator={() => null}
-          onIndexChange={show}
-          style={{ height: '100%', '--height': '100%' } as CSSProperties}
-        >
+      <div className="works-pages">
+        <Swiper ref={swiper} defaultIndex={index} indicator={() => null} onIndexChange={show}>
           {tabs.map((tab, i) => (
-            <Swiper.Item key={tab.code} style={{ height: '100%' }}>
+            <Swiper.Item key={tab.code}>
               {/* only the tab shown and its neighbours (what a swipe reveals) build their tiles */}
               {Math.abs(i - index) <= 1 ? <TabGrid type={tab} selectMode={state.isSelectMode} /> : null}
             </Swiper.Item>
@@ -95,22 +80,9 @@ export function MyChatToImg(props: PageProps<MyChatToImgType | undefined>) {
         </Swiper>
       </div>
       {state.isSelectMode ? (
-        <div style={{ flex: 'none', padding: '10px 15px', background: '#FFFFFF' }}>
+        <div className="works-bar">
           <AppButton onTap={() => void state.onDelete()}>
-            <div
-              className="works-delete"
-              style={{
-                height: 44,
-                lineHeight: '44px',
-                borderRadius: 22,
-                textAlign: 'center',
-                color: '#FFFFFF',
-                fontSize: 16,
-                background: AppTheme.buttonGradient,
-              }}
-            >
-              删除
-            </div>
+            <div className="works-delete">删除</div>
           </AppButton>
           <SafeArea position="bottom" />
         </div>
