@@ -10,7 +10,7 @@ const times = 200;
 const ok = (data: unknown) => ({ envelope: { status: 200, msg: '操作成功', data } });
 const origin = (page: Page) => new URL(page.url()).origin;
 const cover = (page: Page, n: number) => `${origin(page)}/files/media/tools/wide_400x200.jpg?n=${n}`;
-const song = (page: Page) => `${origin(page)}/files/media/audio/song_long.mp3`;
+const song = (page: Page, n: number) => `${origin(page)}/files/media/audio/song_long.mp3?n=${n}`;
 
 async function seedVideos(page: Page, standIn: StandIn): Promise<void> {
   const records = [
@@ -56,7 +56,7 @@ async function seedAudio(page: Page, standIn: StandIn): Promise<void> {
     { id: 4, text: '五号', taskStatus: 5 },
     { id: 5, text: '一段很长很长很长很长很长很长很长很长很长的配音文字', taskStatus: 1 },
   ].map((r, i) => ({
-    mp3Url: song(page),
+    mp3Url: song(page, r.id),
     createTime: `2026-01-0${i + 1} 08:00:00`,
     respError: '',
     ...r,
@@ -73,7 +73,7 @@ async function seedMusic(page: Page, standIn: StandIn): Promise<void> {
     { id: 5, songName: '一首名字很长很长很长很长很长很长很长很长的歌', stauts: 1 },
   ].map((r, i) => ({
     lyrics: '[verse]\n海风吹过',
-    mp3Url: song(page),
+    mp3Url: song(page, r.id),
     createTime: `2026-01-0${i + 1} 08:00:00`,
     errorMsg: '',
     remake: JSON.stringify({ audio_size: 320_000 * (i + 1), audio_length: 20_000 * (i + 1) }),
