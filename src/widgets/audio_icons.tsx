@@ -1,4 +1,5 @@
 // Small glyphs of the audio lists and pickers, drawn in the current text colour.
+import './audio_icons.css';
 
 export function PlayGlyph({ size = 16 }: { size?: number }) {
   return (
@@ -30,21 +31,7 @@ export function MoreGlyph() {
 /** The built-in music cover: a gradient square with a note. */
 export function MusicCover({ width, height }: { width: number | string; height: number | string }) {
   return (
-    <div
-      className="music-cover"
-      style={{
-        width,
-        height,
-        flex: 'none',
-        borderRadius: 8,
-        background: 'linear-gradient(135deg, #7B5CFF, #3A80FF)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        color: 'rgba(255,255,255,0.85)',
-        fontSize: 26,
-      }}
-    >
+    <div className="music-cover" style={{ width, height }}>
       ♪
     </div>
   );
@@ -53,28 +40,8 @@ export function MusicCover({ width, height }: { width: number | string; height: 
 /** The now-playing badge: a translucent black circle with a white pause symbol, centred in its box. */
 export function Palyanim({ size = 30 }: { size?: number }) {
   return (
-    <div
-      className="palyanim"
-      style={{
-        width: '100%',
-        height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <div
-        style={{
-          width: size,
-          height: size,
-          borderRadius: '50%',
-          background: 'rgba(0,0,0,0.5)',
-          color: '#FFFFFF',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+    <div className="palyanim">
+      <div className="palyanim-disc" style={{ width: size, height: size }}>
         <PauseGlyph size={Math.min(20, size * 0.6)} />
       </div>
     </div>

@@ -1,8 +1,9 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import './network_video_player.css';
 
 export interface NetworkVideoPlayerProps {
   url: string;
-  /** Colour of the surround and the error text's backdrop. */
+  /** Colour of the surround and the error text's backdrop; black without one. */
   background?: CSSProperties['background'];
 }
 
@@ -38,7 +39,7 @@ function unlockOrientation(): void {
  * ends). It starts by itself once ready, shows its controls on the first tap, pauses while the app is in the
  * background and resumes with it, and lets go of the source when it leaves.
  */
-export function NetworkVideoPlayer({ url, background = '#000000' }: NetworkVideoPlayerProps) {
+export function NetworkVideoPlayer({ url, background }: NetworkVideoPlayerProps) {
   const ref = useRef<HTMLVideoElement>(null);
   const [ratio, setRatio] = useState<number | null>(null);
   const [controls, setControls] = useState(false);
@@ -105,16 +106,12 @@ export function NetworkVideoPlayer({ url, background = '#000000' }: NetworkVideo
     <div
       className="network-video-player"
       data-ratio={ratio ?? ''}
-      style={{
-        position: 'relative',
-        width: '100%',
-        aspectRatio: String(ratio ?? provisionalRatio),
-        background,
-      }}
+      style={{ aspectRatio: String(ratio ?? provisionalRatio), background }}
     >
       {/* biome-ignore lint/a11y/useMediaCaption: the server's videos come without caption tracks */}
       <video
         ref={ref}
+        className="network-video-player-video"
         src={url.trim() === '' ? undefined : url}
         playsInline
         preload="auto"
@@ -122,22 +119,9 @@ export function NetworkVideoPlayer({ url, background = '#000000' }: NetworkVideo
         controlsList="nodownload noplaybackrate noremoteplayback"
         disablePictureInPicture
         onClick={() => setControls(true)}
-        style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
       />
       {failed ? (
-        <div
-          className="network-video-error"
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            color: '#FFFFFF',
-            fontSize: 14,
-            background,
-          }}
-        >
+        <div className="network-video-error" style={{ background }}>
           视频加载失败
         </div>
       ) : null}

@@ -5,6 +5,7 @@ import { PlayToggle } from '@/utils/audio_player';
 import { VirtualList } from '@/widgets/virtual_list';
 import { useZuStateRouteAware, ZuStateRouteAware } from '@/zu/widgets/state_route_aware';
 import { MyAiMusicItem } from './widgets/my_ai_music_item';
+import './my_music_list.css';
 
 export class MyMusicListState extends ZuStateRouteAware {
   readonly play = new PlayToggle<number>(() => this.setState());
@@ -40,7 +41,8 @@ export function MyMusicList() {
   return (
     <VirtualList
       className="my-music"
-      style={{ flex: 1, minHeight: 0, height: undefined, background: '#FFFFFF' }}
+      // no fixed height: the hub's column gives the list the room under its tabs
+      style={{ height: undefined }}
       padding={15}
       gap={15}
       estimate={70}

@@ -12,6 +12,7 @@ import { VirtualList } from '@/widgets/virtual_list';
 import { ZuUtil } from '@/zu/darts/utils';
 import { useZuState, ZuState } from '@/zu/widgets/state';
 import { MyAudioItem } from './widgets/my_audio_item';
+import './index.css';
 
 export class MyAudioState extends ZuState {
   readonly play = new PlayToggle<number>(() => this.setState());
@@ -91,7 +92,8 @@ export function MyAudio() {
   return (
     <VirtualList
       className="my-audio"
-      style={{ flex: 1, minHeight: 0, height: undefined, background: '#FFFFFF' }}
+      // no fixed height: the hub's column gives the list the room under its tabs
+      style={{ height: undefined }}
       padding={15}
       gap={10}
       estimate={70}

@@ -9,6 +9,7 @@ import { PauseGlyph, PlayGlyph } from '@/widgets/audio_icons';
 import { AppButton } from '@/widgets/button';
 import { ZuUtil } from '@/zu/darts/utils';
 import { useZuState, ZuState } from '@/zu/widgets/state';
+import './my_all_audio_popup.css';
 
 interface AllAudioProps {
   current?: AudioFile;
@@ -52,60 +53,16 @@ function MyAllAudioItem({ name, url, time, state }: RowProps) {
   const playing = state.play.isPlaying(url);
   const file: AudioFile = { path: url, name };
   return (
-    <div
-      className="my-all-audio-item"
-      data-url={url}
-      data-playing={playing ? '1' : undefined}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 10,
-        padding: 10,
-        borderRadius: 10,
-        background: '#2B2D36',
-        color: '#FFFFFF',
-      }}
-    >
+    <div className="my-all-audio-item" data-url={url} data-playing={playing ? '1' : undefined}>
       <AppButton onTap={() => state.onPlay(file)}>
-        <div
-          className="my-all-audio-play"
-          style={{
-            width: 36,
-            height: 36,
-            flex: 'none',
-            borderRadius: '50%',
-            background: 'rgba(255,255,255,0.15)',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            cursor: 'pointer',
-          }}
-        >
-          {playing ? <PauseGlyph /> : <PlayGlyph />}
-        </div>
+        <div className="my-all-audio-play">{playing ? <PauseGlyph /> : <PlayGlyph />}</div>
       </AppButton>
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div
-          className="my-all-audio-name"
-          style={{ fontSize: 14, whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' }}
-        >
-          {name}
-        </div>
-        <div style={{ fontSize: 11, color: 'rgba(255,255,255,0.6)', marginTop: 4 }}>{time}</div>
+      <div className="my-all-audio-body">
+        <div className="my-all-audio-name">{name}</div>
+        <div className="my-all-audio-time">{time}</div>
       </div>
       <AppButton onTap={() => state.onUse(file)}>
-        <div
-          className="my-all-audio-use"
-          style={{
-            padding: '5px 14px',
-            borderRadius: 14,
-            background: 'linear-gradient(90deg, #5B9BFF, #3A80FF)',
-            fontSize: 13,
-            cursor: 'pointer',
-          }}
-        >
-          使用
-        </div>
+        <div className="my-all-audio-use">使用</div>
       </AppButton>
     </div>
   );
@@ -113,35 +70,11 @@ function MyAllAudioItem({ name, url, time, state }: RowProps) {
 
 function EmptyListAdd({ label, onTap }: { label: string; onTap: () => void }) {
   return (
-    <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div className="my-all-audio-empty">
       <AppButton onTap={onTap}>
-        <div
-          className="empty-list-add"
-          style={{
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            gap: 8,
-            cursor: 'pointer',
-          }}
-        >
-          <div
-            style={{
-              width: 54,
-              height: 54,
-              borderRadius: '50%',
-              background: 'linear-gradient(135deg, #5B9BFF, #7B5CFF)',
-              color: '#FFFFFF',
-              fontSize: 30,
-              lineHeight: '54px',
-              textAlign: 'center',
-            }}
-          >
-            +
-          </div>
-          <span className="empty-list-add-label" style={{ fontSize: 13, color: '#666666' }}>
-            {label}
-          </span>
+        <div className="empty-list-add">
+          <div className="empty-list-add-icon">+</div>
+          <span className="empty-list-add-label">{label}</span>
         </div>
       </AppButton>
     </div>
@@ -149,7 +82,7 @@ function EmptyListAdd({ label, onTap }: { label: string; onTap: () => void }) {
 }
 
 function Rows({ children }: { children: React.ReactNode }) {
-  return <div style={{ display: 'flex', flexDirection: 'column', gap: 15 }}>{children}</div>;
+  return <div className="my-all-audio-rows">{children}</div>;
 }
 
 function MyAudioList({ state }: { state: MyAllAudioPopupState }) {
@@ -182,9 +115,6 @@ function PopupMusicList({ state }: { state: MyAllAudioPopupState }) {
   );
 }
 
-// the panel is 380 high; the tab bar takes the top of it
-const paneStyle = { height: 322, overflowY: 'auto', padding: 15, boxSizing: 'border-box' } as const;
-
 /** Picks a finished audio or a finished song for a job, in two tabs. */
 export function MyAllAudioPopup(props: AllAudioProps) {
   const state = useZuState(() => new MyAllAudioPopupState(), props);
@@ -193,23 +123,15 @@ export function MyAllAudioPopup(props: AllAudioProps) {
     if (route) appNavigator.remove(route, file);
   };
   return (
-    <div
-      className="my-all-audio-popup"
-      style={{
-        background: '#F5F6F8',
-        maxHeight: 380,
-        borderRadius: '16px 16px 0 0',
-        overflow: 'hidden',
-      }}
-    >
-      <Tabs className="my-all-audio-tabs" style={{ '--content-padding': '0' }}>
+    <div className="my-all-audio-popup">
+      <Tabs className="my-all-audio-tabs">
         <Tabs.Tab key="audio" title="音频文件">
-          <div className="my-all-audio-pane" style={paneStyle}>
+          <div className="my-all-audio-pane">
             <MyAudioList state={state} />
           </div>
         </Tabs.Tab>
         <Tabs.Tab key="music" title="音乐文件">
-          <div className="my-all-audio-pane" style={paneStyle}>
+          <div className="my-all-audio-pane">
             <PopupMusicList state={state} />
           </div>
         </Tabs.Tab>

@@ -7,6 +7,7 @@ import { AppButton } from '@/widgets/button';
 import { ZuUtil } from '@/zu/darts/utils';
 import { useZuState, ZuState } from '@/zu/widgets/state';
 import { MyAudioItem } from './widgets/my_audio_item';
+import './my_audio_popup.css';
 
 export class MyAudioPopupState extends ZuState {
   readonly play = new PlayToggle<number>(() => this.setState());
@@ -31,35 +32,12 @@ export function MyAudioPopup() {
     if (route) appNavigator.remove(route, record);
   };
   return (
-    <div
-      className="my-audio-popup"
-      style={{
-        background: '#F5F6F8',
-        maxHeight: 500,
-        display: 'flex',
-        flexDirection: 'column',
-        borderRadius: '12px 12px 0 0',
-      }}
-    >
-      <div style={{ fontWeight: 'bold', fontSize: 16, textAlign: 'center', padding: 15, flex: 'none' }}>
-        选择我的音频
-      </div>
-      <div
-        style={{
-          overflowY: 'auto',
-          padding: '0 15px 15px',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 10,
-        }}
-      >
+    <div className="my-audio-popup">
+      <div className="my-audio-popup-title">选择我的音频</div>
+      <div className="my-audio-popup-list">
         {myAudioStore.succeedList.map((record) => (
-          <div
-            key={record.id}
-            className="my-audio-popup-row"
-            style={{ display: 'flex', alignItems: 'center', gap: 8 }}
-          >
-            <div style={{ flex: 1, minWidth: 0, display: 'flex', background: '#FFFFFF', borderRadius: 10 }}>
+          <div key={record.id} className="my-audio-popup-row">
+            <div className="my-audio-popup-item">
               <MyAudioItem
                 record={record}
                 playing={state.play.isPlaying(record.id)}
@@ -67,20 +45,7 @@ export function MyAudioPopup() {
               />
             </div>
             <AppButton onTap={() => close(record)}>
-              <div
-                className="my-audio-popup-use"
-                style={{
-                  flex: 'none',
-                  padding: '6px 14px',
-                  borderRadius: 16,
-                  background: '#3A80FF',
-                  color: '#FFFFFF',
-                  fontSize: 13,
-                  cursor: 'pointer',
-                }}
-              >
-                选择
-              </div>
+              <div className="my-audio-popup-use">选择</div>
             </AppButton>
           </div>
         ))}

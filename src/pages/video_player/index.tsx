@@ -7,6 +7,7 @@ import { saveToGallery } from '@/widgets/gallery_save';
 import { NetworkVideoPlayer } from '@/widgets/network_video_player';
 import { TitleBar } from '@/widgets/title_bar';
 import { useZuState, ZuState } from '@/zu/widgets/state';
+import './index.css';
 
 export type { VideoPlayerOptions } from '@/models/video_player_options';
 
@@ -30,27 +31,21 @@ export function VideoPlayer(props: PageProps<VideoPlayerOptions>) {
   const state = useZuState(() => new VideoPlayerState(), props);
   const { title, url, download } = props.extra;
   return (
-    <div
-      className="video-player-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#000000' }}
-    >
+    <div className="video-player-page">
       <TitleBar
         title={title}
         dark
         actions={
           download ? (
             <AppButton onTap={() => void state.onDown()}>
-              <span
-                className="video-player-download"
-                style={{ display: 'flex', alignItems: 'center', padding: '0 16px', height: '100%' }}
-              >
-                <DownlandOutline fontSize={22} color="#FFFFFF" />
+              <span className="video-player-download">
+                <DownlandOutline className="video-player-download-icon" />
               </span>
             </AppButton>
           ) : null
         }
       />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div className="video-player-body">
         <NetworkVideoPlayer url={url} />
       </div>
     </div>

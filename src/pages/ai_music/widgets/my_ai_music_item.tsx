@@ -10,6 +10,7 @@ import { shareAudio } from '@/widgets/share_audio';
 import { ZuUtil } from '@/zu/darts/utils';
 import { useZuState, ZuState } from '@/zu/widgets/state';
 import { musicInfoText, musicTimeText } from '../music_texts';
+import './my_ai_music_item.css';
 
 export interface MyAiMusicItemProps {
   record: MyAiMusic;
@@ -119,17 +120,10 @@ function StatusBadge({ status }: { status: MyAiMusicStatus }) {
     ) : (
       <ExclamationCircleOutline />
     );
-  const color =
-    status === MyAiMusicStatus.err ? '#F04B4B' : status === MyAiMusicStatus.ing ? '#3A80FF' : '#999999';
   return (
-    <div
-      className="my-music-badge"
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, color, flex: 'none' }}
-    >
-      <span style={{ fontSize: 20, display: 'flex' }}>{icon}</span>
-      <span className="my-music-badge-label" style={{ fontSize: 11 }}>
-        {musicStatusLabel[status]}
-      </span>
+    <div className={`my-music-badge my-music-badge-${status}`}>
+      <span className="my-music-badge-icon">{icon}</span>
+      <span className="my-music-badge-label">{musicStatusLabel[status]}</span>
     </div>
   );
 }
@@ -145,51 +139,24 @@ export function MyAiMusicItem(props: MyAiMusicItemProps) {
         data-id={record.id}
         data-status={record.status}
         data-playing={playing ? '1' : undefined}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 10,
-          padding: 10,
-          background: '#F5F6F8',
-          borderRadius: 10,
-          cursor: 'pointer',
-        }}
       >
-        <div style={{ position: 'relative', width: 70, height: 70, flex: 'none' }}>
+        <div className="my-music-item-cover">
           <MusicCover width={70} height={70} />
           {playing ? (
-            <div style={{ position: 'absolute', inset: 0 }}>
+            <div className="my-music-item-playing">
               <Palyanim />
             </div>
           ) : null}
         </div>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div
-            className="my-music-name"
-            style={{
-              fontWeight: 'bold',
-              fontSize: 15,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-            }}
-          >
-            {record.songName}
-          </div>
-          <div
-            className="my-music-info"
-            style={{ fontSize: 12, color: '#666666', marginTop: 6, minHeight: 16 }}
-          >
-            {musicInfoText(record)}
-          </div>
-          <div className="my-music-time" style={{ fontSize: 12, color: '#999999', marginTop: 4 }}>
-            {musicTimeText(record.createTime)}
-          </div>
+        <div className="my-music-item-body">
+          <div className="my-music-name tv-one-line">{record.songName}</div>
+          <div className="my-music-info">{musicInfoText(record)}</div>
+          <div className="my-music-time">{musicTimeText(record.createTime)}</div>
         </div>
         <StatusBadge status={record.status} />
         {record.status !== MyAiMusicStatus.ing ? (
           <AppButton onTap={() => state.onMore()}>
-            <div className="my-music-more" style={{ padding: 8, color: '#666666', cursor: 'pointer' }}>
+            <div className="my-music-more more-glyph-button">
               <MoreGlyph />
             </div>
           </AppButton>

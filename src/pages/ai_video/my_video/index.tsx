@@ -15,6 +15,7 @@ import { ZuUtil } from '@/zu/darts/utils';
 import { useZuState, ZuState } from '@/zu/widgets/state';
 import { MyVideoStatusList } from '../widgets/my_video_status_list';
 import { TitleEdit } from '../widgets/title_edit';
+import './index.css';
 
 export class MyVideosState extends ZuState {
   readonly tabList: readonly BaiduTextToVideoStatus[] = [
@@ -110,10 +111,7 @@ export function MyVideos() {
   const state = useZuState(() => new MyVideosState(), {});
   const swiper = useRef<SwiperRef>(null);
   return (
-    <div
-      className="my-videos"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F7F7F7' }}
-    >
+    <div className="my-videos">
       <TitleBar title="我的作品" />
       <Tabs
         activeKey={String(state.tab)}
@@ -124,13 +122,13 @@ export function MyVideos() {
           });
           swiper.current?.swipeTo(index);
         }}
-        style={{ flex: 'none', background: '#FFFFFF', '--title-font-size': '15px' }}
+        className="my-videos-tabs"
       >
         {state.tabList.map((status, i) => (
           <Tabs.Tab key={String(i)} title={status.label} />
         ))}
       </Tabs>
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div className="my-videos-pages">
         <Swiper
           ref={swiper}
           defaultIndex={state.tab}
@@ -140,10 +138,10 @@ export function MyVideos() {
               state.tab = index;
             })
           }
-          style={{ height: '100%', '--height': '100%' }}
+          className="my-videos-swiper"
         >
           {state.tabList.map((status, i) => (
-            <Swiper.Item key={status.value} style={{ height: '100%' }}>
+            <Swiper.Item key={status.value} className="my-videos-page">
               {/* only the tab shown and its neighbours hold cards: a long list is not drawn four times */}
               {Math.abs(i - state.tab) <= 1 ? (
                 <MyVideoStatusList

@@ -5,12 +5,7 @@ import { type MyVideoModel, placeholderCover } from '@/models/my_video';
 import { AppButton } from '@/widgets/button';
 import { LazySwipeAction, type LazySwipeActionRef } from '@/widgets/lazy_swipe_action';
 import { ZuImg } from '@/widgets/zuimg';
-
-const badgeColours: Record<number, string> = {
-  3: '#3A80FF',
-  0: '#7FB0FF',
-  2: '#F04B4B',
-};
+import './my_video_item.css';
 
 export interface MyVideosItemProps {
   model: MyVideoModel;
@@ -23,20 +18,7 @@ function StatusBadge({ jobType }: { jobType: number }) {
   if (jobType === BaiduTextToVideoStatus.success.value) return null;
   const label = BaiduTextToVideoStatus.getByVal(jobType).label;
   return (
-    <span
-      className="my-video-badge"
-      data-code={jobType}
-      style={{
-        position: 'absolute',
-        left: 0,
-        top: 0,
-        padding: '2px 6px',
-        borderBottomRightRadius: 6,
-        fontSize: 11,
-        color: '#FFFFFF',
-        background: badgeColours[jobType] ?? 'transparent',
-      }}
-    >
+    <span className="my-video-badge" data-code={jobType}>
       {label}
     </span>
   );
@@ -48,35 +30,21 @@ function ProgressVeil({ schedule }: { schedule: number }) {
   const length = 2 * Math.PI * r;
   const share = Math.max(0, Math.min(1, schedule / 100));
   return (
-    <div
-      className="my-video-progress"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: 'rgba(0, 0, 0, 0.5)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <div className="my-video-progress">
       <svg width={44} height={44} viewBox="0 0 44 44" role="img" aria-label="进度">
-        <circle cx={22} cy={22} r={r} fill="none" stroke="rgba(255,255,255,0.3)" strokeWidth={3} />
+        <circle className="my-video-track" cx={22} cy={22} r={r} fill="none" strokeWidth={3} />
         <circle
           className="my-video-ring"
           cx={22}
           cy={22}
           r={r}
           fill="none"
-          stroke="#FFFFFF"
           strokeWidth={3}
           strokeDasharray={`${share * length} ${length}`}
           transform="rotate(-90 22 22)"
         />
       </svg>
-      <span
-        className="my-video-percent"
-        style={{ position: 'absolute', color: '#FFFFFF', fontSize: 11 }}
-      >{`${Math.trunc(schedule)}%`}</span>
+      <span className="my-video-percent">{`${Math.trunc(schedule)}%`}</span>
     </div>
   );
 }
@@ -84,67 +52,22 @@ function ProgressVeil({ schedule }: { schedule: number }) {
 function Card({ model, onTitle }: Pick<MyVideosItemProps, 'model' | 'onTitle'>) {
   const cover = model.coverPic === '' ? placeholderCover : model.coverPic;
   return (
-    <div
-      className="my-video-item"
-      data-id={model.id}
-      style={{ display: 'flex', gap: 10, padding: 10, background: '#FFFFFF', borderRadius: 8 }}
-    >
-      <div
-        style={{
-          position: 'relative',
-          width: 113,
-          height: 90,
-          flex: 'none',
-          borderRadius: 6,
-          overflow: 'hidden',
-        }}
-      >
+    <div className="my-video-item" data-id={model.id}>
+      <div className="my-video-cover">
         <ZuImg src={cover} width={113} height={90} fit="cover" />
         {model.jobType === BaiduTextToVideoStatus.doing.value ? (
           <ProgressVeil schedule={model.schedule} />
         ) : null}
         <StatusBadge jobType={model.jobType} />
       </div>
-      <div
-        style={{
-          flex: 1,
-          minWidth: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'space-between',
-        }}
-      >
+      <div className="my-video-body">
         <AppButton onTap={() => onTitle(model)}>
-          <div
-            className="my-video-title"
-            style={{ display: 'flex', alignItems: 'center', gap: 4, minWidth: 0 }}
-          >
-            <span
-              style={{
-                fontSize: 15,
-                color: '#333333',
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-              }}
-            >
-              {model.title}
-            </span>
-            <EditSOutline fontSize={14} color="#999999" style={{ flex: 'none' }} />
+          <div className="my-video-title">
+            <span className="my-video-title-text tv-one-line">{model.title}</span>
+            <EditSOutline className="my-video-title-edit" />
           </div>
         </AppButton>
-        <div
-          className="my-video-text"
-          style={{
-            fontSize: 12,
-            lineHeight: '17px',
-            color: model.errorMsg ? '#F04B4B' : '#999999',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
+        <div className={`my-video-text tv-two-lines${model.errorMsg ? ' my-video-text-error' : ''}`}>
           {model.errorMsg || model.describe}
         </div>
       </div>
@@ -192,7 +115,7 @@ function MyVideosItemView({ model, onTitle, onDel }: MyVideosItemProps) {
     if (openPane !== swipe.current) openPane?.close();
   };
   return (
-    <div onTouchStart={hold} onPointerDown={hold}>
+    <div className="my-video-swipe" onTouchStart={hold} onPointerDown={hold}>
       <LazySwipeAction
         ref={swipe}
         onActionsReveal={() => {
@@ -201,21 +124,10 @@ function MyVideosItemView({ model, onTitle, onDel }: MyVideosItemProps) {
         onClose={() => {
           if (openPane === swipe.current) openPane = null;
         }}
-        style={{ borderRadius: 8, '--background': 'transparent' } as React.CSSProperties}
         rightActions={[
           {
             key: 'delete',
-            text: (
-              <span
-                style={{
-                  display: 'inline-block',
-                  width: 'calc((100vw - 30px) / 2 - 24px)',
-                  textAlign: 'center',
-                }}
-              >
-                删除
-              </span>
-            ),
+            text: <span className="my-video-delete">删除</span>,
             color: 'danger',
             onClick: (e) => {
               // the card's own tap (open or alert) must not run as well

@@ -2,6 +2,7 @@ import type { MyAudioModel } from '@/models/my_audio';
 import { MoreGlyph, PauseGlyph, PlayGlyph } from '@/widgets/audio_icons';
 import { AppButton } from '@/widgets/button';
 import { ZuUtil } from '@/zu/darts/utils';
+import './my_audio_item.css';
 
 export interface MyAudioItemProps {
   record: MyAudioModel;
@@ -11,32 +12,16 @@ export interface MyAudioItemProps {
 }
 
 function StatusDisc({ record, playing }: { record: MyAudioModel; playing: boolean }) {
-  const disc = (background: string, child: React.ReactNode) => (
-    <div
-      className="my-audio-disc"
-      style={{
-        width: 44,
-        height: 44,
-        flex: 'none',
-        borderRadius: '50%',
-        background,
-        color: '#FFFFFF',
-        fontSize: 11,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      {child}
-    </div>
+  const disc = (look: string, child: React.ReactNode) => (
+    <div className={`my-audio-disc my-audio-disc-${look}`}>{child}</div>
   );
   switch (record.taskStatus) {
     case 1:
-      return disc('linear-gradient(135deg, #5B9BFF, #3A80FF)', playing ? <PauseGlyph /> : <PlayGlyph />);
+      return disc('done', playing ? <PauseGlyph /> : <PlayGlyph />);
     case 0:
-      return disc('#B8BCC6', '等待中');
+      return disc('waiting', '等待中');
     case 2:
-      return disc('#F04B4B', '失败');
+      return disc('failed', '失败');
     default:
       return null;
   }
@@ -56,59 +41,22 @@ export function MyAudioItem({ record, playing, onPlay, onMore }: MyAudioItemProp
       data-id={record.id}
       data-status={record.taskStatus}
       data-playing={playing ? '1' : undefined}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        background: '#F5F6F8',
-        borderRadius: 10,
-        padding: '12px 10px 12px 12px',
-        minWidth: 0,
-        flex: 1,
-      }}
     >
-      <AppButton
-        onTap={onTap}
-        style={{ display: 'flex', alignItems: 'center', gap: 10, flex: 1, minWidth: 0, cursor: 'pointer' }}
-      >
-        <StatusDisc record={record} playing={playing} />
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div
-            className="my-audio-name"
-            style={{ fontSize: 15, whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' }}
-          >
-            {record.name}
-          </div>
-          <div
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 8,
-              marginTop: 6,
-              overflowX: 'auto',
-              whiteSpace: 'nowrap',
-              scrollbarWidth: 'none',
-            }}
-          >
-            <span className="my-audio-time" style={{ fontSize: 12, color: '#999999' }}>
-              {record.createTimeStr}
-            </span>
-            <span
-              style={{
-                fontSize: 11,
-                color: '#3A80FF',
-                background: '#E6EFFF',
-                borderRadius: 4,
-                padding: '1px 6px',
-              }}
-            >
-              音频合成
-            </span>
+      <AppButton onTap={onTap}>
+        <div className="my-audio-item-main">
+          <StatusDisc record={record} playing={playing} />
+          <div className="my-audio-item-body">
+            <div className="my-audio-name">{record.name}</div>
+            <div className="my-audio-item-meta">
+              <span className="my-audio-time">{record.createTimeStr}</span>
+              <span className="my-audio-tag">音频合成</span>
+            </div>
           </div>
         </div>
       </AppButton>
       {hasMore ? (
         <AppButton onTap={() => onMore(record)}>
-          <div className="my-audio-more" style={{ padding: 8, color: '#666666', cursor: 'pointer' }}>
+          <div className="my-audio-more more-glyph-button">
             <MoreGlyph />
           </div>
         </AppButton>
