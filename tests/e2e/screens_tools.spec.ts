@@ -161,6 +161,34 @@ const shots: Shot[] = [
       ),
   },
   {
+    name: 'tools-draw-home',
+    open: async (page) => {
+      await go(page, '/aiDraw');
+      await expect(shown(page).locator('.sample-tile').first()).toBeVisible();
+      await page.waitForTimeout(300);
+    },
+  },
+  {
+    name: 'tools-preview-img',
+    open: (page) =>
+      pushed(
+        page,
+        '/chatToImgPreviewImg',
+        { id: 7, content: { coverPic: '/lib/assets/img/img_36.png' } },
+        '.preview-make-video',
+      ),
+  },
+  {
+    name: 'tools-preview-video',
+    open: (page) =>
+      pushed(
+        page,
+        '/chatToImgPreviewVideo',
+        { id: 8, content: { resultVideo: 'https://example.invalid/a.mp4' } },
+        '.preview-music',
+      ),
+  },
+  {
     name: 'tools-video-home',
     open: async (page) => {
       await go(page, '/aiVideo');
@@ -277,6 +305,8 @@ const shots: Shot[] = [
       await open(page, '/myVideos');
       await shown(page).locator(`.my-video-item[data-id="${id}"] .my-video-title`).first().click();
       await expect(page.locator('.title-edit-input input')).toHaveValue('旧标题');
+      // the job's cover is drawn anew for each run
+      await page.addStyleTag({ content: '.my-video-item img { visibility: hidden !important; }' });
     },
   },
   {
