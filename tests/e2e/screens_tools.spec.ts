@@ -197,6 +197,16 @@ const shots: Shot[] = [
     },
   },
   {
+    name: 'tools-video-samples',
+    open: async (page) => {
+      await go(page, '/aiVideo');
+      const sample = shown(page).locator('.ai-video-sample').last();
+      await sample.scrollIntoViewIfNeeded();
+      await expect(sample).toBeVisible();
+      await page.waitForTimeout(300);
+    },
+  },
+  {
     name: 'tools-story-filled',
     open: async (page) => {
       const root = await story(page);
