@@ -1,17 +1,7 @@
 import { SafeArea } from 'antd-mobile';
 import type { ReactNode } from 'react';
-import { AppTheme } from '@/theme';
 import { AppButton } from '@/widgets/button';
-
-const pill = {
-  height: 44,
-  lineHeight: '42px',
-  boxSizing: 'border-box',
-  borderRadius: 22,
-  textAlign: 'center',
-  fontSize: 16,
-  border: `1px solid ${AppTheme.primary}`,
-} as const;
+import './preview_bar.css';
 
 export function PillButton({
   label,
@@ -27,13 +17,7 @@ export function PillButton({
   return (
     <AppButton onTap={onTap}>
       <div
-        className={className}
-        style={{
-          ...pill,
-          flex: 1,
-          color: filled ? '#FFFFFF' : AppTheme.primary,
-          background: filled ? AppTheme.primary : '#FFFFFF',
-        }}
+        className={[className, 'preview-pill', filled ? 'preview-pill-filled' : ''].filter(Boolean).join(' ')}
       >
         {label}
       </div>
@@ -44,8 +28,8 @@ export function PillButton({
 /** The bar at the bottom of the work pages, inside the safe area. */
 export function PreviewBar({ children }: { children: ReactNode }) {
   return (
-    <div style={{ flex: 'none', background: '#FFFFFF' }}>
-      <div style={{ display: 'flex', gap: 15, padding: '10px 15px' }}>{children}</div>
+    <div className="preview-bar">
+      <div className="preview-bar-row">{children}</div>
       <SafeArea position="bottom" />
     </div>
   );

@@ -6,6 +6,7 @@ import { PermissionTool } from '@/zu/darts/permission';
 import { ZuUtil } from '@/zu/darts/utils';
 import { AppButton } from './button';
 import { ZuImg } from './zuimg';
+import './select_image.css';
 
 /** How one tool crops the chosen picture. */
 export interface SelectImageOptions {
@@ -88,29 +89,16 @@ export function PictureTapArea({ path, hint, onTap, dark = false }: PictureTapAr
   return (
     <AppButton onTap={onTap}>
       <div
-        className="picture-tap-area"
+        className={dark ? 'picture-tap-area picture-tap-area-dark' : 'picture-tap-area'}
         data-chosen={path !== ''}
-        style={{
-          height: 180,
-          borderRadius: 10,
-          background: dark ? '#2B2D36' : '#F4F6FA',
-          border: `1px dashed ${dark ? '#4A4D5A' : '#C9D4EA'}`,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 6,
-          overflow: 'hidden',
-          cursor: 'pointer',
-        }}
       >
         {path ? (
           <ZuImg src={path} width="100%" height="100%" fit="contain" />
         ) : (
           <>
-            <AddOutline fontSize={30} color="#3A80FF" />
-            <span style={{ fontSize: 14, color: dark ? '#FFFFFF' : '#333333' }}>点击上传图片</span>
-            <span style={{ fontSize: 12, color: '#999999' }}>{hint}</span>
+            <AddOutline className="picture-tap-plus" fontSize={30} />
+            <span className="picture-tap-title">点击上传图片</span>
+            <span className="picture-tap-hint">{hint}</span>
           </>
         )}
       </div>

@@ -84,9 +84,7 @@ function PhotoToolPage({ tool }: { tool: PhotoTool }) {
   return (
     <div
       className="photo-tool"
-      style={{
-        background: `#0E1230 url("${assetUrl('lib/assets/img/img_34.png')}") top center / 100% auto no-repeat`,
-      }}
+      style={{ backgroundImage: `url("${assetUrl('lib/assets/img/img_34.png')}")` }}
     >
       <div className="photo-tool-bar">
         <TitleBar transparent />

@@ -16,6 +16,7 @@ import { DescriptionField } from './widgets/description_field';
 import { DrawForm, PillButton } from './widgets/form_parts';
 import { ResultScalGrid } from './widgets/result';
 import { GroupedStyles } from './widgets/styles_group';
+import './img_to_img_vesk.css';
 
 /** Variants and restyle: a picture, a weight, a ratio and an optional description. */
 export class AiDrawImgToXsImgVeskState<
@@ -109,8 +110,8 @@ function ImgForm({ state, styles }: { state: AiDrawImgToXsImgVeskState; styles?:
         <PictureTapArea path={state.path} hint={pictureHint} onTap={() => void state.onSelectImg()} />
       </FormLabel>
       <FormLabel label="图片权重">
-        <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-          <div style={{ flex: 1, minWidth: 0 }}>
+        <div className="weight-row">
+          <div className="weight-slider-box">
             <Slider
               className="weight-slider"
               min={0}
@@ -120,14 +121,9 @@ function ImgForm({ state, styles }: { state: AiDrawImgToXsImgVeskState; styles?:
               onChange={(v) => state.setWeight(typeof v === 'number' ? v : v[0])}
             />
           </div>
-          <span
-            className="weight-value"
-            style={{ width: 30, textAlign: 'right', fontSize: 14, color: '#333333' }}
-          >
-            {weightLabel(state.model.imageWeight)}
-          </span>
+          <span className="weight-value">{weightLabel(state.model.imageWeight)}</span>
         </div>
-        <div style={{ fontSize: 12, color: '#999999' }}>小贴士：自由度越低越接近原图哦</div>
+        <div className="weight-tip">小贴士：自由度越低越接近原图哦</div>
       </FormLabel>
       {styles ? <FormLabel label="风格">{styles}</FormLabel> : null}
       <FormLabel label="图片比例">

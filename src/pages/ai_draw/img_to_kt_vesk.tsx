@@ -1,12 +1,12 @@
 import { DrawingApi } from '@/api/drawing';
 import { ImgToKtVeskParam } from '@/models/img_tool_params';
-import { AppTheme } from '@/theme';
 import { AppButton } from '@/widgets/button';
 import { FormLabel } from '@/widgets/form_label';
 import { PictureTapArea } from '@/widgets/select_image';
 import { useZuState } from '@/zu/widgets/state';
 import { PictureFormState } from './picture_form_state';
 import { DrawForm, PillButton } from './widgets/form_parts';
+import './img_to_kt_vesk.css';
 
 export const pictureHint = '支持图片格式：JPG、PNG 最大5M';
 
@@ -42,27 +42,10 @@ export function ImgToKtVesk() {
         <PictureTapArea path={state.path} hint={pictureHint} onTap={() => void state.onSelectImg()} />
       </FormLabel>
       <FormLabel label="类型">
-        <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 10 }}>
+        <div className="cutout-types">
           {cutoutTypes.map((t) => (
             <AppButton key={t.value} onTap={() => state.setType(t.value)}>
-              <div
-                className="cutout-type"
-                data-selected={t.value === state.type}
-                style={{
-                  aspectRatio: '7 / 3',
-                  borderRadius: 8,
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  background: AppTheme.primary,
-                  color: '#FFFFFF',
-                  fontSize: 14,
-                  cursor: 'pointer',
-                  boxSizing: 'border-box',
-                  border: t.value === state.type ? '2px solid #1B4FB8' : 'none',
-                  opacity: t.value === state.type ? 1 : 0.7,
-                }}
-              >
+              <div className="cutout-type" data-selected={t.value === state.type}>
                 {t.label}
               </div>
             </AppButton>

@@ -12,6 +12,7 @@ import { useZuState, ZuState } from '@/zu/widgets/state';
 import { copyPrompt } from './copy_prompt';
 import { describeMissingText } from './prompt_form_state';
 import { choosePictureText, PillButton } from './widgets/form_parts';
+import './img_to_text.css';
 
 export const imgToTextHint = '支持图片格式：jpg、jpeg、png、bmp、webp 最大5M';
 
@@ -60,28 +61,14 @@ export class AiDrawImgToTextState extends ZuState {
   }
 }
 
-const darkBox = { background: '#2B2D36', borderRadius: 10, padding: 10 } as const;
-const darkField = { '--font-size': '14px', '--color': '#FFFFFF', '--placeholder-color': '#8A8D99' } as const;
-
 /** Writes a text about a picture from keywords and an optional word count. */
 export function AiDrawImgToText() {
   const state = useZuState(() => new AiDrawImgToTextState(), {});
   const hasResult = state.result !== '';
   return (
     <PageScaffold title="图生文" background="#1B1C22">
-      <div className="img-to-text" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <div
-          className="img-to-text-body"
-          style={{
-            flex: 1,
-            minHeight: 0,
-            overflowY: 'auto',
-            padding: 15,
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 20,
-          }}
-        >
+      <div className="img-to-text">
+        <div className="img-to-text-body">
           <DarkLabel label="上传您的图片">
             <PictureTapArea
               path={state.path}
@@ -108,22 +95,11 @@ export function AiDrawImgToText() {
           </DarkLabel>
           {hasResult ? (
             <DarkLabel label="生成内容">
-              <div
-                className="img-to-text-result"
-                style={{
-                  ...darkBox,
-                  color: '#FFFFFF',
-                  fontSize: 14,
-                  lineHeight: 1.7,
-                  whiteSpace: 'pre-wrap',
-                }}
-              >
-                {state.result}
-              </div>
+              <div className="img-to-text-result img-to-text-box">{state.result}</div>
             </DarkLabel>
           ) : null}
         </div>
-        <div style={{ flex: 'none', padding: '10px 15px', display: 'flex', gap: 15 }}>
+        <div className="img-to-text-foot">
           <PillButton label={hasResult ? '重新创作' : '一键创作'} onTap={() => void state.onDraw()} />
           {hasResult ? (
             <PillButton label="复制内容" outlined onTap={() => void copyPrompt(state.result)} />
@@ -137,7 +113,7 @@ export function AiDrawImgToText() {
 
 function DarkLabel({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <div style={{ flex: 'none' }}>
+    <div className="img-to-text-section">
       <FormLabel label={label} labelColor="#FFFFFF">
         {children}
       </FormLabel>
@@ -155,14 +131,13 @@ interface DarkFieldProps {
 /** A field of 1 to 10 lines in a dark box. */
 function DarkField({ name, hint, value, onChange }: DarkFieldProps) {
   return (
-    <div style={darkBox}>
+    <div className="img-to-text-box">
       <TextArea
         className={name}
         placeholder={hint}
         value={value}
         onChange={onChange}
         autoSize={{ minRows: 1, maxRows: 10 }}
-        style={darkField}
       />
     </div>
   );

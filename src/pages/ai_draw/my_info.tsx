@@ -9,35 +9,22 @@ import { TitleBar } from '@/widgets/title_bar';
 import { createVideoThenChat } from '@/widgets/video_hand_off';
 import { ZuImage } from '@/zu/widgets/image';
 import { copyPrompt } from './copy_prompt';
+import './my_info.css';
 
 /** A drawing-tool work with its prompt: copy, save, or make a video of it. */
 export function AiDrawMyWorksInfo({ extra: work }: PageProps<AiMyDarwWorksModel>) {
   return (
-    <div
-      className="my-works-info"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}
-    >
+    <div className="my-works-info">
       <TitleBar title="作品详情" />
-      <div style={{ flex: 1, minHeight: 0, padding: 15, display: 'flex', flexDirection: 'column', gap: 12 }}>
-        <div
-          style={{ flex: 1, minHeight: 0, border: '1px solid #EEEEEE', borderRadius: 6, overflow: 'hidden' }}
-        >
+      <div className="my-works-info-body">
+        <div className="my-works-info-picture">
           <ZuImage url={work.imgBase64} width="100%" height="100%" fit="contain" alignment="center" />
         </div>
-        <div style={{ flex: 'none', height: 130, display: 'flex', flexDirection: 'column', gap: 8 }}>
-          <div style={{ display: 'flex', alignItems: 'center' }}>
-            <span style={{ fontSize: 15, color: '#333333', flex: 1 }}>提示词:</span>
+        <div className="my-works-info-text">
+          <div className="my-works-info-head">
+            <span className="my-works-info-label">提示词:</span>
             <AppButton onTap={() => void copyPrompt(work.prompt)}>
-              <span
-                className="works-info-copy"
-                style={{
-                  fontSize: 14,
-                  color: AppTheme.primary,
-                  display: 'flex',
-                  gap: 4,
-                  alignItems: 'center',
-                }}
-              >
+              <span className="works-info-copy">
                 <svg width="14" height="14" viewBox="0 0 14 14" aria-hidden="true">
                   <rect
                     x="4"
@@ -60,24 +47,7 @@ export function AiDrawMyWorksInfo({ extra: work }: PageProps<AiMyDarwWorksModel>
               </span>
             </AppButton>
           </div>
-          <div
-            className="works-info-prompt"
-            style={{
-              flex: 1,
-              minHeight: 0,
-              overflowY: 'auto',
-              background: '#F5F6F8',
-              borderRadius: 6,
-              padding: 10,
-              fontSize: 14,
-              lineHeight: '21px',
-              color: '#333333',
-              whiteSpace: 'pre-wrap',
-              wordBreak: 'break-word',
-            }}
-          >
-            {work.prompt}
-          </div>
+          <div className="works-info-prompt">{work.prompt}</div>
         </div>
       </div>
       <PicturePreviewBar

@@ -10,6 +10,7 @@ import { PromptFormState } from './prompt_form_state';
 import { PromptFormView } from './widgets/prompt_form_view';
 import { ResultScalConfigGrid, ResultScalGrid } from './widgets/result';
 import { Styles } from './widgets/styles';
+import './text_to_img_hs.css';
 
 /** The detail page's input for a picture drawn just now: no id yet. */
 export function drawnWork(url: string, prompt: string): AiMyDarwWorksModel {
@@ -41,7 +42,7 @@ export function AiDrawTextToImgHs({ model }: { model: AiTextToImgHsParam }) {
       onDraw={() => void state.onDraw()}
       styles={<Styles styles={state.styleList} selected={state.style} onTap={(s) => state.selectStyle(s)} />}
       ratios={
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+        <div className="hs-ratios">
           <ResultScalGrid
             groups={ResultConfigScaleList.hsAll}
             selected={state.resultConfigScaleList}

@@ -1,6 +1,6 @@
 import { Tabs } from 'antd-mobile';
 import { LeftOutline } from 'antd-mobile-icons';
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { AiTextToImgHsParam } from '@/models/ai_text_to_img_hs_param';
 import { AiTextToImgVeskParam } from '@/models/ai_text_to_img_veks_param';
 import { AiDrawToImgPageParam, AiToImgType } from '@/models/ai_to_img_type';
@@ -12,6 +12,7 @@ import { ImgToKtVesk } from './img_to_kt_vesk';
 import { ImgToXgVesk } from './img_to_xg_vesk';
 import { AiDrawTextToImgHs } from './text_to_img_hs';
 import { AiDrawTextToImgPjVesk, AiDrawTextToImgVesk } from './text_to_img_vesk';
+import './to_img.css';
 
 export interface ToImgTab {
   tab: AiToImgType;
@@ -59,36 +60,17 @@ export function AiDrawToImg(props: PageProps<AiDrawToImgPageParam | undefined>) 
   const state = useZuState(() => new AiDrawToImgStatle(props.extra), props);
   const current = state.tabMap[state.index] as ToImgTab;
   return (
-    <div
-      className="ai-draw-to-img"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}
-    >
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          flex: 'none',
-          paddingTop: 'env(safe-area-inset-top, 0px)',
-          height: 56,
-          background: '#FFFFFF',
-        }}
-      >
+    <div className="ai-draw-to-img">
+      <div className="to-img-bar">
         <AppButton onTap={() => void appRouter.maybePop()}>
-          <span
-            className="title-bar-back"
-            style={{ display: 'flex', padding: '0 8px 0 16px', height: '100%', alignItems: 'center' }}
-          >
-            <LeftOutline fontSize={20} color="#000000" />
+          <span className="title-bar-back">
+            <LeftOutline fontSize={20} />
           </span>
         </AppButton>
-        <div
-          className="to-img-tabs"
-          style={{ flex: 1, minWidth: 0, '--adm-color-border': 'transparent' } as CSSProperties}
-        >
+        <div className="to-img-tabs">
           <Tabs
             activeKey={current.tab.name}
             onChange={(key) => state.select(state.tabMap.findIndex((entry) => entry.tab.name === key))}
-            style={{ '--title-font-size': '15px', '--content-padding': '0' } as CSSProperties}
           >
             {state.tabMap.map((entry) => (
               <Tabs.Tab key={entry.tab.name} title={entry.tab.name} />
@@ -96,7 +78,7 @@ export function AiDrawToImg(props: PageProps<AiDrawToImgPageParam | undefined>) 
           </Tabs>
         </div>
       </div>
-      <div className="to-img-body" data-tab={current.tab.name} style={{ flex: 1, minHeight: 0 }}>
+      <div className="to-img-body" data-tab={current.tab.name}>
         <TabBody key={state.index} build={current.page} />
       </div>
     </div>

@@ -9,6 +9,7 @@ import { TabItem } from '@/widgets/tab_item';
 import { assetUrl } from '@/widgets/zuimg';
 import { useZuState, ZuState } from '@/zu/widgets/state';
 import { AiVideoTypeList } from './widgets/type_list';
+import './index.css';
 
 export const bannerHeight = 226;
 /** Below this scroll offset the banner is still mostly shown and opens the script film. */
@@ -110,48 +111,20 @@ export function AiVideo() {
     if ((scroller.current?.scrollTop ?? 0) <= bannerTapLimit) void appRouter.push('/aiTextToVideo');
   };
   return (
-    <div
-      ref={scroller}
-      className="ai-video"
-      style={{ height: '100%', overflowY: 'auto', background: '#F7F7F7', position: 'relative' }}
-    >
+    <div ref={scroller} className="ai-video">
       <AppButton onTap={onBanner}>
         <div
           className="ai-video-banner"
           style={{
             height: bannerHeight,
-            position: 'relative',
             backgroundImage: `url("${assetUrl('lib/assets/img/img_10.png')}")`,
-            backgroundSize: 'cover',
-            backgroundPosition: 'top center',
           }}
         >
-          <img
-            src={assetUrl('lib/assets/img/img_10_1.png')}
-            alt=""
-            style={{ position: 'absolute', left: 15, bottom: 24, width: 220 }}
-          />
+          <img className="ai-video-banner-title" src={assetUrl('lib/assets/img/img_10_1.png')} alt="" />
         </div>
       </AppButton>
-      <div
-        className="ai-video-tabs"
-        style={{
-          position: 'sticky',
-          top: 0,
-          zIndex: 2,
-          background: '#F7F7F7',
-          paddingTop: 'env(safe-area-inset-top, 0px)',
-        }}
-      >
-        <div
-          style={{
-            height: 48,
-            padding: '0 15px',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'space-between',
-          }}
-        >
+      <div className="ai-video-tabs">
+        <div className="ai-video-bar">
           <TabItem
             title="热门功能"
             active
@@ -166,7 +139,7 @@ export function AiVideo() {
           />
         </div>
       </div>
-      <div style={{ padding: '0 15px' }}>
+      <div className="ai-video-tools">
         <MinWidthGrid
           minWidth={150}
           itemHeight={217}

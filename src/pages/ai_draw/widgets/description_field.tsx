@@ -2,6 +2,7 @@ import { TextArea } from 'antd-mobile';
 import { DeleteOutline } from 'antd-mobile-icons';
 import { clampGraphemes, graphemeCount } from '@/utils/grapheme';
 import { AppButton } from '@/widgets/button';
+import './description_field.css';
 
 export const drawDescriptionMax = 200;
 export const drawDescriptionHint =
@@ -22,35 +23,24 @@ export function DescriptionField({
   dark = false,
 }: DescriptionFieldProps) {
   return (
-    <div className="description-field" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-      <div style={{ background: dark ? '#2B2D36' : '#F4F6FA', borderRadius: 10, padding: 10 }}>
+    <div className={dark ? 'description-field description-field-dark' : 'description-field'}>
+      <div className="description-box">
         <TextArea
           className="description-input"
           placeholder={drawDescriptionHint}
           value={value}
           onChange={(text) => onChange(clampGraphemes(text, max))}
           autoSize={{ minRows: 5, maxRows: 10 }}
-          style={{ '--font-size': '14px', '--color': dark ? '#FFFFFF' : '#333333' }}
         />
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+      <div className="description-foot">
         <AppButton onTap={() => onChange('')}>
-          <span
-            className="description-clear"
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 4,
-              fontSize: 13,
-              color: '#999999',
-              cursor: 'pointer',
-            }}
-          >
+          <span className="description-clear">
             <DeleteOutline />
             清空文本
           </span>
         </AppButton>
-        <span className="description-count" style={{ fontSize: 13, color: '#999999' }}>
+        <span className="description-count">
           {graphemeCount(value)}/{max}字
         </span>
       </div>

@@ -1,5 +1,6 @@
 import { type PointerEvent, useLayoutEffect, useRef, useState } from 'react';
 import { assetUrl } from '@/widgets/zuimg';
+import './img_vs_img.css';
 
 export interface ImgVsImgProps {
   after: string;
@@ -13,16 +14,6 @@ export interface ImgVsImgProps {
 export function dividerAt(x: number, width: number): number {
   return Math.min(width, Math.max(0, x));
 }
-
-const label = {
-  position: 'absolute',
-  top: 10,
-  padding: '2px 10px',
-  borderRadius: 12,
-  background: 'rgba(0, 0, 0, 0.45)',
-  color: '#FFFFFF',
-  fontSize: 12,
-} as const;
 
 /** Before and after: the before picture shows left of the divider, the after picture right of it. */
 export function ImgVsImg({ after, before, afterLabel, beforeLabel, height }: ImgVsImgProps) {
@@ -49,56 +40,23 @@ export function ImgVsImg({ after, before, afterLabel, beforeLabel, height }: Img
     const rect = e.currentTarget.getBoundingClientRect();
     setX(dividerAt(e.clientX - rect.left, rect.width));
   };
-  const cover = {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    width: width || '100%',
-    height,
-    objectFit: 'cover',
-  } as const;
+  const cover = { width: width || '100%', height };
   return (
-    <div
-      ref={box}
-      className="img-vs-img"
-      data-divider={Math.round(pos)}
-      style={{
-        position: 'relative',
-        width: '100%',
-        height,
-        borderRadius: 12,
-        overflow: 'hidden',
-        touchAction: 'none',
-      }}
-    >
-      <img src={assetUrl(after)} alt="" style={cover} />
-      <span style={{ ...label, right: 10 }}>{afterLabel}</span>
-      <div style={{ position: 'absolute', top: 0, left: 0, bottom: 0, width: pos, overflow: 'hidden' }}>
-        <img src={assetUrl(before)} alt="" style={cover} />
-        <span style={{ ...label, left: 10, whiteSpace: 'nowrap' }}>{beforeLabel}</span>
+    <div ref={box} className="img-vs-img" data-divider={Math.round(pos)} style={{ height }}>
+      <img className="img-vs-img-cover" src={assetUrl(after)} alt="" style={cover} />
+      <span className="img-vs-img-label img-vs-img-label-after">{afterLabel}</span>
+      <div className="img-vs-img-before" style={{ width: pos }}>
+        <img className="img-vs-img-cover" src={assetUrl(before)} alt="" style={cover} />
+        <span className="img-vs-img-label img-vs-img-label-before">{beforeLabel}</span>
       </div>
-      <div
-        style={{
-          position: 'absolute',
-          top: 0,
-          bottom: 0,
-          left: pos - 14,
-          width: 28,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          pointerEvents: 'none',
-        }}
-      >
-        <div
-          style={{ position: 'absolute', top: 0, bottom: 0, left: 13.5, width: 1, background: '#FFFFFF' }}
-        />
+      <div className="img-vs-img-handle" style={{ left: pos - 14 }}>
+        <div className="img-vs-img-line" />
         <img
+          className="img-vs-img-knob"
           src={assetUrl('lib/assets/img/img_41.png')}
           alt=""
           width={28}
           height={28}
-          style={{ position: 'relative' }}
         />
       </div>
       <div
@@ -110,7 +68,6 @@ export function ImgVsImg({ after, before, afterLabel, beforeLabel, height }: Img
         onPointerMove={(e) => {
           if (e.buttons !== 0 || e.pointerType === 'touch') move(e);
         }}
-        style={{ position: 'absolute', inset: 0 }}
       />
     </div>
   );

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { AppTheme } from '@/theme';
 import { AppButton } from '@/widgets/button';
 import { FormLabel } from '@/widgets/form_label';
 import type { PromptFormState, PromptRequest } from '../prompt_form_state';
 import { DescriptionField } from './description_field';
 import { DrawForm, PillButton } from './form_parts';
+import './prompt_form_view.css';
 
 export interface PromptFormViewProps<M extends PromptRequest> {
   state: PromptFormState<M>;
@@ -26,12 +26,7 @@ export function PromptFormView<M extends PromptRequest>({
         label="描述"
         trailing={
           <AppButton onTap={() => void state.openIncantation()}>
-            <span
-              className="incantation-button"
-              style={{ fontSize: 13, color: AppTheme.primary, cursor: 'pointer' }}
-            >
-              咒语生成器
-            </span>
+            <span className="incantation-button">咒语生成器</span>
           </AppButton>
         }
       >

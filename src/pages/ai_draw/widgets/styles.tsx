@@ -1,6 +1,7 @@
 import type { AiDarwStyle } from '@/models/ai_darw_style';
 import { AiDarwStyleItem } from '@/widgets/ai_darw_style_item';
 import { AppButton } from '@/widgets/button';
+import './styles.css';
 
 /** The strip height every drawing form uses. */
 export const stylesStripHeight = 240;
@@ -32,14 +33,8 @@ export function Styles<S extends AiDarwStyle>({
       className="styles-strip"
       style={{
         height,
-        display: 'grid',
-        gridAutoFlow: 'column',
         gridTemplateRows: `repeat(2, ${tile.height}px)`,
         gridAutoColumns: `${tile.width}px`,
-        gap,
-        overflowX: 'auto',
-        overflowY: 'hidden',
-        overscrollBehaviorX: 'contain',
       }}
     >
       {styles.map((style) => (

@@ -5,9 +5,9 @@ import {
   type BaseGroud,
   stylesOfGroup,
 } from '@/models/ai_darw_style';
-import { AppTheme } from '@/theme';
 import { AppButton } from '@/widgets/button';
 import { Styles, stylesStripHeight } from './styles';
+import './styles_group.css';
 
 export interface StylesGrpudProps<T> {
   groups: readonly BaseGroud<T>[];
@@ -23,30 +23,16 @@ export function StylesGrpud<T>({ groups, builder }: StylesGrpudProps<T>) {
   const current = groups[Math.min(index, groups.length - 1)];
   return (
     <div className="styles-group">
-      <div
-        className="styles-group-tabs"
-        style={{ display: 'flex', gap: 20, overflowX: 'auto', whiteSpace: 'nowrap', minHeight: 30 }}
-      >
+      <div className="styles-group-tabs">
         {groups.map((group, i) => (
           <AppButton key={group.label} onTap={() => setIndex(i)}>
-            <span
-              className="styles-group-tab"
-              data-active={group === current}
-              style={{
-                flex: 'none',
-                fontSize: 14,
-                lineHeight: '28px',
-                color: group === current ? '#333333' : '#999999',
-                fontWeight: group === current ? 600 : 400,
-                borderBottom: `2px solid ${group === current ? AppTheme.primary : 'transparent'}`,
-              }}
-            >
+            <span className="styles-group-tab" data-active={group === current}>
               {group.label}
             </span>
           </AppButton>
         ))}
       </div>
-      <div style={{ height: 10 }} />
+      <div className="styles-group-gap" />
       <div className="styles-group-area" style={{ height: stylesStripHeight }}>
         {current ? builder(current) : null}
       </div>

@@ -2,6 +2,7 @@ import type { AiMusicStyle } from '@/models/ai_music_style';
 import { MusicCover, Palyanim } from '@/widgets/audio_icons';
 import { AppButton } from '@/widgets/button';
 import { ZuImg } from '@/widgets/zuimg';
+import './ai_music_temp_list.css';
 
 export interface AiMusicTempListProps {
   styles: readonly AiMusicStyle[];
@@ -29,43 +30,20 @@ export function AiMusicTempListItem({
         data-id={style.id}
         data-selected={selected ? '1' : undefined}
         data-playing={playing ? '1' : undefined}
-        style={{
-          height: 140,
-          boxSizing: 'border-box',
-          display: 'flex',
-          flexDirection: 'column',
-          borderRadius: 8,
-          border: `1px solid ${selected ? '#3A80FF' : 'transparent'}`,
-          background: '#FFFFFF',
-          overflow: 'hidden',
-          cursor: 'pointer',
-        }}
       >
-        <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <div className="ai-music-style-cover">
           {style.coverPic === '' ? (
             <MusicCover width="100%" height="100%" />
           ) : (
             <ZuImg src={style.coverPic} width="100%" height="100%" fit="cover" />
           )}
           {playing ? (
-            <div style={{ position: 'absolute', top: 4, right: 4, width: 30, height: 30 }}>
+            <div className="ai-music-style-playing">
               <Palyanim size={30} />
             </div>
           ) : null}
         </div>
-        <div
-          className="ai-music-style-title"
-          style={{
-            fontSize: 13,
-            padding: '6px 6px',
-            textAlign: 'center',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
-        >
-          {style.title}
-        </div>
+        <div className="ai-music-style-title">{style.title}</div>
       </div>
     </AppButton>
   );
@@ -74,10 +52,7 @@ export function AiMusicTempListItem({
 /** The styles of one group: three columns, 8 apart. */
 export function AiMusicTempList({ styles, selected, playing, onTap }: AiMusicTempListProps) {
   return (
-    <div
-      className="ai-music-temp-list"
-      style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 8, padding: '8px 0' }}
-    >
+    <div className="ai-music-temp-list">
       {styles.map((s) => (
         <AiMusicTempListItem
           key={s.id}

@@ -1,13 +1,13 @@
 import { TextArea } from 'antd-mobile';
 import { AudioApi } from '@/api/audio';
 import { SendAiAssistantParam } from '@/models/param_send_ai_assistant';
-import { AppTheme } from '@/theme';
 import { errorText } from '@/utils/error_text';
 import { AppButton } from '@/widgets/button';
 import { openCardDialog } from '@/widgets/card_dialog';
 import { ZuUtil } from '@/zu/darts/utils';
 import { useZuState, ZuState } from '@/zu/widgets/state';
 import { aiResultOf } from '../lyric_writer';
+import './ai_popup.css';
 
 /** Turns the typed theme into the question sent; absent sends the theme itself. */
 export type PromptBuilder = (theme: string) => Promise<string | undefined>;
@@ -52,9 +52,9 @@ export class AiPopupState extends ZuState<AiPopupProps> {
 export function AiPopup(props: AiPopupProps) {
   const state = useZuState(() => new AiPopupState(), props);
   return (
-    <div className="ai-popup" style={{ padding: 20 }}>
-      <div style={{ fontSize: 17, fontWeight: 'bold', textAlign: 'center', marginBottom: 15 }}>提示</div>
-      <div style={{ height: 140, background: '#F5F6F8', borderRadius: 8, padding: 10, overflowY: 'auto' }}>
+    <div className="ai-popup">
+      <div className="ai-popup-title">提示</div>
+      <div className="ai-popup-box">
         <TextArea
           className="ai-popup-input"
           autoFocus
@@ -62,27 +62,10 @@ export function AiPopup(props: AiPopupProps) {
           onChange={(text) => state.onChanged(text)}
           placeholder={props.hint}
           autoSize={{ minRows: 5 }}
-          style={{ '--font-size': '14px' }}
         />
       </div>
       <AppButton onTap={() => void state.onAiTap()}>
-        <div
-          className="ai-popup-send"
-          data-active={state.canSend ? '1' : '0'}
-          style={{
-            marginTop: 20,
-            height: 42,
-            borderRadius: 21,
-            background: AppTheme.buttonGradient,
-            color: '#FFFFFF',
-            fontSize: 15,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            opacity: state.canSend ? 1 : 0.4,
-            cursor: state.canSend ? 'pointer' : 'default',
-          }}
-        >
+        <div className="ai-popup-send" data-active={state.canSend ? '1' : '0'}>
           AI生成
         </div>
       </AppButton>

@@ -2,13 +2,13 @@ import type { ReactNode } from 'react';
 import { AiBaiduVideoResolution } from '@/models/ai_baidu';
 import { AiTTsPern } from '@/models/ai_tts_pern';
 import { BgmModel } from '@/models/bgm';
-import { AppTheme } from '@/theme';
 import { AppButton } from '@/widgets/button';
 import { FormLabel } from '@/widgets/form_label';
 import { TitleBar } from '@/widgets/title_bar';
 import { StoryField } from '../widgets/story_field';
 import { TabView } from '../widgets/tab';
 import type { FilmStoryState } from './film_story';
+import './film_story_view.css';
 
 export function Chip({
   children,
@@ -23,20 +23,7 @@ export function Chip({
 }) {
   return (
     <AppButton loginRequired={loginRequired} onTap={onTap}>
-      <span
-        className={className}
-        style={{
-          marginRight: 10,
-          padding: '4px 12px',
-          borderRadius: 14,
-          border: `1px solid ${AppTheme.primary}`,
-          color: AppTheme.primary,
-          fontSize: 13,
-          whiteSpace: 'nowrap',
-        }}
-      >
-        {children}
-      </span>
+      <span className={`${className} film-chip`}>{children}</span>
     </AppButton>
   );
 }
@@ -64,10 +51,7 @@ export function FilmStoryView({
   const voiceChosen = state.voice !== AiTTsPern.zero;
   const musicChosen = state.bgm !== BgmModel.zero;
   return (
-    <div
-      className={className}
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppTheme.surface }}
-    >
+    <div className={`${className} film-story`}>
       <TitleBar
         title="输入内容"
         actions={
@@ -81,7 +65,7 @@ export function FilmStoryView({
           </>
         }
       />
-      <div style={{ flex: 1, minHeight: 0, padding: '0 15px', display: 'flex', flexDirection: 'column' }}>
+      <div className="film-story-body">
         <FormLabel label="描述" expand>
           <StoryField
             value={state.text}
@@ -93,18 +77,10 @@ export function FilmStoryView({
           />
         </FormLabel>
       </div>
-      <div style={{ flex: 'none' }}>
-        <div style={{ padding: '10px 0', textAlign: 'center', fontSize: 12, color: '#999999' }}>
-          创作过程均由AI完成，每一帧画面都是原创
-        </div>
+      <div className="film-story-foot">
+        <div className="film-story-notice">创作过程均由AI完成，每一帧画面都是原创</div>
         {styleSection ?? null}
-        <div
-          style={{
-            display: 'flex',
-            background: '#EEEEEE',
-            paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-          }}
-        >
+        <div className="film-story-tabs">
           {leadingTabs ?? null}
           <TabView
             className="film-voice"

@@ -3,7 +3,6 @@ import { AccountApi } from '@/api/account';
 import { VideoApi } from '@/api/video';
 import { GeneralSizeModel } from '@/models/chat_to_img';
 import { ImgLibSyncParam } from '@/models/media_tool_params';
-import { AppTheme } from '@/theme';
 import { AppButton as WideTap } from '@/widgets/button';
 import { RadioGroupWidget } from '@/widgets/create_form';
 import { FormItem } from '@/widgets/form_item';
@@ -20,6 +19,8 @@ import {
   SelectValueWidget,
 } from '../lib_sync_shared';
 import { SubmitBar } from '../media_pickers';
+import '../lib_sync_page.css';
+import './index.css';
 
 export const styleLevels = [
   { label: '活泼', value: 'active' },
@@ -43,7 +44,7 @@ export async function isTip(): Promise<boolean> {
     cancelText: '不同意',
     successText: '同意',
     child: (
-      <div style={{ textAlign: 'left' }}>
+      <div className="lib-sync-consent">
         {consentLines.map((line) => (
           <div key={line}>{line}</div>
         ))}
@@ -92,27 +93,14 @@ export class ImgLibSyncState extends LibSyncState {
 export function LipSyncImageSelect({ path, onTap }: { path: string; onTap: () => void }) {
   return (
     <WideTap onTap={onTap}>
-      <div
-        className="lib-sync-image"
-        style={{
-          height: 192,
-          borderRadius: 8,
-          background: '#F5F6F8',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 6,
-          overflow: 'hidden',
-        }}
-      >
+      <div className="tv-upload-box lib-sync-image">
         {path ? (
           <ZuImg src={path} height={192} fit="contain" />
         ) : (
           <>
-            <PictureOutline fontSize={36} color={AppTheme.primary} />
-            <span style={{ fontSize: 12, color: '#999999' }}>支持人物或动物</span>
-            <span style={{ fontSize: 12, color: '#999999' }}>要求画面中的画面轮廓清晰完整</span>
+            <PictureOutline className="lib-sync-image-icon" fontSize={36} />
+            <span className="lib-sync-image-hint">支持人物或动物</span>
+            <span className="lib-sync-image-hint">要求画面中的画面轮廓清晰完整</span>
           </>
         )}
       </div>
@@ -124,22 +112,9 @@ export function LipSyncImageSelect({ path, onTap }: { path: string; onTap: () =>
 export function ImgLibSync() {
   const state = useZuState(() => new ImgLibSyncState(), {});
   return (
-    <div
-      className="img-lib-sync"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}
-    >
+    <div className="img-lib-sync lib-sync-page">
       <TitleBar title="照片唱歌" />
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          padding: '0 15px 15px',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 18,
-        }}
-      >
+      <div className="lib-sync-body">
         <FormItem label="添加图片">
           <LipSyncImageSelect path={state.imagePath} onTap={() => void state.onSelectImage()} />
         </FormItem>

@@ -1,5 +1,6 @@
 import type { ParamAiTextToVideoConfig } from '@/models/param_ai_text_to_video';
 import { appRouter, type PageProps } from '@/router';
+import { AppTheme } from '@/theme';
 import { useZuState } from '@/zu/widgets/state';
 import { FilmStoryState } from '../film/film_story';
 import { FilmStoryView } from '../film/film_story_view';
@@ -25,7 +26,7 @@ export function ImgTextToVideo(props: PageProps<unknown>) {
     <FilmStoryView
       state={state}
       className="img-text-to-video"
-      counterColor="#333333"
+      counterColor={AppTheme.text}
       onNext={() => void state.onNext()}
     />
   );

@@ -3,7 +3,6 @@ import { VideoApi } from '@/api/video';
 import { ParamImgTextToVideo } from '@/models/param_ai_text_to_video';
 import { type ImgTextScene, splitImgTextScenes } from '@/models/scene_split';
 import type { PageProps } from '@/router';
-import { AppTheme } from '@/theme';
 import { TitleBar } from '@/widgets/title_bar';
 import { ZuUtil } from '@/zu/darts/utils';
 import { useZuState, ZuState } from '@/zu/widgets/state';
@@ -90,10 +89,7 @@ export class ImgTextToVideoSubmitState extends ZuState<PageProps<ImgTextToVideoS
 export function ImgTextToVideoSubmit(props: PageProps<ImgTextToVideoSubmitOption>) {
   const state = useZuState(() => new ImgTextToVideoSubmitState(), props);
   return (
-    <div
-      className="img-text-to-video-submit"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppTheme.surface }}
-    >
+    <div className="img-text-to-video-submit film-scenes">
       <TitleBar
         title="场景列表"
         actions={
@@ -102,7 +98,7 @@ export function ImgTextToVideoSubmit(props: PageProps<ImgTextToVideoSubmitOption
           </Chip>
         }
       />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 15px 15px' }}>
+      <div className="film-scenes-body">
         {state.scenes.map((scene, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: scenes are placed by their number, and texts may repeat
           <SceneCard key={i} index={i} text={scene.text} onEdit={() => void state.onEdit(i)}>

@@ -2,6 +2,7 @@ import { VideoApi } from '@/api/video';
 import type { ParamAiTextToVideoConfig } from '@/models/param_ai_text_to_video';
 import type { AiToImgStyleTypeSdModel } from '@/models/to_img_style';
 import { appRouter, type PageProps } from '@/router';
+import { AppTheme } from '@/theme';
 import { AppButton } from '@/widgets/button';
 import { FormLabel } from '@/widgets/form_label';
 import { useZuState } from '@/zu/widgets/state';
@@ -10,6 +11,7 @@ import { FilmStoryView } from '../film/film_story_view';
 import { setText } from '../widgets/story_field';
 import { TabView } from '../widgets/tab';
 import { ToImgStyle } from '../widgets/to_img_style';
+import './index.css';
 
 /** What the scene page gets: the settings, the style and the trimmed story. */
 export interface TextToVideoSubmitOption {
@@ -54,12 +56,12 @@ export function AiTextToVideo(props: PageProps<string>) {
     <FilmStoryView
       state={state}
       className="text-to-video"
-      counterColor="#3A80FF"
+      counterColor={AppTheme.primary}
       onNext={() => void state.onNext()}
       styleSection={
-        <div style={{ padding: '0 15px 10px' }}>
+        <div className="film-styles-section">
           <FormLabel label="画面风格" topGap={10}>
-            <div className="film-styles" style={{ display: 'flex', gap: 10, overflowX: 'auto' }}>
+            <div className="film-styles">
               {state.styleList.map((style) => (
                 <AppButton key={style.id} onTap={() => state.setState(() => (state.style = style))}>
                   <div>

@@ -3,7 +3,6 @@ import { ResultConfig } from '@/config/result_config';
 import { AiTextToImgSDParam, ParamAiTextToVideoSd } from '@/models/param_ai_text_to_video';
 import { splitScenes } from '@/models/scene_split';
 import type { PageProps } from '@/router';
-import { AppTheme } from '@/theme';
 import { graphemeCount } from '@/utils/grapheme';
 import { FormLabel } from '@/widgets/form_label';
 import { TitleBar } from '@/widgets/title_bar';
@@ -13,6 +12,7 @@ import { Chip } from '../film/film_story_view';
 import { sendVideoJob, uploadLocalMusic } from '../film/film_submit';
 import { SceneEdit } from '../widgets/scene_edit';
 import type { TextToVideoSubmitOption } from '.';
+import './submit.css';
 
 /** The first scene under the minimum, as its toast; total over the maximum (user-perceived), as its toast. */
 export function checkSdScenes(scenes: string[], minLength = 20, maxTotal = 2000): string | undefined {
@@ -78,7 +78,7 @@ export function SceneCard({
   children?: React.ReactNode;
 }) {
   return (
-    <div className="scene-card" data-index={index} style={{ marginBottom: 15 }}>
+    <div className="scene-card" data-index={index}>
       <FormLabel
         label={`场景${index + 1}`}
         topGap={10}
@@ -88,19 +88,8 @@ export function SceneCard({
           </Chip>
         }
       >
-        <div style={{ background: '#FFFFFF', borderRadius: 8, padding: 12 }}>
-          <div
-            className="scene-text"
-            style={{
-              fontSize: 14,
-              lineHeight: '22px',
-              color: '#333333',
-              whiteSpace: 'pre-wrap',
-              wordBreak: 'break-all',
-            }}
-          >
-            {text}
-          </div>
+        <div className="scene-card-box">
+          <div className="scene-text">{text}</div>
           {children}
         </div>
       </FormLabel>
@@ -112,10 +101,7 @@ export function SceneCard({
 export function TextToVideoSubmit(props: PageProps<TextToVideoSubmitOption>) {
   const state = useZuState(() => new TextToVideoSubmitState(), props);
   return (
-    <div
-      className="text-to-video-submit"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppTheme.surface }}
-    >
+    <div className="text-to-video-submit film-scenes">
       <TitleBar
         title="场景列表"
         actions={
@@ -124,7 +110,7 @@ export function TextToVideoSubmit(props: PageProps<TextToVideoSubmitOption>) {
           </Chip>
         }
       />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 15px 15px' }}>
+      <div className="film-scenes-body">
         {state.scenes.map((scene, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: scenes are placed by their number, and texts may repeat
           <SceneCard key={i} index={i} text={scene} onEdit={() => void state.onEdit(i)} />

@@ -20,7 +20,7 @@ export function SelectWidget({ value, hint, onTap }: { value: string; hint: stri
         <span className="select-widget-value tv-one-line" data-filled={value ? '' : undefined}>
           {value || hint}
         </span>
-        <DownFill fontSize={12} color="#666666" />
+        <DownFill className="select-widget-arrow" fontSize={12} />
       </div>
     </AppButton>
   );

@@ -3,13 +3,14 @@ import { useEffect, useRef, useState } from 'react';
 import { LocalFiles } from '@/platform/files';
 import { keepAwakeService } from '@/platform/keep_awake';
 import type { PageProps } from '@/router';
-import { AppTheme } from '@/theme';
 import { BackWillPopScope } from '@/widgets/back_will_pop_scope';
 import { AppButton } from '@/widgets/button';
 import { saveToGallery } from '@/widgets/gallery_save';
 import { TitleBar } from '@/widgets/title_bar';
 import { ZuUtil } from '@/zu/darts/utils';
 import { useZuState, ZuState } from '@/zu/widgets/state';
+import './index.css';
+import './result.css';
 
 export const unsavedQuestion = '文件未保存，退出后文件会丢失，是否退出';
 
@@ -62,7 +63,7 @@ function LocalVideo({ path }: { path: string }) {
     };
   }, [path]);
   return (
-    <div style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center' }}>
+    <div className="dubbing-result-frame">
       {url ? (
         // biome-ignore lint/a11y/useMediaCaption: a mix made on the phone has no caption track
         <video
@@ -76,14 +77,7 @@ function LocalVideo({ path }: { path: string }) {
             const el = e.currentTarget;
             if (el.videoWidth > 0 && el.videoHeight > 0) setRatio(el.videoWidth / el.videoHeight);
           }}
-          style={{
-            width: '100%',
-            maxHeight: '100%',
-            aspectRatio: ratio ? String(ratio) : undefined,
-            objectFit: 'contain',
-            display: 'block',
-            background: '#000000',
-          }}
+          style={ratio ? { aspectRatio: String(ratio) } : undefined}
         />
       ) : null}
     </div>
@@ -95,19 +89,14 @@ export function VideoAddAudioSuccessful(props: PageProps<string>) {
   const state = useZuState(() => new DubbingResultPlayerState(), props);
   return (
     <BackWillPopScope onWillPop={() => state.onWillPop()}>
-      <div
-        className="dubbing-result-page"
-        style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#000000' }}
-      >
+      <div className="dubbing-result-page">
         <TitleBar title="" dark />
-        <div style={{ flex: 1, minHeight: 0 }}>
+        <div className="dubbing-result-body">
           <LocalVideo path={props.extra} />
         </div>
-        <div style={{ padding: '10px 15px', background: '#000000' }}>
+        <div className="dubbing-result-bar">
           <AppButton loginRequired onTap={() => void state.onDown()}>
-            <div className="dubbing-save" style={{ ...AppTheme.gradientButton(44), width: '100%' }}>
-              保存到相册
-            </div>
+            <div className="dubbing-save">保存到相册</div>
           </AppButton>
           <SafeArea position="bottom" />
         </div>

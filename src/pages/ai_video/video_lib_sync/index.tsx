@@ -21,6 +21,7 @@ import {
 } from '../lib_sync_shared';
 import { CloseBadge, playerSourceOf, SubmitBar } from '../media_pickers';
 import { videoCheckMessage } from './checks';
+import '../lib_sync_page.css';
 import './index.css';
 
 export const videoExtensions = ['mp4', 'avi', 'mov'];
@@ -125,9 +126,9 @@ function Hint({ children }: { children: ReactNode }) {
 export function VideoLibSync() {
   const state = useZuState(() => new VideoLibSyncState(), {});
   return (
-    <div className="video-lib-sync">
+    <div className="video-lib-sync lib-sync-page">
       <TitleBar title="视频对口型" />
-      <div className="video-lib-sync-body">
+      <div className="video-lib-sync-body lib-sync-body">
         <FormItem label="添加视频">
           {state.videoPath === '' ? (
             <AppButton onTap={() => void state.onSelectVideo()}>
@@ -161,7 +162,7 @@ export function VideoLibSync() {
                   <ZuImg src={state.imagePath} width={140} height={140} fit="cover" />
                 ) : (
                   <>
-                    <AddOutline fontSize={28} color="#999999" />
+                    <AddOutline className="lip-sync-face-plus" fontSize={28} />
                     <Hint>添加</Hint>
                   </>
                 )}

@@ -9,6 +9,7 @@ import { FormLabel } from '@/widgets/form_label';
 import { ZuImg } from '@/widgets/zuimg';
 import { ZuUtil } from '@/zu/darts/utils';
 import { useZuState, ZuState } from '@/zu/widgets/state';
+import './bgm_popup.css';
 
 /** The library as last shown, kept for the app's lifetime; "无背景音乐" always comes first. */
 export let cacheList: BgmModel[] = [BgmModel.zero];
@@ -77,43 +78,18 @@ function BgmSheet(props: BgmSheetProps) {
   const route = useModalRoute();
   const choose = (track: BgmModel) => route && appNavigator.remove(route, track);
   return (
-    <div
-      className="bgm-popup"
-      style={{
-        height: '66.67vh',
-        display: 'flex',
-        flexDirection: 'column',
-        padding: '15px 15px 0',
-        boxSizing: 'border-box',
-      }}
-    >
+    <div className="bgm-popup">
       <FormLabel label="选择背景音乐" expand topGap={10}>
-        <div style={{ height: '100%', overflowY: 'auto' }}>
+        <div className="bgm-list">
           {state.list.map((track) => (
-            <div
-              key={track.id === -1 ? 'zero' : track.id}
-              className="bgm-item"
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: 10,
-                padding: '10px 0',
-                borderBottom: '1px solid #F0F0F0',
-              }}
-            >
-              <div style={{ width: 40, height: 40, borderRadius: 20, overflow: 'hidden', flex: 'none' }}>
+            <div key={track.id === -1 ? 'zero' : track.id} className="bgm-item">
+              <div className="bgm-cover">
                 <ZuImg src={track.picUrl} width={40} height={40} fit="cover" />
               </div>
-              <span className="bgm-name" style={{ flex: 1, minWidth: 0, fontSize: 14, color: '#333333' }}>
-                {track.prompt}
-              </span>
+              <span className="bgm-name">{track.prompt}</span>
               {track.mp3Url !== '' ? (
                 <AppButton onTap={() => void state.onPlay(track)}>
-                  <span
-                    className="bgm-play"
-                    data-playing={state.isPlaying(track)}
-                    style={{ display: 'flex', padding: 6 }}
-                  >
+                  <span className="bgm-play" data-playing={state.isPlaying(track)}>
                     {state.isPlaying(track) ? (
                       <PauseIcon />
                     ) : (
@@ -123,16 +99,7 @@ function BgmSheet(props: BgmSheetProps) {
                 </AppButton>
               ) : null}
               <AppButton onTap={() => choose(track)}>
-                <span
-                  className="bgm-use"
-                  style={{
-                    padding: '4px 12px',
-                    borderRadius: 14,
-                    fontSize: 12,
-                    color: '#FFFFFF',
-                    background: track.mp3Url === props.value ? '#A0C0FF' : AppTheme.primary,
-                  }}
-                >
+                <span className={track.mp3Url === props.value ? 'bgm-use bgm-use-used' : 'bgm-use'}>
                   {track.mp3Url === props.value ? '已使用' : '使用'}
                 </span>
               </AppButton>

@@ -4,6 +4,7 @@ import { AppButton } from '@/widgets/button';
 import { ZuImg } from '@/widgets/zuimg';
 import { PermissionTool } from '@/zu/darts/permission';
 import { ZuUtil } from '@/zu/darts/utils';
+import './image_select.css';
 
 export interface ImageSelectProps {
   columns?: number;
@@ -53,62 +54,24 @@ export function ImageSelect({
   allowedExtensions = ['jpg', 'png', 'jpeg'],
 }: ImageSelectProps) {
   return (
-    <div
-      className="image-select"
-      style={{
-        display: 'grid',
-        gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-        gap: 8,
-        marginTop: 10,
-      }}
-    >
+    <div className="image-select" style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
       {imgs.map((img, index) => (
-        <div
-          key={img}
-          className="image-select-item"
-          style={{ position: 'relative', aspectRatio: String(aspectRatio) }}
-        >
-          <div style={{ width: '100%', height: '100%', borderRadius: 6, overflow: 'hidden' }}>
+        <div key={img} className="image-select-item" style={{ aspectRatio: String(aspectRatio) }}>
+          <div className="image-select-picture">
             <ZuImg src={img} width="100%" height="100%" fit="cover" />
           </div>
           <AppButton onTap={() => onDel(img, index)}>
-            <span
-              className="image-select-remove"
-              style={{
-                position: 'absolute',
-                top: -6,
-                right: -6,
-                width: 20,
-                height: 20,
-                borderRadius: 10,
-                background: 'rgba(0, 0, 0, 0.6)',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              <CloseOutline fontSize={12} color="#FFFFFF" />
+            <span className="image-select-remove">
+              <CloseOutline fontSize={12} />
             </span>
           </AppButton>
         </div>
       ))}
       {imgs.length < maxCount ? (
         <AppButton onTap={() => void pickSceneImage(allowedExtensions, onAdd)}>
-          <div
-            className="image-select-add"
-            style={{
-              aspectRatio: String(aspectRatio),
-              borderRadius: 6,
-              background: '#F5F5F5',
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: 4,
-            }}
-          >
+          <div className="image-select-add" style={{ aspectRatio: String(aspectRatio) }}>
             <ZuImg src="lib/assets/res/icon5.png" width={24} height={24} />
-            <span style={{ fontSize: 12, color: '#999999' }}>素材</span>
+            <span className="image-select-add-label">素材</span>
           </div>
         </AppButton>
       ) : null}

@@ -1,5 +1,5 @@
-import { AppTheme } from '@/theme';
 import { AppButton } from '@/widgets/button';
+import './label_value_widget.css';
 
 /** One option of a choice; a tile is chosen when its record is the very one the selection holds. */
 export class LabelValue<T> {
@@ -7,19 +7,6 @@ export class LabelValue<T> {
     readonly label: string,
     readonly value: T,
   ) {}
-}
-
-export function tileFrame(active: boolean) {
-  return {
-    height: 42,
-    boxSizing: 'border-box',
-    border: `1px solid ${active ? AppTheme.primary : '#E5E5E5'}`,
-    borderRadius: 6,
-    background: '#FFFFFF',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-  } as const;
 }
 
 export function LabelValueWidget<T>({
@@ -33,11 +20,7 @@ export function LabelValueWidget<T>({
 }) {
   return (
     <AppButton onTap={onTap}>
-      <div
-        className="label-value"
-        data-active={active}
-        style={{ ...tileFrame(active), fontSize: 14, color: '#333333' }}
-      >
+      <div className="video-choice-tile label-value" data-active={active}>
         {item.label}
       </div>
     </AppButton>

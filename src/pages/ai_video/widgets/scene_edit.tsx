@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { clampGraphemes, graphemeCount } from '@/utils/grapheme';
 import { CardButtons, CardTitle, openCardDialog } from '@/widgets/card_dialog';
 import { ZuUtil } from '@/zu/darts/utils';
+import './scene_edit.css';
 
 export const sceneMaxLength = 250;
 export const sceneMinLength = 20;
@@ -37,10 +38,8 @@ function SceneEditCard({ text, title, close }: { text: string; title: string; cl
   return (
     <div className="scene-edit">
       <CardTitle>{title}</CardTitle>
-      <div style={{ padding: 15 }}>
-        <div
-          style={{ height: 160, background: '#F5F5F5', borderRadius: 6, padding: 8, boxSizing: 'border-box' }}
-        >
+      <div className="scene-edit-body">
+        <div className="scene-edit-box">
           <TextArea
             className="scene-edit-input"
             value={value}
@@ -51,7 +50,6 @@ function SceneEditCard({ text, title, close }: { text: string; title: string; cl
             showCount={() => (
               <div className="adm-text-area-count">{`${graphemeCount(value)}/${sceneMaxLength}`}</div>
             )}
-            style={{ '--font-size': '14px', height: '100%' }}
             rows={5}
           />
         </div>

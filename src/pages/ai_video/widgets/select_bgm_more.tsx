@@ -1,6 +1,7 @@
 import { appNavigator, useModalRoute } from '@/router';
 import { AppButton } from '@/widgets/button';
 import { ZuUtil } from '@/zu/darts/utils';
+import './select_bgm_more.css';
 
 type Source = 'library' | 'local' | 'none';
 
@@ -27,26 +28,11 @@ export class SelectBgmMore {
 function SourceSheet() {
   const route = useModalRoute();
   return (
-    <div className="select-bgm-more" style={{ background: '#FFFFFF' }}>
-      <div
-        style={{ padding: '16px 0', textAlign: 'center', fontWeight: 'bold', fontSize: 16, color: '#333333' }}
-      >
-        选择背景音乐来源
-      </div>
+    <div className="select-bgm-more">
+      <div className="select-bgm-more-title">选择背景音乐来源</div>
       {options.map(([source, label]) => (
         <AppButton key={source} onTap={() => route && appNavigator.remove(route, source)}>
-          <div
-            className="bgm-source"
-            style={{
-              borderTop: '1px solid #EEEEEE',
-              padding: '15px 0',
-              textAlign: 'center',
-              fontSize: 15,
-              color: '#333333',
-            }}
-          >
-            {label}
-          </div>
+          <div className="bgm-source">{label}</div>
         </AppButton>
       ))}
     </div>

@@ -52,7 +52,6 @@ export function StoryField({
           onChange={(text) => onChange(typedText(text, max))}
           placeholder={hint}
           autoSize={{ minRows: 4 }}
-          style={{ '--font-size': '14px' }}
         />
       </div>
       <div className="story-tools">
@@ -61,7 +60,10 @@ export function StoryField({
             <span className="story-clear">清空</span>
           </AppButton>
         ) : null}
-        <span className="story-counter" style={{ color: count > max ? '#FF3B30' : counterColor }}>
+        <span
+          className={count > max ? 'story-counter story-counter-over' : 'story-counter'}
+          style={count > max ? undefined : { color: counterColor }}
+        >
           {`${count}/${max}字`}
         </span>
       </div>

@@ -1,4 +1,5 @@
 import { CardButtons, CardTitle, openCardDialog } from '@/widgets/card_dialog';
+import './submi_pop.css';
 
 /** The job confirmation: true only for "确定". */
 export class SubmiPopup {
@@ -7,15 +8,7 @@ export class SubmiPopup {
       (close) => (
         <div className="submi-pop">
           <CardTitle>提示</CardTitle>
-          <div
-            style={{
-              padding: '20px 20px',
-              textAlign: 'center',
-              fontSize: 15,
-              color: '#333333',
-              lineHeight: '24px',
-            }}
-          >
+          <div className="submi-pop-text">
             <div>AI制作视频预计需要10分钟</div>
             <div>是否确认提交？</div>
           </div>

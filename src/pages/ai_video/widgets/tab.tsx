@@ -1,6 +1,6 @@
-import { AppTheme } from '@/theme';
 import { AppButton } from '@/widgets/button';
 import { ZuImg } from '@/widgets/zuimg';
+import './tab.css';
 
 export interface TabViewProps {
   /** A URL ("http…") or an app asset. */
@@ -15,35 +15,11 @@ export interface TabViewProps {
 export function TabView({ icon, label, active, onTap, className }: TabViewProps) {
   return (
     <AppButton onTap={onTap}>
-      <div
-        className={className ? `tab-view ${className}` : 'tab-view'}
-        data-active={active}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: 4,
-          padding: '8px 4px',
-        }}
-      >
-        <div style={{ width: 24, height: 24, borderRadius: 12, overflow: 'hidden' }}>
+      <div className={className ? `tab-view ${className}` : 'tab-view'} data-active={active}>
+        <div className="tab-view-icon">
           <ZuImg src={icon} width={24} height={24} fit="cover" />
         </div>
-        <span
-          className="tab-view-label"
-          style={{
-            maxWidth: '100%',
-            fontSize: 12,
-            color: active ? AppTheme.primary : '#999999',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {label}
-        </span>
+        <span className="tab-view-label">{label}</span>
       </div>
     </AppButton>
   );

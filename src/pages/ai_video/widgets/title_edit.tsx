@@ -1,6 +1,7 @@
 import { Input } from 'antd-mobile';
 import { useState } from 'react';
 import { CardButtons, CardTitle, openCardDialog } from '@/widgets/card_dialog';
+import './title_edit.css';
 
 /** The rename dialog: the confirmed title, trimmed, or "" when it was cancelled or dismissed. */
 export class TitleEdit {
@@ -26,20 +27,13 @@ function TitleEditCard({
   return (
     <div className="title-edit">
       <CardTitle>{heading}</CardTitle>
-      <div style={{ padding: 20 }}>
+      <div className="title-edit-body">
         <Input
           className="title-edit-input"
           value={text}
           onChange={setText}
           placeholder="请输入标题"
           autoFocus
-          style={{
-            '--font-size': '15px',
-            background: '#F5F5F5',
-            padding: '8px 10px',
-            borderRadius: 6,
-            boxSizing: 'border-box',
-          }}
         />
       </div>
       <CardButtons
