@@ -32,27 +32,6 @@ export class AppTheme {
     overflow: 'hidden',
   };
 
-  /** A rounded pill of the given height (the radius is half of it). */
-  static pill(height: number): CSSProperties {
-    return {
-      height,
-      borderRadius: height / 2,
-      display: 'flex',
-      alignItems: 'center',
-      justifyContent: 'center',
-    };
-  }
-
-  /** The primary button: the blue gradient pill with white text. */
-  static gradientButton(height: number): CSSProperties {
-    return {
-      ...AppTheme.pill(height),
-      background: AppTheme.buttonGradient,
-      color: '#FFFFFF',
-      border: 'none',
-    };
-  }
-
   static readonly colorScheme = {
     brightness: 'dark',
     primary: AppTheme.primary,
