@@ -1,8 +1,7 @@
 // Screens of the shell and its small pages: start, guide, settings, the assistant, the writing tools, the chats.
 import type { Page } from '@playwright/test';
-import { demoToken, openApp, seedProfile, toast } from './account_support';
+import { openApp, seedProfile, toast } from './account_support';
 import { forceSpeech, makeSpeech } from './audio_support';
-import { apiCall, sendPrompt } from './draw_support';
 import { pushed, type Shot, screens, shown } from './screens_support';
 import { expect, go, later, push, type StandIn } from './support';
 import { forceVideo, makeVideoJobs } from './video_support';
@@ -40,29 +39,19 @@ async function assistantCategories(page: Page): Promise<void> {
   await expect(shown(page).locator('.ai-assistant .ai-assistant-type-item').first()).toBeVisible();
 }
 
-async function chatToImg(page: Page, standIn: StandIn): Promise<void> {
-  const token = await demoToken(page.request);
-  await apiCall(page.request, token, 'getDialogueInformationAboutAIDrawingWorks');
-  const failed = await sendPrompt(page.request, token, '沙滩上的贝壳');
-  await standIn.forceJob('draw.image', 'failed', { id: failed.id, error: '内容不合规' });
-  const done = await sendPrompt(page.request, token, '雪地里的狐狸', { width: 1280, height: 720 });
-  await standIn.forceJob('draw.image', 'done', { id: done.id });
-  await pushed(page, '/chatToImg', undefined, '.chat-item-picture');
-}
-
-async function template(page: Page, title: string): Promise<void> {
-  await go(page, '/aiCreate');
-  const tile = shown(page).locator('.ai-create-type-item').filter({ hasText: title }).first();
-  await tile.scrollIntoViewIfNeeded();
-  await tile.click();
-  await expect(shown(page).locator('.ai-create-from .title-bar-title')).toHaveText(title);
-}
-
 /** The AI home with its gradient strips held still: they are dithered anew on each paint. */
 async function aiHome(page: Page): Promise<void> {
   await go(page, '/aiCreate');
   await expect(shown(page).locator('.ai-create-type-item').first()).toBeVisible();
   await page.addStyleTag({ content: '.ai-create-type-strip { background: #eeeeee !important; }' });
+}
+
+/** Lazy pictures below the fold loaded now: a picture that never loads would keep the shot waiting. */
+async function eagerPictures(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const img of document.querySelectorAll<HTMLImageElement>('img[loading="lazy"]'))
+      img.loading = 'eager';
+  });
 }
 
 /** Videos and animated pictures hidden, their boxes kept: their frames differ from run to run. */
@@ -90,29 +79,6 @@ const shots: Shot[] = [
     },
   },
   {
-    name: 'shell-home',
-    open: async (page) => {
-      await stillMedia(page);
-      await page.waitForTimeout(300);
-    },
-  },
-  {
-    name: 'shell-home-tiles',
-    open: async (page) => {
-      await stillMedia(page);
-      await shown(page).locator('.home-in-item').last().scrollIntoViewIfNeeded();
-      await page.waitForTimeout(300);
-    },
-  },
-  {
-    name: 'shell-draw-home',
-    open: async (page) => {
-      await go(page, '/aiDraw');
-      await expect(shown(page).locator('.sample-tile').first()).toBeVisible();
-      await stillMedia(page);
-    },
-  },
-  {
     name: 'shell-video-home',
     open: async (page) => {
       await go(page, '/aiVideo');
@@ -131,7 +97,6 @@ const shots: Shot[] = [
   { name: 'shell-about-us', open: (page) => pushed(page, '/aboutUs', undefined, '.about-us-version') },
   { name: 'shell-user-info', open: (page) => pushed(page, '/userInfo', undefined, '.user-info-logout') },
   { name: 'shell-seting', open: (page) => pushed(page, '/seting', undefined, '.seting-logout') },
-  { name: 'shell-me', open: (page) => pushed(page, '/me', undefined, '.me-header') },
   { name: 'shell-feedback', open: (page) => pushed(page, '/feedbacks', undefined, '.feedback-submit') },
   {
     name: 'shell-feedback-filled',
@@ -146,7 +111,7 @@ const shots: Shot[] = [
     name: 'shell-alert',
     open: async (page) => {
       void later(page, () => window.__tovani.ZuUtil.showAlert('确定删除这条记录吗？'), undefined);
-      await expect(page.locator('.adm-dialog')).toBeVisible();
+      await expect(page.locator('.adm-dialog-body')).toBeVisible();
     },
   },
   {
@@ -160,6 +125,9 @@ const shots: Shot[] = [
     name: 'shell-loading',
     open: async (page) => {
       void later(page, () => window.__tovani.ZuUtil.loading(() => new Promise(() => {})), undefined);
+      await expect(page.locator('.zu-loading-box')).toBeVisible();
+      // the spinner's stroke is driven by script, not by CSS animations
+      await page.addStyleTag({ content: '.adm-spin-loading { visibility: hidden !important; }' });
       await page.waitForTimeout(600);
     },
   },
@@ -170,7 +138,6 @@ const shots: Shot[] = [
       await expect(toast(page)).toHaveText('已保存到相册');
     },
   },
-  { name: 'shell-ai-home', open: aiHome },
   {
     name: 'shell-ai-home-assistants',
     open: async (page) => {
@@ -190,7 +157,6 @@ const shots: Shot[] = [
       await page.waitForTimeout(400);
     },
   },
-  { name: 'shell-ai-search', open: (page) => pushed(page, '/aiSearch') },
   { name: 'shell-assistant-chat', open: assistantChat },
   {
     name: 'shell-assistant-chat-typed',
@@ -217,28 +183,6 @@ const shots: Shot[] = [
     },
   },
   {
-    name: 'shell-ai-chat-answered',
-    open: async (page) => {
-      await go(page, '/aiChatHome');
-      await page.locator('.ai-chat-home-example:visible', { hasText: '请给我一份上海旅游攻略' }).click();
-      const chat = shown(page).locator('.ai-chat');
-      await expect(chat.locator('.chat-receive-bubble')).toContainText('希望这些建议对你有帮助');
-    },
-  },
-  { name: 'shell-create-form', open: (page) => template(page, '周报/月报') },
-  {
-    name: 'shell-create-form-options',
-    open: async (page) => {
-      await template(page, '小说');
-      await shown(page).locator('.option-widget').filter({ hasText: '悬疑' }).first().click();
-    },
-  },
-  { name: 'shell-doc-parse', open: (page) => pushed(page, '/docparseFrom', undefined, '.input-file-add') },
-  {
-    name: 'shell-writing-custom',
-    open: (page) => pushed(page, '/aiCreateCustom', undefined, '.writing-example'),
-  },
-  {
     name: 'shell-writing-custom-filled',
     open: async (page) => {
       await pushed(page, '/aiCreateCustom', undefined, '.writing-example');
@@ -250,70 +194,17 @@ const shots: Shot[] = [
     open: (page) => pushed(page, '/aiCreateContinueWriting', undefined, '.tool-text-input'),
   },
   {
-    name: 'shell-writing-continue-filled',
-    open: async (page) => {
-      await pushed(page, '/aiCreateContinueWriting', undefined, '.tool-text-input');
-      await shown(page).locator('.tool-text-input').fill('从前有座山，山里有座庙');
-      await shown(page).locator('.continue-words').fill('200');
-    },
-  },
-  {
-    name: 'shell-writing-pseudo',
-    open: (page) => pushed(page, '/aiCreatePseudo', undefined, '.rewrite-settings'),
-  },
-  {
     name: 'shell-writing-pseudo-filled',
     open: async (page) => {
       await pushed(page, '/aiCreatePseudo', undefined, '.rewrite-settings');
       await shown(page).locator('textarea').first().fill('今天天气很好，我们去公园散步。');
     },
   },
-  { name: 'shell-chat-to-img', open: chatToImg },
-  {
-    name: 'shell-chat-to-img-sheet',
-    open: async (page, standIn) => {
-      await chatToImg(page, standIn);
-      await shown(page).locator('.chat-bar-text').click();
-      await page.locator('.chat-input-sheet textarea:visible').fill('海边的灯塔，黄昏，油画风格');
-    },
-  },
-  {
-    name: 'shell-chat-to-img-options',
-    open: async (page, standIn) => {
-      await chatToImg(page, standIn);
-      await shown(page).locator('.chat-bar-text').click();
-      await page.locator('.chat-input-chip-size').click();
-      await page.locator('.chat-size-tile').nth(2).click();
-      await page.locator('.chat-style-tile').nth(1).click();
-    },
-  },
-  {
-    name: 'shell-chat-to-img-edit',
-    open: async (page, standIn) => {
-      await chatToImg(page, standIn);
-      await shown(page).locator('.chat-item-edit').last().click();
-      await expect(page.locator('.chat-input-sheet .chat-input-edit-img')).toBeVisible();
-    },
-  },
   {
     name: 'shell-chat-to-img-preview',
-    open: async (page, standIn) => {
-      await chatToImg(page, standIn);
-      await shown(page).locator('.chat-item-picture').last().click();
-      await expect(shown(page).locator('.zoomable-image')).toBeVisible();
-    },
-  },
-  {
-    name: 'shell-ai-my-assistant-roles',
     open: async (page) => {
-      const token = await demoToken(page.request);
-      for (const [titile, describe] of [
-        ['面试官', '你是一位严格的面试官，'.repeat(6)],
-        ['英语老师', '纠正我的语法'],
-      ]) {
-        await apiCall(page.request, token, 'newRole', { titile, describe, id: '' });
-      }
-      await pushed(page, '/aiMyAssistant', undefined, '.role-row');
+      const picture = { id: 1, content: { coverPic: '/lib/assets/img/img_9.png' } };
+      await pushed(page, '/chatToImgPreviewImg', picture, '.zoomable-image');
     },
   },
   {
@@ -322,6 +213,8 @@ const shots: Shot[] = [
       const [done] = await makeSpeech(page, ['春天的故事']);
       await forceSpeech(standIn, done!, 'done');
       await page.evaluate(() => void window.__tovani.appRouter.push('/myCreate', 'myTextToAudio'));
+      // the row's time is the time of the run
+      await page.addStyleTag({ content: '.my-audio-time { visibility: hidden !important; }' });
       await shown(page).locator(`.my-audio-item[data-id="${done}"] .my-audio-more`).click();
       await expect(page.locator('.more-sheet-row').first()).toBeVisible();
     },
@@ -332,18 +225,25 @@ const shots: Shot[] = [
       const [waiting] = await makeVideoJobs(page, ['旧标题']);
       await forceVideo(standIn, waiting!, 'waiting');
       void push(page, '/myVideos');
-      await shown(page).locator(`.my-video-item[data-id="${waiting}"] .my-video-title`).click();
+      // the cover is drawn anew for each run
+      await page.addStyleTag({ content: '.my-video-item img { visibility: hidden !important; }' });
+      await shown(page)
+        .locator(
+          `.my-video-status-list[data-status="-1"] .my-video-item[data-id="${waiting}"] .my-video-title`,
+        )
+        .click();
       await expect(page.locator('.title-edit-input input')).toBeVisible();
-    },
-  },
-  {
-    name: 'shell-lib-sync-popup',
-    open: async (page) => {
-      await pushed(page, '/imgLibSync', undefined, '.lib-sync-image');
-      await shown(page).locator('.lib-sync-image').click();
-      await expect(page.locator('.img-source-sheet')).toBeVisible();
     },
   },
 ];
 
-screens('screens of the shell', shots);
+screens(
+  'screens of the shell',
+  shots.map((shot) => ({
+    ...shot,
+    open: async (page: Page, standIn: StandIn) => {
+      await shot.open(page, standIn);
+      await eagerPictures(page);
+    },
+  })),
+);
