@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { openApp, seedProfile, toast } from './account_support';
 import { forceSpeech, makeSpeech } from './audio_support';
 import { pushed, type Shot, screens, shown } from './screens_support';
-import { expect, go, later, push, type StandIn } from './support';
+import { expect, go, later, push, type StandIn, setIntervals } from './support';
 import { forceVideo, makeVideoJobs } from './video_support';
 
 const api = '/webapi/api';
@@ -119,6 +119,8 @@ const shots: Shot[] = [
     open: async (page) => {
       void later(page, () => window.__tovani.ZuUtil.showtInput('旧名字'), undefined);
       await expect(page.getByPlaceholder('请输入')).toHaveValue('旧名字');
+      // the clear icon's edge is rastered a shade apart from run to run, on the same styles
+      await page.addStyleTag({ content: '.adm-input-clear svg { visibility: hidden !important; }' });
     },
   },
   {
@@ -134,8 +136,12 @@ const shots: Shot[] = [
   {
     name: 'shell-toast',
     open: async (page) => {
+      // it stays for the shot
+      await setIntervals(page, { toastMs: 60_000 });
       await page.evaluate(() => void window.__tovani.ZuUtil.toast('已保存到相册'));
       await expect(toast(page)).toHaveText('已保存到相册');
+      // past the kit's fade-in, which script drives
+      await page.waitForTimeout(500);
     },
   },
   {

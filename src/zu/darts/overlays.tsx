@@ -236,19 +236,13 @@ export function RenameSheet({ text }: { text: string }) {
       <div className="zu-rename-title">重命名</div>
       <div className="zu-rename-gap" />
       <Input
+        className="zu-rename-field"
         value={value}
         onChange={setValue}
         placeholder="请输入"
         autoFocus
         clearable
         onlyShowClearWhenFocus={false}
-        style={{
-          background: '#EEEEEE',
-          padding: '0 15px',
-          height: 44,
-          boxSizing: 'border-box',
-          '--font-size': '14px',
-        }}
       />
       <div className="zu-rename-gap" />
       <button
