@@ -1,8 +1,8 @@
 import type { BaseAssistantModel } from '@/models/assistant_model';
 import { appRouter } from '@/router';
-import { AppTheme } from '@/theme';
 import { AppButton } from '@/widgets/button';
 import { ZuImage } from '@/zu/widgets/image';
+import './ai_assistant_type_item.css';
 
 export interface AiAssistantTypeItemProps {
   model: BaseAssistantModel;
@@ -21,50 +21,14 @@ export function openAssistantChat(model: BaseAssistantModel): void {
 export function AiAssistantTypeItem({ model }: AiAssistantTypeItemProps) {
   return (
     <AppButton onTap={() => openAssistantChat(model)}>
-      <div
-        className="ai-assistant-type-item"
-        data-assistant-id={model.id}
-        style={{ background: '#FFFFFF', borderRadius: 12, overflow: 'hidden' }}
-      >
+      <div className="ai-assistant-type-item" data-assistant-id={model.id}>
         <ZuImage url={model.pic} width="100%" height={pictureHeight} fit="cover" />
-        <div style={{ padding: 15, display: 'flex', alignItems: 'center', gap: 8 }}>
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <div
-              style={{
-                fontSize: 15,
-                fontWeight: 'bold',
-                color: AppTheme.text,
-                ...AppTheme.oneLine,
-              }}
-            >
-              {model.titile}
-            </div>
-            <div
-              style={{
-                marginTop: 4,
-                fontSize: 12,
-                lineHeight: '17px',
-                color: AppTheme.grey,
-                ...AppTheme.twoLines,
-              }}
-            >
-              {model.describe}
-            </div>
+        <div className="ai-assistant-type-info">
+          <div className="ai-assistant-type-text">
+            <div className="ai-assistant-type-name tv-one-line">{model.titile}</div>
+            <div className="ai-assistant-type-describe tv-two-lines">{model.describe}</div>
           </div>
-          <span
-            style={{
-              flex: 'none',
-              padding: '0 14px',
-              height: 28,
-              lineHeight: '28px',
-              borderRadius: 14,
-              background: AppTheme.primary,
-              color: '#FFFFFF',
-              fontSize: 13,
-            }}
-          >
-            咨询
-          </span>
+          <span className="ai-assistant-type-ask">咨询</span>
         </div>
       </div>
     </AppButton>

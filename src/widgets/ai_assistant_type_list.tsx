@@ -7,21 +7,14 @@ export interface AiAssistantTypeListProps {
   classId: number;
 }
 
-// Off-screen cards skip layout and paint, so a catalogue of hundreds scrolls as lightly as a short one.
-const cardSlot = { contentVisibility: 'auto', containIntrinsicSize: 'auto 190px' } as const;
-
 /** The assistants of one category, one card each; rebuilt whenever the store changes. */
 export function AiAssistantTypeList({ classId }: AiAssistantTypeListProps) {
   useListenable(aiAssistantStore);
   const list = aiAssistantStore.getTypeList(classId);
   return (
-    <div
-      className="ai-assistant-type-list"
-      data-class-id={classId}
-      style={{ padding: 15, display: 'flex', flexDirection: 'column', gap: 15 }}
-    >
+    <div className="ai-assistant-type-list" data-class-id={classId}>
       {list.map((assistant) => (
-        <div key={assistant.id} style={cardSlot}>
+        <div key={assistant.id} className="ai-assistant-type-slot">
           <AiAssistantTypeItem model={assistant} />
         </div>
       ))}

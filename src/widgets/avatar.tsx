@@ -1,5 +1,6 @@
 import { PictureOutline } from 'antd-mobile-icons';
 import { ZuImage } from '@/zu/widgets/image';
+import './avatar.css';
 
 /**
  * A round user picture on white. Without a URL it shows the failure icon itself, scaled to the avatar
@@ -10,17 +11,7 @@ export function Avatar({ url, size }: { url: string; size: number }) {
     <span
       className="avatar"
       data-empty={url === '' || undefined}
-      style={{
-        width: size,
-        height: size,
-        borderRadius: size / 2,
-        overflow: 'hidden',
-        flex: 'none',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: '#FFFFFF',
-      }}
+      style={{ width: size, height: size, borderRadius: size / 2 }}
     >
       {url ? (
         <ZuImage url={url} width={size} height={size} />

@@ -1,8 +1,7 @@
 import { CenterPopup } from 'antd-mobile';
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { appNavigator } from '@/router';
-
-const cardWidth = 'min(86vw, 340px)';
+import './card_dialog.css';
 
 /**
  * A card in the middle of a dimmed screen, on the root stack; a tap on the backdrop (or the back action) closes it
@@ -18,9 +17,8 @@ export async function openCardDialog<T>(
       onMaskClick={() => close(dismissed)}
       afterClose={afterClose}
       getContainer={null}
-      // the wrapper's own width bounds, or a wider body would hang off its right side
-      style={{ '--min-width': cardWidth, '--max-width': cardWidth } as CSSProperties}
-      bodyStyle={{ borderRadius: 10, background: '#FFFFFF' }}
+      className="card-dialog"
+      bodyClassName="card-dialog-body"
     >
       {build((value) => close(value))}
     </CenterPopup>
@@ -37,36 +35,12 @@ export interface CardButtonsProps {
 
 /** "取消" (outlined) and "确定" (filled) side by side. */
 export function CardButtons({ onCancel, onConfirm, confirmDisabled = false }: CardButtonsProps) {
-  const base = {
-    flex: 1,
-    height: 38,
-    borderRadius: 19,
-    fontSize: 15,
-    cursor: 'pointer',
-  } as const;
   return (
-    <div style={{ display: 'flex', gap: 15, padding: '0 20px 20px' }}>
-      <button
-        type="button"
-        className="card-cancel"
-        onClick={onCancel}
-        style={{ ...base, background: '#FFFFFF', border: '1px solid #3A80FF', color: '#3A80FF' }}
-      >
+    <div className="card-buttons">
+      <button type="button" className="card-cancel" onClick={onCancel}>
         取消
       </button>
-      <button
-        type="button"
-        className="card-confirm"
-        disabled={confirmDisabled}
-        onClick={onConfirm}
-        style={{
-          ...base,
-          background: '#3A80FF',
-          border: 'none',
-          color: '#FFFFFF',
-          opacity: confirmDisabled ? 0.4 : 1,
-        }}
-      >
+      <button type="button" className="card-confirm" disabled={confirmDisabled} onClick={onConfirm}>
         确定
       </button>
     </div>
@@ -76,18 +50,8 @@ export function CardButtons({ onCancel, onConfirm, confirmDisabled = false }: Ca
 export function CardTitle({ children }: { children: ReactNode }) {
   return (
     <>
-      <div
-        style={{
-          padding: '16px 20px 12px',
-          textAlign: 'center',
-          fontSize: 16,
-          color: '#333333',
-          fontWeight: 'bold',
-        }}
-      >
-        {children}
-      </div>
-      <div style={{ height: 1, background: '#EEEEEE' }} />
+      <div className="card-title">{children}</div>
+      <div className="card-title-rule" />
     </>
   );
 }

@@ -1,6 +1,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { copyText } from '@/platform/clipboard';
 import { useLongPress } from './long_press';
+import './chat_text_menu.css';
 
 /** One entry of a text's menu; it gets the selected text ("" when nothing is selected). */
 export interface TextMenuItem {
@@ -146,52 +147,32 @@ export function SelectableText({
     <div
       ref={box}
       className={className ? `selectable-text ${className}` : 'selectable-text'}
-      style={{ position: 'relative', ...style }}
+      style={style}
       onContextMenu={(e) => {
         e.preventDefault();
         openHere();
       }}
     >
-      <div className="selectable-text-body" style={{ userSelect: 'text', WebkitUserSelect: 'text' }}>
-        {children}
-      </div>
+      <div className="selectable-text-body">{children}</div>
       {open ? (
         <div
           className="text-menu"
           role="menu"
           style={{
-            position: 'absolute',
-            zIndex: 20,
             [open.below ? 'top' : 'bottom']: 'calc(100% + 8px)',
             [align === 'right' ? 'right' : 'left']: 0,
-            display: 'flex',
-            background: '#333333',
-            borderRadius: 8,
-            boxShadow: '0 2px 8px rgba(0, 0, 0, 0.2)',
-            overflow: 'hidden',
-            userSelect: 'none',
-            WebkitUserSelect: 'none',
           }}
         >
-          {items.map((item, i) => (
+          {items.map((item) => (
             <button
               key={item.label}
               type="button"
+              className="text-menu-item"
               role="menuitem"
               // keeps the selection while the finger is on the entry
               onPointerDown={(e) => e.preventDefault()}
               onMouseDown={(e) => e.preventDefault()}
               onClick={item.run}
-              style={{
-                border: 'none',
-                borderLeft: i === 0 ? 'none' : '1px solid rgba(255, 255, 255, 0.15)',
-                background: 'transparent',
-                color: '#FFFFFF',
-                fontSize: 14,
-                padding: '8px 12px',
-                whiteSpace: 'nowrap',
-                cursor: 'pointer',
-              }}
             >
               {item.label}
             </button>

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode, RefObject } from 'react';
 import { AppButton } from './button';
 import { assetUrl } from './zuimg';
+import './collapsing_header.css';
 
 /** The header of the two launcher tabs: 226 high when expanded, 56 when collapsed, pinned. */
 export const expandedHeight = 226;
@@ -31,23 +32,7 @@ export function CollapsingBar({
   style?: CSSProperties;
 }) {
   return (
-    <div
-      ref={barRef}
-      className={className}
-      style={{
-        position: 'sticky',
-        top: 0,
-        zIndex: 3,
-        height: `calc(${collapsedHeight}px + ${statusBar})`,
-        paddingTop: statusBar,
-        boxSizing: 'border-box',
-        display: 'flex',
-        alignItems: 'center',
-        padding: '0 15px',
-        background: 'rgba(255, 255, 255, 0)',
-        ...style,
-      }}
-    >
+    <div ref={barRef} className={`collapsing-bar ${className}`} style={style}>
       {children}
     </div>
   );
@@ -66,27 +51,11 @@ export function CollapsingBanner({
   onTap: () => void;
 }) {
   return (
-    <div
-      className={className}
-      style={{
-        position: 'relative',
-        zIndex: 1,
-        height: `calc(${expandedHeight}px + ${statusBar})`,
-        marginTop: `calc(-${collapsedHeight}px - ${statusBar})`,
-      }}
-    >
+    <div className={`collapsing-banner ${className}`}>
       <AppButton onTap={onTap}>
-        <div style={{ position: 'relative', height: '100%', overflow: 'hidden', cursor: 'pointer' }}>
-          <img
-            src={assetUrl(picture)}
-            alt=""
-            style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
-          />
-          <img
-            src={assetUrl(overlay)}
-            alt=""
-            style={{ position: 'absolute', left: 15, bottom: 22, width: '58%' }}
-          />
+        <div className="collapsing-banner-box">
+          <img className="collapsing-banner-picture" src={assetUrl(picture)} alt="" />
+          <img className="collapsing-banner-overlay" src={assetUrl(overlay)} alt="" />
         </div>
       </AppButton>
     </div>

@@ -1,4 +1,4 @@
-import { AppTheme } from '@/theme';
+import './edit_button.css';
 
 export interface EditButtonProps {
   text: string;
@@ -16,19 +16,11 @@ export function EditButton({ text, active, color, fontSize = 14, height = 42, wi
     <div
       className="edit-button"
       data-active={active}
-      style={{
-        height,
-        width,
-        borderRadius: 26,
-        boxSizing: 'border-box',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: active ? AppTheme.buttonGradient : 'none',
-        border: active ? 'none' : `1px solid ${color}`,
-        color: active ? '#FFFFFF' : color,
-        fontSize,
-      }}
+      style={
+        active
+          ? { height, width, fontSize }
+          : { height, width, fontSize, border: `1px solid ${color}`, color }
+      }
     >
       {text}
     </div>

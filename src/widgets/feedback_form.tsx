@@ -2,12 +2,12 @@ import { Input, TextArea } from 'antd-mobile';
 import { Api } from '@/api';
 import { ParamFeedback } from '@/models/param_feedback';
 import type { PageProps } from '@/router';
-import { AppTheme } from '@/theme';
 import { errorText } from '@/utils/error_text';
 import { ZuUtil } from '@/zu/darts/utils';
 import { ZuState } from '@/zu/widgets/state';
 import { AppButton, dropFocus } from './button';
 import { PageScaffold } from './title_bar';
+import './feedback_form.css';
 
 /** What tells the feedback and the complaint page apart: their texts. */
 export interface FeedbackTexts {
@@ -53,20 +53,14 @@ export abstract class FeedbackFormState extends ZuState<PageProps> {
   }
 }
 
-const fieldBox = { background: '#EEEEEE', padding: 10, overflow: 'hidden' } as const;
-const label = { fontSize: 14, color: AppTheme.text, padding: '10px 0' } as const;
-
 /** The form of either page. */
 export function FeedbackForm({ state }: { state: FeedbackFormState }) {
   const { texts } = state;
   return (
     <PageScaffold title={texts.title}>
-      <div
-        className="feedback-form"
-        style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', padding: '15px 15px 0' }}
-      >
-        <div style={label}>{texts.label}</div>
-        <div style={fieldBox}>
+      <div className="feedback-form">
+        <div className="feedback-label">{texts.label}</div>
+        <div className="feedback-field">
           <TextArea
             className="feedback-content"
             value={state.content}
@@ -74,37 +68,21 @@ export function FeedbackForm({ state }: { state: FeedbackFormState }) {
             placeholder={texts.hint}
             maxLength={contentLimit}
             rows={6}
-            style={{ '--font-size': '14px', '--placeholder-color': '#9E9E9E' }}
           />
         </div>
-        <div style={{ height: 15 }} />
-        <div style={label}>联系方式</div>
-        <div style={fieldBox}>
+        <div className="feedback-gap" />
+        <div className="feedback-label">联系方式</div>
+        <div className="feedback-field">
           <Input
             className="feedback-provide"
             value={state.provide}
             onChange={(v) => state.setState(() => (state.provide = v))}
             placeholder="手机号或邮箱，方便我们联系您（选填）"
-            style={{ '--font-size': '14px', '--placeholder-color': '#9E9E9E' }}
           />
         </div>
-        <div style={{ height: 30 }} />
+        <div className="feedback-gap-large" />
         <AppButton loginRequired onTap={() => void state.submit()}>
-          <div
-            className="feedback-submit"
-            style={{
-              height: 40,
-              background: AppTheme.buttonGradient,
-              color: '#FFFFFF',
-              fontSize: 15,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              cursor: 'pointer',
-            }}
-          >
-            提交
-          </div>
+          <div className="feedback-submit tv-gradient-button">提交</div>
         </AppButton>
       </div>
     </PageScaffold>

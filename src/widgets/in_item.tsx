@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { AppTheme } from '@/theme';
 import { AppButton } from './button';
 import { assetUrl } from './zuimg';
+import './in_item.css';
 
 export interface InItemProps {
   title: string;
@@ -11,63 +11,24 @@ export interface InItemProps {
   onTap: () => void;
 }
 
-const cover = { position: 'absolute', inset: 0 } as const;
-
 /** A feature card: the media under a caption layer with a title row, a subtitle and a green pill at the foot. */
 export function InItem({ title, subtitle, buttonText, media, onTap }: InItemProps) {
   return (
     <AppButton onTap={onTap}>
-      <div
-        className="in-item"
-        style={{ position: 'relative', width: '100%', height: '100%', borderRadius: 18, overflow: 'hidden' }}
-      >
-        <div style={cover}>{media}</div>
+      <div className="in-item">
+        <div className="in-item-cover">{media}</div>
         <div
-          style={{
-            ...cover,
-            padding: 14,
-            boxSizing: 'border-box',
-            backgroundImage: `url("${assetUrl('lib/assets/img/img_11.png')}")`,
-            backgroundSize: '100% auto',
-            backgroundPosition: 'top center',
-            backgroundRepeat: 'no-repeat',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'flex-start',
-            gap: 4,
-          }}
+          className="in-item-cover in-item-caption"
+          style={{ backgroundImage: `url("${assetUrl('lib/assets/img/img_11.png')}")` }}
         >
-          <div style={{ display: 'flex', alignItems: 'center', gap: 4, maxWidth: '100%' }}>
-            <img src={assetUrl('lib/assets/img/img_12.png')} alt="" style={{ width: 29, flex: 'none' }} />
-            <span
-              className="in-item-title"
-              style={{
-                color: '#FFFFFF',
-                fontSize: 16,
-                fontWeight: 'bold',
-                ...AppTheme.oneLine,
-                minWidth: 0,
-              }}
-            >
-              {title}
-            </span>
-            <img src={assetUrl('lib/assets/img/img_13.png')} alt="" style={{ width: 12, flex: 'none' }} />
+          <div className="in-item-head">
+            <img className="in-item-head-icon" src={assetUrl('lib/assets/img/img_12.png')} alt="" />
+            <span className="in-item-title tv-one-line">{title}</span>
+            <img className="in-item-head-arrow" src={assetUrl('lib/assets/img/img_13.png')} alt="" />
           </div>
-          <div style={{ color: '#FFFFFF', fontSize: 12 }}>{subtitle}</div>
-          <div style={{ flex: 1 }} />
-          <div
-            style={{
-              alignSelf: 'stretch',
-              height: 36,
-              borderRadius: 36,
-              background: 'linear-gradient(90deg, #A2FFEC, #CCFFFD, #9CFFCC)',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              padding: '0 10px',
-              overflow: 'hidden',
-            }}
-          >
+          <div className="in-item-subtitle">{subtitle}</div>
+          <div className="in-item-spacer" />
+          <div className="in-item-button">
             <PillText text={buttonText} />
           </div>
         </div>
@@ -93,18 +54,7 @@ function PillText({ text }: { text: string }) {
   }, [text]);
   const fade = cut ? 'linear-gradient(90deg, #000 85%, transparent)' : undefined;
   return (
-    <span
-      ref={ref}
-      className="in-item-button-text"
-      style={{
-        color: '#000000',
-        fontSize: 13,
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        maskImage: fade,
-        WebkitMaskImage: fade,
-      }}
-    >
+    <span ref={ref} className="in-item-button-text" style={{ maskImage: fade, WebkitMaskImage: fade }}>
       {text}
     </span>
   );
@@ -116,18 +66,7 @@ export interface InItemImgProps extends Omit<InItemProps, 'media'> {
 }
 
 export function InItemImg({ img, ...rest }: InItemImgProps) {
-  return (
-    <InItem
-      {...rest}
-      media={
-        <img
-          src={assetUrl(img)}
-          alt=""
-          style={{ width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'top center' }}
-        />
-      }
-    />
-  );
+  return <InItem {...rest} media={<img className="in-item-picture" src={assetUrl(img)} alt="" />} />;
 }
 
 export interface InItemVideoProps {
@@ -180,13 +119,8 @@ export function InItemVideo({ video, title, subtitle, onTap, poster = '' }: InIt
       onTap={onTap}
       media={
         <div
-          style={{
-            width: '100%',
-            height: '100%',
-            backgroundImage: poster ? `url("${assetUrl(poster)}")` : undefined,
-            backgroundSize: 'cover',
-            backgroundPosition: 'center',
-          }}
+          className="in-item-poster"
+          style={{ backgroundImage: poster ? `url("${assetUrl(poster)}")` : undefined }}
         >
           <video
             ref={ref}
@@ -200,7 +134,6 @@ export function InItemVideo({ video, title, subtitle, onTap, poster = '' }: InIt
               setReady(true);
               void e.currentTarget.play().catch(() => {});
             }}
-            style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
           />
         </div>
       }

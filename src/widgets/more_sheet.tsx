@@ -3,6 +3,7 @@ import { Fragment } from 'react';
 import { appNavigator, useModalRoute } from '@/router';
 import { ZuUtil } from '@/zu/darts/utils';
 import { AppButton } from './button';
+import './more_sheet.css';
 
 export interface MoreAction {
   label: string;
@@ -13,21 +14,19 @@ export interface MoreAction {
 export function MoreSheet({ actions }: { actions: MoreAction[] }) {
   const route = useModalRoute();
   return (
-    <div className="more-sheet" style={{ background: '#FFFFFF', padding: 15, borderRadius: '10px 10px 0 0' }}>
-      <div style={{ fontWeight: 'bold', fontSize: 16, textAlign: 'center', marginBottom: 15 }}>更多</div>
-      <div style={{ background: '#F5F6F8', borderRadius: 8, overflow: 'hidden' }}>
+    <div className="more-sheet">
+      <div className="more-sheet-title">更多</div>
+      <div className="more-sheet-list">
         {actions.map((action, i) => (
           <Fragment key={action.label}>
-            {i > 0 ? <div style={{ height: 1, background: '#E6E6E6', margin: '0 12px' }} /> : null}
+            {i > 0 ? <div className="more-sheet-rule" /> : null}
             <AppButton
               onTap={() => {
                 if (route) appNavigator.remove(route);
                 action.run();
               }}
             >
-              <div className="more-sheet-row" style={{ padding: 14, fontSize: 15, textAlign: 'center' }}>
-                {action.label}
-              </div>
+              <div className="more-sheet-row">{action.label}</div>
             </AppButton>
           </Fragment>
         ))}

@@ -3,6 +3,7 @@ import { Fragment, type ReactNode } from 'react';
 import { appNavigator, useModalRoute } from '@/router';
 import { ZuUtil } from '@/zu/darts/utils';
 import { AppButton } from './button';
+import './select_popup.css';
 
 export interface SelectPopupProps {
   title: string;
@@ -12,24 +13,14 @@ export interface SelectPopupProps {
 /** A titled list of choices in a white box sliding up from the bottom. */
 export function SelectPopup({ title, items }: SelectPopupProps) {
   return (
-    <div className="select-popup" style={{ background: 'transparent' }}>
-      <div
-        style={{
-          background: '#FFFFFF',
-          borderRadius: 10,
-          padding: 15,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'stretch',
-          gap: 15,
-        }}
-      >
-        <div style={{ fontWeight: 'bold', fontSize: 16, textAlign: 'center' }}>{title}</div>
-        <div style={{ background: '#F7F7F7', borderRadius: 8, padding: '0 10px', overflow: 'hidden' }}>
+    <div className="select-popup">
+      <div className="select-popup-box">
+        <div className="select-popup-title">{title}</div>
+        <div className="select-popup-list">
           {items.map((item, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the items are given once, in a fixed order
             <Fragment key={i}>
-              {i > 0 ? <div style={{ height: 1, background: '#FFFFFF' }} /> : null}
+              {i > 0 ? <div className="select-popup-rule" /> : null}
               {item}
             </Fragment>
           ))}
@@ -60,9 +51,7 @@ export function SelectPopupItem({ text, onTap }: SelectPopupItemProps) {
         onTap();
       }}
     >
-      <div className="select-popup-item" style={{ padding: 12, fontSize: 14, textAlign: 'center' }}>
-        {text}
-      </div>
+      <div className="select-popup-item">{text}</div>
     </AppButton>
   );
 }

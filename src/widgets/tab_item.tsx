@@ -1,6 +1,6 @@
-import { AppTheme } from '@/theme';
 import { AppButton } from './button';
 import { assetUrl } from './zuimg';
+import './tab_item.css';
 
 export interface TabItemProps {
   title: string;
@@ -13,19 +13,17 @@ export interface TabItemProps {
 export function TabItem({ title, active, onTap, fontSize }: TabItemProps) {
   return (
     <AppButton onTap={onTap}>
-      <div
-        className="tab-item"
-        data-active={active}
-        style={{ height: 28, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4 }}
-      >
-        <span style={{ color: AppTheme.text, fontSize, whiteSpace: 'nowrap' }}>{title}</span>
+      <div className="tab-item" data-active={active}>
+        <span className="tab-item-title" style={{ fontSize }}>
+          {title}
+        </span>
         {active ? (
           <img
+            className="tab-item-marker"
             src={assetUrl('lib/assets/img/img_14.png')}
             alt=""
             width={22}
             height={22}
-            style={{ display: 'block' }}
           />
         ) : null}
       </div>

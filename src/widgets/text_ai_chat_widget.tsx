@@ -1,5 +1,6 @@
 import { memo, useCallback, useEffect, useReducer, useRef } from 'react';
 import { SelectableText, type TextMenuItem } from './chat_text_menu';
+import './text_ai_chat_widget.css';
 
 export const revealStepMs = 100;
 const textSize = 14;
@@ -69,16 +70,7 @@ const LineBlock = memo(
 
 function Lines({ parts, color }: { parts: Run[]; color: string }) {
   return (
-    <div
-      className="chat-text"
-      style={{
-        color,
-        fontSize: textSize,
-        lineHeight: 1.5,
-        whiteSpace: 'pre-wrap',
-        overflowWrap: 'anywhere',
-      }}
-    >
+    <div className="chat-text" style={{ color, fontSize: textSize }}>
       {blocksOf(parts).map((block, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: a block is its place in the text
         <LineBlock key={i} runs={block} />

@@ -5,6 +5,7 @@ import { appNavigator, appRouter, useModalRoute } from '@/router';
 import { useListenable } from '@/store/use_listenable';
 import { AppTheme } from '@/theme';
 import { AppButton } from './button';
+import './title_bar.css';
 
 export const titleBarHeight = 56;
 
@@ -20,11 +21,7 @@ export interface TitleBarProps {
   dark?: boolean;
 }
 
-const darkBar = {
-  background: '#000000',
-  foreground: '#FFFFFF',
-  title: { ...AppTheme.theme.appBar.title, color: '#FFFFFF' },
-} as const;
+const darkForeground = '#FFFFFF';
 
 /** The back arrow shows only when there is a page to go back to. */
 function useHasPageBelow(): boolean {
@@ -42,44 +39,22 @@ export function TitleBar({
   dark = false,
 }: TitleBarProps) {
   const hasBelow = useHasPageBelow();
-  const bar = dark ? darkBar : AppTheme.theme.appBar;
+  const foreground = dark ? darkForeground : AppTheme.theme.appBar.foreground;
+  let className = dark ? 'title-bar title-bar-dark' : 'title-bar';
+  if (transparent) className += ' title-bar-transparent';
   return (
-    <div
-      className="title-bar"
-      style={{
-        background: transparent ? 'transparent' : bar.background,
-        flex: 'none',
-        position: 'relative',
-        zIndex: 1,
-      }}
-    >
+    <div className={className}>
       <SafeArea position="top" />
-      <div style={{ position: 'relative', height: titleBarHeight, display: 'flex', alignItems: 'center' }}>
+      <div className="title-bar-row">
         {showBack && hasBelow ? (
           <AppButton onTap={() => void appRouter.maybePop()}>
-            <span
-              className="title-bar-back"
-              style={{ display: 'flex', padding: '0 16px', height: '100%', alignItems: 'center' }}
-            >
-              <LeftOutline fontSize={20} color={bar.foreground} />
+            <span className="title-bar-back">
+              <LeftOutline fontSize={20} color={foreground} />
             </span>
           </AppButton>
         ) : null}
-        <div
-          className="title-bar-title"
-          style={{
-            position: 'absolute',
-            left: 64,
-            right: 64,
-            textAlign: 'center',
-            ...AppTheme.oneLine,
-            pointerEvents: 'none',
-            ...bar.title,
-          }}
-        >
-          {title}
-        </div>
-        <div style={{ flex: 1 }} />
+        <div className="title-bar-title tv-one-line">{title}</div>
+        <div className="title-bar-spacer" />
         {actions ?? null}
       </div>
     </div>
@@ -88,20 +63,16 @@ export function TitleBar({
 
 export interface PageScaffoldProps extends TitleBarProps {
   children?: ReactNode;
+  /** The page grey when absent. */
   background?: string;
 }
 
 /** A page with its title bar above a scrolling body. */
-export function PageScaffold({ children, background = AppTheme.surface, ...bar }: PageScaffoldProps) {
+export function PageScaffold({ children, background, ...bar }: PageScaffoldProps) {
   return (
-    <div
-      className="page-scaffold"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background }}
-    >
+    <div className="page-scaffold" style={background === undefined ? undefined : { background }}>
       <TitleBar {...bar} />
-      <div className="page-scaffold-body" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {children}
-      </div>
+      <div className="page-scaffold-body">{children}</div>
     </div>
   );
 }

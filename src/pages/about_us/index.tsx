@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppConfig, type PackageInfo } from '@/config';
 import type { PageProps } from '@/router';
-import { AppTheme } from '@/theme';
 import { PageScaffold } from '@/widgets/title_bar';
 import { assetUrl } from '@/widgets/zuimg';
 import { ZuUtil } from '@/zu/darts/utils';
+import './index.css';
 
 /** Two taps closer together than this are a double tap. */
 const doubleTapMs = 300;
@@ -39,25 +39,18 @@ export function AboutUs(_props: PageProps) {
   };
   return (
     <PageScaffold title="关于我们">
-      <div
-        className="about-us"
-        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 40, gap: 12 }}
-      >
+      <div className="about-us">
         <img
+          className="about-us-logo"
           src={assetUrl('lib/assets/img/logo.png')}
           alt=""
           width={80}
           height={80}
-          style={{ display: 'block', borderRadius: 12 }}
         />
-        <div style={{ fontSize: 18, color: AppTheme.text }}>Tovani</div>
+        <div className="about-us-name">Tovani</div>
         {/* biome-ignore lint/a11y/noStaticElementInteractions: the hidden double tap of the version line */}
         {/* biome-ignore lint/a11y/useKeyWithClickEvents: touch only */}
-        <div
-          className="about-us-version"
-          onClick={onVersionTap}
-          style={{ fontSize: 14, color: AppTheme.grey, padding: '4px 12px', userSelect: 'none' }}
-        >
+        <div className="about-us-version" onClick={onVersionTap}>
           v{info?.version ?? ''}
         </div>
       </div>

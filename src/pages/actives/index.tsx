@@ -11,6 +11,7 @@ import { assetUrl } from '@/widgets/zuimg';
 import { PermissionTool } from '@/zu/darts/permission';
 import { ZuUtil } from '@/zu/darts/utils';
 import { useZuState, ZuState } from '@/zu/widgets/state';
+import './index.css';
 
 export const contactPicture = 'lib/assets/img/a1_img_8.png';
 
@@ -50,8 +51,6 @@ export class AddQywxState extends ZuState<PageProps> {
   }
 }
 
-const wide = { display: 'block', width: '100%' } as const;
-
 /** The enterprise-WeChat contact page: the introduction video and the button that saves the contact's code. */
 export function AddQyew(props: PageProps) {
   const state = useZuState(() => new AddQywxState(), props);
@@ -70,32 +69,28 @@ export function AddQyew(props: PageProps) {
     <div
       className="add-qyew"
       style={{
-        position: 'relative',
-        minHeight: '100%',
         background: `url("${assetUrl('lib/assets/img/a1_img_7.png')}") top center / 100% auto no-repeat, linear-gradient(180deg, #FFF4A8, #FFBC87, #FF715B)`,
       }}
     >
-      <div style={{ position: 'sticky', top: 0, zIndex: 2 }}>
+      <div className="add-qyew-bar">
         <TitleBar transparent />
       </div>
-      <div style={{ padding: '0 15px' }}>
-        <img src={assetUrl('lib/assets/img/a1_img_6.png')} alt="" style={wide} />
+      <div className="add-qyew-heading">
+        <img className="add-qyew-wide" src={assetUrl('lib/assets/img/a1_img_6.png')} alt="" />
       </div>
-      <div style={{ height: 20 }} />
+      <div className="add-qyew-gap" />
       <div
+        className="add-qyew-card"
         style={{
-          margin: '0 15px',
-          borderRadius: 26,
           background: `url("${assetUrl('lib/assets/img/a1_img_5.png')}") top center / 100% auto no-repeat`,
-          paddingTop: 70,
         }}
       >
-        <div style={{ margin: '0 15px 15px', background: '#FFFFFF', borderRadius: 26, padding: 6 }}>
-          <div style={{ borderRadius: 20, overflow: 'hidden', background: '#000000' }}>
+        <div className="add-qyew-frame">
+          <div className="add-qyew-screen">
             {/* biome-ignore lint/a11y/useMediaCaption: the introduction has music and on-screen text, no speech */}
             <video
               ref={video}
-              className="add-qyew-video"
+              className="add-qyew-video add-qyew-wide"
               src={AppConfig.introVideoUrl}
               autoPlay
               loop
@@ -103,18 +98,14 @@ export function AddQyew(props: PageProps) {
               playsInline
               disablePictureInPicture
               controlsList="nodownload noremoteplayback"
-              style={{ ...wide, aspectRatio: '16 / 9' }}
             />
           </div>
         </div>
       </div>
-      <img src={assetUrl('lib/assets/img/a1_img_3.png')} alt="" style={wide} />
+      <img className="add-qyew-wide" src={assetUrl('lib/assets/img/a1_img_3.png')} alt="" />
       <AppButton onTap={() => void state.onSave()}>
-        <div
-          className="add-qyew-save"
-          style={{ cursor: 'pointer', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}
-        >
-          <img src={assetUrl('lib/assets/img/a1_img_4.png')} alt="" style={wide} />
+        <div className="add-qyew-save">
+          <img className="add-qyew-wide" src={assetUrl('lib/assets/img/a1_img_4.png')} alt="" />
         </div>
       </AppButton>
     </div>

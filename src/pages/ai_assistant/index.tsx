@@ -40,14 +40,9 @@ export function AiAssistant() {
   useListenable(aiAssistantStore);
   const tabs = state.tabs;
   return (
-    <div className="ai-assistant" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <div className="ai-assistant-tabs" style={{ flex: 'none', background: '#FFFFFF' }}>
-        <Tabs
-          activeKey={String(state.current)}
-          stretch={false}
-          onChange={(key) => state.select(Number(key))}
-          style={{ '--title-font-size': '14px', '--content-padding': '0' }}
-        >
+    <div className="ai-assistant">
+      <div className="ai-assistant-tabs">
+        <Tabs activeKey={String(state.current)} stretch={false} onChange={(key) => state.select(Number(key))}>
           {tabs.map((tab) => (
             <Tabs.Tab key={String(tab.id)} title={tab.titile} />
           ))}
@@ -61,7 +56,6 @@ export function AiAssistant() {
             className="ai-assistant-tab-page"
             data-class-id={tab.id}
             hidden={tab.id !== state.current}
-            style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
           >
             <AiAssistantTypeList classId={tab.id} />
           </div>

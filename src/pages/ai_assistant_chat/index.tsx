@@ -1,7 +1,6 @@
 import type { BaseAssistantModel } from '@/models/assistant_model';
 import { AiChatEnumState } from '@/models/chat_model';
 import type { PageProps } from '@/router';
-import { AppTheme } from '@/theme';
 import { BottomBar } from '@/widgets/chat/bottom_bar';
 import { ResetButton, StopPill } from '@/widgets/chat/chat_controls';
 import { ChatRowRuns } from '@/widgets/chat/chat_row_runs';
@@ -9,6 +8,7 @@ import { TitleBar } from '@/widgets/title_bar';
 import { useZuState } from '@/zu/widgets/state';
 import { AiAssistantChatState } from './state';
 import { PullDownList } from './widgets/pull_down_list';
+import './index.css';
 
 export { AiAssistantChatState } from './state';
 
@@ -19,11 +19,7 @@ const runHeight = 2400;
 export function AiAssistantChat(props: PageProps<BaseAssistantModel>) {
   const state = useZuState(() => new AiAssistantChatState(), props);
   return (
-    <div
-      className="ai-assistant-chat"
-      data-assistant-id={state.assistant.id}
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppTheme.surface }}
-    >
+    <div className="ai-assistant-chat" data-assistant-id={state.assistant.id}>
       <TitleBar
         title={state.assistant.titile}
         actions={<ResetButton className="assistant-chat-reset" onTap={() => void state.reset()} />}
@@ -32,7 +28,6 @@ export function AiAssistantChat(props: PageProps<BaseAssistantModel>) {
         onPull={() => void state.getList()}
         scrollerRef={state.setScroller}
         className="ai-assistant-chat-list"
-        style={{ gap: 24, padding: 15 }}
       >
         {/* no callbacks: an answer offers only "阅读" and the speaker, a question only the standard items */}
         <ChatRowRuns messages={state.messages} runHeight={runHeight} />

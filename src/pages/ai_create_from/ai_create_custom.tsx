@@ -1,5 +1,4 @@
 import type { PageProps } from '@/router';
-import { AppTheme } from '@/theme';
 import { AppButton } from '@/widgets/button';
 import { assetUrl } from '@/widgets/zuimg';
 import { useZuState } from '@/zu/widgets/state';
@@ -13,17 +12,14 @@ export function AiCreateCustom(props: PageProps) {
   const state = useZuState(() => new AiCreateCustomState(), props);
   return (
     <ToolPage title="AI创作" state={state} hint={writingHint} button="一键创作">
-      <div style={{ fontSize: 15, color: AppTheme.text, margin: '15px 0 8px' }}>示例</div>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+      <div className="writing-examples-label">示例</div>
+      <div className="writing-examples">
         {state.examples.map((example) => (
           <AppButton key={example.title} onTap={() => state.setText(example.desc)}>
-            <div
-              className="writing-tool-card writing-example"
-              style={{ display: 'flex', alignItems: 'center' }}
-            >
-              <div style={{ flex: 1, minWidth: 0 }}>
-                <div style={{ fontSize: 14, color: AppTheme.text }}>{example.title}</div>
-                <div style={{ fontSize: 12, color: AppTheme.grey, marginTop: 2 }}>{example.desc}</div>
+            <div className="writing-tool-card writing-example">
+              <div className="writing-example-text">
+                <div className="writing-example-title">{example.title}</div>
+                <div className="writing-example-desc">{example.desc}</div>
               </div>
               <img src={assetUrl('lib/assets/img/icon_27.png')} alt="" width={16} height={16} />
             </div>

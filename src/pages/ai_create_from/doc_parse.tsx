@@ -11,7 +11,7 @@ export function DocparseFrom(props: PageProps) {
   const state = useZuState(() => new DocparseFromState(), props);
   return (
     <FormPage className="docparse-from" title="AI文档理解">
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 15px' }}>
+      <div className="form-page-body">
         <CreateFormItem label="">
           <InputFileWidget
             files={state.file ? [state.file.path] : []}

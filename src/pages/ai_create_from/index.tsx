@@ -11,7 +11,7 @@ export function AiCreateFrom(props: PageProps<BaseCreateModel>) {
   const state = useZuState(() => new AiCreateFromState(), props);
   return (
     <FormPage className="ai-create-from" title={state.model.title} actions={<HistoryAction />}>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 15px', background: '#FFFFFF' }}>
+      <div className="form-page-body form-page-body-white">
         {state.fields.map((field, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: two fields of a template may share a key
           <CreateFormItem key={i} label={field.label}>

@@ -4,7 +4,6 @@ import { ChatToImgListStore, type ChatToImgPageParam } from '@/models/chat_to_im
 import { appRouter, useBackGuard } from '@/router';
 import type { PageProps } from '@/router/app_route';
 import { useListenable } from '@/store/use_listenable';
-import { AppTheme } from '@/theme';
 import { AppButton } from '@/widgets/button';
 import { TitleBar } from '@/widgets/title_bar';
 import { ZuImg } from '@/widgets/zuimg';
@@ -14,6 +13,7 @@ import { editHint, promptHint } from './widgets/input_pop';
 import { ChatToImgItemListen } from './widgets/item_listen';
 import { ChatToImgItem } from './widgets/items';
 import { SendButton } from './widgets/send_button';
+import './index.css';
 
 /** How many of the newest messages are built at first, and how many more each time the top comes near. */
 const pageOfRows = 30;
@@ -26,33 +26,16 @@ function BottomBar({ state }: { state: ChatToImgState }) {
   const text = state.controller.value;
   const editing = state.editImg.value;
   return (
-    <div style={{ flex: 'none', background: '#FFFFFF', borderTop: '1px solid #EEEEEE' }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '10px 15px' }}>
+    <div className="chat-bar">
+      <div className="chat-bar-row">
         {editing ? (
-          <span
-            className="chat-bar-thumb"
-            style={{ flex: 'none', width: 36, height: 36, borderRadius: 4, overflow: 'hidden' }}
-          >
+          <span className="chat-bar-thumb">
             <ZuImg src={editing.content.coverPic} width={36} height={36} fit="cover" />
           </span>
         ) : null}
         <AppButton onTap={() => state.onInputText()}>
           <div
-            className="chat-bar-text"
-            style={{
-              flex: 1,
-              minWidth: 0,
-              height: 36,
-              lineHeight: '36px',
-              padding: '0 12px',
-              borderRadius: 18,
-              background: '#F5F6F8',
-              color: text ? '#000000' : '#999999',
-              fontSize: 15,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
+            className={text ? 'chat-bar-text chat-bar-text-filled tv-one-line' : 'chat-bar-text tv-one-line'}
           >
             {text || (editing ? editHint : promptHint)}
           </div>
@@ -73,20 +56,12 @@ export function ChatToImg(props: PageProps<ChatToImgPageParam | undefined>) {
   const list = ChatToImgListStore.msgList.value;
   const shown = list.slice(Math.max(0, list.length - built));
   return (
-    <div
-      className="chat-to-img"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}
-    >
+    <div className="chat-to-img">
       <TitleBar
         title="AI聊天文生图"
         actions={
           <AppButton onTap={() => void appRouter.push('/myChatToImg')}>
-            <span
-              className="chat-my-works"
-              style={{ padding: '0 16px', fontSize: 15, color: AppTheme.primary }}
-            >
-              我的作品
-            </span>
+            <span className="chat-my-works">我的作品</span>
           </AppButton>
         }
       />
@@ -103,10 +78,9 @@ export function ChatToImg(props: PageProps<ChatToImgPageParam | undefined>) {
           // back at the newest end, the rows far above go (and with them their polling) until wanted again
           else if (-box.scrollTop < nearBottom && built > pageOfRows) setBuilt(pageOfRows);
         }}
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column-reverse' }}
       >
         {/* with few messages they stand at the top, oldest first */}
-        <div style={{ marginBottom: 'auto', paddingTop: 8, paddingBottom: 8 }}>
+        <div className="chat-list-rows">
           {shown.map((message) => (
             <ChatToImgItemListen
               key={String(message.id)}

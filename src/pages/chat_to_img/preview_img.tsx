@@ -6,19 +6,17 @@ import { PicturePreviewBar } from '@/widgets/preview_bar';
 import { TitleBar } from '@/widgets/title_bar';
 import { createVideoThenChat } from '@/widgets/video_hand_off';
 import { ZoomableImage } from './widgets/zoomable';
+import './preview.css';
 
 /** A picture of the conversation, full screen and zoomable. */
 export function ChatToImgPreviewImg({ extra: message }: PageProps<ChatToImgImgMsg>) {
   const url = message.content.coverPic;
   return (
-    <div
-      className="chat-preview-img"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#000000' }}
-    >
-      <div style={{ position: 'absolute', left: 0, right: 0, top: 0, zIndex: 2 }}>
+    <div className="chat-preview-img">
+      <div className="chat-preview-bar">
         <TitleBar transparent dark />
       </div>
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div className="chat-preview-picture">
         <ZoomableImage src={url} />
       </div>
       <PicturePreviewBar

@@ -8,6 +8,7 @@ import { saveToGallery } from '@/widgets/gallery_save';
 import { NetworkVideoPlayer } from '@/widgets/network_video_player';
 import { PillButton, PreviewBar } from '@/widgets/preview_bar';
 import { TitleBar } from '@/widgets/title_bar';
+import './preview.css';
 
 /** A video of the conversation: played at once, saved, or handed to the dubbing tool for music. */
 export function ChatToImgPreviewVideo({ extra: message }: PageProps<ChatToImgVideoMsg>) {
@@ -18,10 +19,7 @@ export function ChatToImgPreviewVideo({ extra: message }: PageProps<ChatToImgVid
     return () => void awake.release();
   }, []);
   return (
-    <div
-      className="chat-preview-video"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#000000' }}
-    >
+    <div className="chat-preview-video">
       <TitleBar
         dark
         actions={
@@ -31,22 +29,12 @@ export function ChatToImgPreviewVideo({ extra: message }: PageProps<ChatToImgVid
             className="preview-download"
             aria-label="下载"
             onClick={() => void saveToGallery(url, 'video')}
-            style={{ border: 'none', background: 'transparent', padding: '0 16px', height: '100%' }}
           >
             <DownlandOutline fontSize={22} color="#FFFFFF" />
           </button>
         }
       />
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'center',
-        }}
-      >
+      <div className="chat-preview-player">
         <NetworkVideoPlayer url={url} />
       </div>
       <PreviewBar>

@@ -2,12 +2,12 @@ import { useEffect, useRef } from 'react';
 import { AppConfig } from '@/config';
 import { appRouter, type PageProps } from '@/router';
 import { appStore } from '@/store';
-import { AppTheme } from '@/theme';
 import { Preferences } from '@/utils/preferences';
 import { AppButton } from '@/widgets/button';
 import { assetUrl } from '@/widgets/zuimg';
 import { useZuState, ZuState } from '@/zu/widgets/state';
 import { followFrames, gifFrameDelays } from './gif_frames';
+import './index.css';
 
 export const guideAnimation = 'lib/assets/img/gif1.gif';
 /** The guide ends by itself once the animation shows a frame past this one. */
@@ -31,40 +31,13 @@ export class GuideState extends ZuState<PageProps> {
 export function Guide(props: PageProps) {
   const state = useZuState(() => new GuideState(), props);
   return (
-    <div
-      className="guide"
-      style={{ position: 'relative', height: '100%', background: '#0F1524', overflow: 'hidden' }}
-    >
+    <div className="guide">
       {state.pages.map((page) => (
         <EndPage key={page} onTap={() => void state.onTap()} />
       ))}
-      <div
-        style={{
-          position: 'absolute',
-          left: 30,
-          right: 30,
-          bottom: 'calc(50px + env(safe-area-inset-bottom, 0px))',
-          display: 'flex',
-          justifyContent: 'center',
-        }}
-      >
+      <div className="guide-start-slot">
         <AppButton onTap={() => void state.onTap()}>
-          <div
-            className="guide-start"
-            style={{
-              width: 137,
-              height: 40,
-              borderRadius: 25,
-              background: AppTheme.buttonGradient,
-              color: '#FFFFFF',
-              fontSize: 15,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            开启AI生活
-          </div>
+          <div className="guide-start tv-gradient-button">开启AI生活</div>
         </AppButton>
       </div>
     </div>
@@ -111,27 +84,14 @@ export function EndPage(props: EndPageProps) {
     if (picture.current?.complete && picture.current.naturalWidth > 0) void state.onShown();
   }, [state]);
   return (
-    <div
-      className="guide-end-page"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 20,
-        paddingBottom: 60,
-        boxSizing: 'border-box',
-      }}
-    >
-      <img src={assetUrl('lib/assets/res/logo.png')} alt="" style={{ height: 84, display: 'block' }} />
+    <div className="guide-end-page">
+      <img className="guide-logo" src={assetUrl('lib/assets/res/logo.png')} alt="" />
       <img
         ref={picture}
         className="guide-animation"
         src={assetUrl(guideAnimation)}
         alt=""
         onLoad={() => void state.onShown()}
-        style={{ width: '80%', maxWidth: 320, display: 'block' }}
       />
     </div>
   );

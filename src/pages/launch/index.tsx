@@ -6,13 +6,9 @@ import { BackWillPopScope } from '@/widgets/back_will_pop_scope';
 import { AppButton } from '@/widgets/button';
 import { useZuState, ZuState } from '@/zu/widgets/state';
 import { type StartSequence, startForLaunchPage } from './start_sequence';
+import './index.css';
 
 export { launchTarget } from './start_sequence';
-
-const linkBlue = '#1E88E5';
-const agreeGreen = '#4CAF50';
-const disagreeGrey = '#9E9E9E';
-const textBlack = 'rgba(0, 0, 0, 0.87)';
 
 export class LaunchState extends ZuState<PageProps> {
   private readonly start: StartSequence = startForLaunchPage();
@@ -56,106 +52,43 @@ export class LaunchState extends ZuState<PageProps> {
 export function Launch(props: PageProps) {
   const state = useZuState(() => new LaunchState(), props);
   return (
-    <div
-      className="launch"
-      style={{
-        position: 'relative',
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: '#F7F7F7',
-      }}
-    >
-      <div
-        style={{
-          flex: 2,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+    <div className="launch">
+      <div className="launch-brand">
         <img
+          className="launch-logo"
           src={assetUrl('lib/assets/img/logo.png')}
           alt=""
           width={70}
           height={70}
-          style={{ display: 'block', borderRadius: 10 }}
         />
-        <div style={{ height: 15 }} />
-        <div style={{ fontSize: 14, color: textBlack }}>Tovani</div>
+        <div className="launch-gap" />
+        <div className="launch-name">Tovani</div>
       </div>
-      <div style={{ flex: 1 }} />
-      <div
-        className="launch-version"
-        style={{
-          textAlign: 'center',
-          color: disagreeGrey,
-          fontSize: 12,
-          paddingBottom: 'calc(30px + env(safe-area-inset-bottom, 0px))',
-        }}
-      >
-        V{state.version}
-      </div>
+      <div className="launch-spacer" />
+      <div className="launch-version">V{state.version}</div>
       {state.agreed ? null : <AgreementDialog state={state} />}
     </div>
   );
 }
 
 function AgreementDialog({ state }: { state: LaunchState }) {
-  const button = {
-    flex: 1,
-    height: 50,
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    fontSize: 14,
-  };
   return (
     <BackWillPopScope onWillPop={() => false}>
-      <div
-        className="agreement-dialog"
-        role="dialog"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          zIndex: 10,
-          background: 'rgba(0, 0, 0, 0.5)',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <div style={{ width: 300, background: '#FFFFFF', borderRadius: 10, overflow: 'hidden' }}>
-          <div
-            style={{
-              height: 50,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              color: '#000000',
-              fontWeight: 'bold',
-              fontSize: 14,
-            }}
-          >
-            服务协议和隐私政策
-          </div>
-          <div style={{ padding: '0 15px' }}>
+      <div className="agreement-dialog" role="dialog">
+        <div className="agreement-card">
+          <div className="agreement-title">服务协议和隐私政策</div>
+          <div className="agreement-body">
             <AppAgreement />
           </div>
-          <div style={{ height: 15 }} />
-          <div style={{ height: 1, background: '#E0E0E0' }} />
-          <div style={{ display: 'flex', height: 50 }}>
+          <div className="agreement-gap" />
+          <div className="agreement-rule" />
+          <div className="agreement-buttons">
             <AppButton onTap={() => void state.onDisagree()}>
-              <div className="agreement-disagree" style={{ ...button, color: disagreeGrey }}>
-                不同意
-              </div>
+              <div className="agreement-disagree">不同意</div>
             </AppButton>
-            <div style={{ width: 1, background: '#E0E0E0' }} />
+            <div className="agreement-buttons-rule" />
             <AppButton onTap={() => state.onAgree()}>
-              <div className="agreement-agree" style={{ ...button, color: agreeGreen }}>
-                同意
-              </div>
+              <div className="agreement-agree">同意</div>
             </AppButton>
           </div>
         </div>
@@ -167,7 +100,7 @@ function AgreementDialog({ state }: { state: LaunchState }) {
 function DocLink({ text, url, title }: { text: string; url: () => string; title: string }) {
   return (
     <AppButton onTap={() => void appRouter.push('/web', new WebPageParam(url(), title))}>
-      <span style={{ color: linkBlue, cursor: 'pointer' }}>{text}</span>
+      <span className="app-agreement-link">{text}</span>
     </AppButton>
   );
 }
@@ -175,7 +108,7 @@ function DocLink({ text, url, title }: { text: string; url: () => string; title:
 /** The agreement text with its two document links. */
 export function AppAgreement() {
   return (
-    <div className="app-agreement" style={{ color: '#000000', fontSize: 14, lineHeight: 1.5 }}>
+    <div className="app-agreement">
       请你务必审慎阅读、充分理解“服务协议”和“隐私政策”各条款，包括但不限于：为了更好的向你提供服务，我们需要收集你的设备标识、操作日志等信息用于分析、优化应用性能。　你可阅读
       <DocLink text="《用户协议》" url={() => AppConfig.agreementUrl} title="用户协议" />和
       <DocLink text="《隐私政策》" url={() => AppConfig.privacyUrl} title="隐私政策" />

@@ -2,7 +2,6 @@ import { type PointerEvent, type ReactNode, type RefObject, useEffect, useRef } 
 import { RootTabModel } from '@/models/root_tab_model';
 import { appRouter, type TabShellViewProps } from '@/router';
 import { ValueStore } from '@/store/store';
-import { AppTheme } from '@/theme';
 import { afterPaint } from '@/utils/after_paint';
 import { Wx } from '@/utils/wx';
 import { AfterPaint } from '@/widgets/after_paint';
@@ -128,7 +127,6 @@ const bump = new CustomNotchedShape(0).outerPath({
 });
 
 function BottomBar({ state, current }: { state: RootState; current: number }) {
-  const nav = AppTheme.theme.bottomNavigationBar;
   return (
     <nav className="tv-tab-bar root-bar">
       {/* drawn without knowing the width: the bar is a full-width rectangle, and the bump a nested viewport whose
@@ -158,7 +156,6 @@ function BottomBar({ state, current }: { state: RootState; current: number }) {
                 data-link={tab.link}
                 aria-current={selected ? 'page' : undefined}
                 onClick={() => state.onTab(i)}
-                style={{ color: selected ? nav.selected : nav.unselected, fontSize: nav.labelSize }}
               >
                 <TabIcon tab={tab} selected={selected} hidden={hidden} />
                 <span className="root-tab-label">{tab.label}</span>
@@ -185,10 +182,7 @@ function TabIcon({ tab, selected, hidden }: { tab: RootTabModel; selected: boole
     );
   const url = `url("${assetUrl(tab.activeIcon)}")`;
   return (
-    <span
-      className={`${className} root-tab-icon-tinted`}
-      style={{ backgroundColor: AppTheme.primary, maskImage: url, WebkitMaskImage: url }}
-    />
+    <span className={`${className} root-tab-icon-tinted`} style={{ maskImage: url, WebkitMaskImage: url }} />
   );
 }
 

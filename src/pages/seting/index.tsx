@@ -4,7 +4,6 @@ import { AppConfig } from '@/config';
 import { WebPageParam } from '@/models/web_page_param';
 import { appRouter, type PageProps } from '@/router';
 import { appStore } from '@/store';
-import { AppTheme } from '@/theme';
 import { errorText } from '@/utils/error_text';
 import { Preferences } from '@/utils/preferences';
 import { AppButton } from '@/widgets/button';
@@ -16,6 +15,7 @@ import { ZuBlock } from '@/zu/widgets/block';
 import { ZuCell } from '@/zu/widgets/cell';
 import { ZuNotifier } from '@/zu/widgets/notifier';
 import { useZuState, ZuState } from '@/zu/widgets/state';
+import './index.css';
 
 export const deletedText = '账户已注销';
 export const deletionRefusedText = '注销失败';
@@ -93,7 +93,7 @@ export function Setting(props: PageProps) {
   const state = useZuState(() => new SettingState(), props);
   return (
     <PageScaffold title="设置">
-      <div className="seting" style={{ display: 'flex', flexDirection: 'column', gap: 15, padding: 15 }}>
+      <div className="seting">
         <ZuBlock>
           <Divided>
             {state.entries().map((entry) => (
@@ -113,7 +113,6 @@ export function Setting(props: PageProps) {
                 className="seting-recommendation"
                 checked={state.personalRecommendation ?? false}
                 onChange={(v) => void state.setRecommendation(v)}
-                style={{ '--height': '26px', '--width': '44px' }}
               />
             }
           />
@@ -123,22 +122,7 @@ export function Setting(props: PageProps) {
           builder={(store) =>
             store.userInfo ? (
               <AppButton onTap={() => void signOut()}>
-                <div
-                  className="seting-logout"
-                  style={{
-                    background: '#FFFFFF',
-                    borderRadius: 8,
-                    height: 48,
-                    display: 'flex',
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                    fontSize: 15,
-                    color: AppTheme.text,
-                    cursor: 'pointer',
-                  }}
-                >
-                  退出登录
-                </div>
+                <div className="seting-logout">退出登录</div>
               </AppButton>
             ) : null
           }

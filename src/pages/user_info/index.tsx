@@ -1,6 +1,5 @@
 import type { PageProps } from '@/router';
 import { appStore } from '@/store';
-import { AppTheme } from '@/theme';
 import { Avatar } from '@/widgets/avatar';
 import { AppButton } from '@/widgets/button';
 import { Divided } from '@/widgets/divided';
@@ -8,6 +7,7 @@ import { signOut } from '@/widgets/sign_out';
 import { PageScaffold } from '@/widgets/title_bar';
 import { ZuCell } from '@/zu/widgets/cell';
 import { ZuNotifier } from '@/zu/widgets/notifier';
+import './index.css';
 
 /** The signed-in user's picture, name and id, with sign-out. */
 export function UserInfo(_props: PageProps) {
@@ -16,8 +16,8 @@ export function UserInfo(_props: PageProps) {
       <ZuNotifier
         notifier={appStore}
         builder={({ userInfo: user }) => (
-          <div className="user-info" style={{ display: 'flex', flexDirection: 'column', gap: 30 }}>
-            <div style={{ background: '#FFFFFF' }}>
+          <div className="user-info">
+            <div className="user-info-rows">
               <Divided>
                 {[
                   <ZuCell
@@ -31,24 +31,9 @@ export function UserInfo(_props: PageProps) {
               </Divided>
             </div>
             {user ? (
-              <div style={{ padding: '0 15px' }}>
+              <div className="user-info-logout-slot">
                 <AppButton onTap={() => void signOut()}>
-                  <div
-                    className="user-info-logout"
-                    style={{
-                      height: 44,
-                      borderRadius: 22,
-                      border: '1px solid #CCCCCC',
-                      display: 'flex',
-                      alignItems: 'center',
-                      justifyContent: 'center',
-                      fontSize: 15,
-                      color: AppTheme.text,
-                      cursor: 'pointer',
-                    }}
-                  >
-                    退出登录
-                  </div>
+                  <div className="user-info-logout">退出登录</div>
                 </AppButton>
               </div>
             ) : null}

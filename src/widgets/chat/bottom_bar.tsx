@@ -9,7 +9,6 @@ import type { ImageSource } from '@/platform/image_picker';
 import { appStore } from '@/store';
 import { aiChatStore } from '@/store/ai_chat';
 import { useListenable } from '@/store/use_listenable';
-import { AppTheme } from '@/theme';
 import { errorText } from '@/utils/error_text';
 import { fileExtension } from '@/utils/file_name';
 import { AppButton } from '@/widgets/button';
@@ -18,6 +17,7 @@ import { assetUrl } from '@/widgets/zuimg';
 import { PermissionTool } from '@/zu/darts/permission';
 import { ZuUtil } from '@/zu/darts/utils';
 import { AiChatTextInput, type AiChatTextInputKey, TextController } from './input';
+import './chat_bar.css';
 
 export const bannedText = '禁言';
 
@@ -73,21 +73,7 @@ export async function pictureToText(controller: TextController): Promise<void> {
 function SourceButton({ label, source, icon }: { label: string; source: ImageSource; icon: ReactNode }) {
   return (
     <AppButton onTap={() => ZuUtil.navigatorPop(source)}>
-      <span
-        className="scan-source"
-        style={{
-          width: 80,
-          height: 80,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 6,
-          color: AppTheme.text,
-          fontSize: 14,
-          cursor: 'pointer',
-        }}
-      >
+      <span className="scan-source">
         {icon}
         {label}
       </span>
@@ -97,7 +83,7 @@ function SourceButton({ label, source, icon }: { label: string; source: ImageSou
 
 function SourceSheet() {
   return (
-    <div className="scan-sheet" style={{ display: 'flex', justifyContent: 'center', gap: 30, padding: 30 }}>
+    <div className="scan-sheet">
       <SourceButton label="相册" source="gallery" icon={<PictureOutline fontSize={40} />} />
       <SourceButton label="相机" source="camera" icon={<CameraOutline fontSize={40} />} />
     </div>
@@ -113,52 +99,16 @@ export const BottomBar = memo(function BottomBar({ onSend, inputKey }: BottomBar
   useListenable(aiChatStore);
   useListenable(appStore);
   return (
-    <div
-      className="chat-bottom-bar"
-      style={{ flex: 'none', background: '#FFFFFF', borderRadius: '11px 11px 0 0', padding: '8px 14px' }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center' }}>
+    <div className="chat-bottom-bar">
+      <div className="chat-bottom-row">
         <AppButton onTap={() => void pictureToText(controller)}>
-          <button
-            type="button"
-            className="chat-scan"
-            aria-label="图片识别"
-            style={{
-              width: 30,
-              height: 30,
-              flex: 'none',
-              borderRadius: 8,
-              background: AppTheme.primary,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              cursor: 'pointer',
-              border: 'none',
-              padding: 0,
-              margin: 0,
-            }}
-          >
-            <img src={assetUrl('lib/assets/res/iconScan.png')} alt="" style={{ width: 17, height: 17 }} />
+          <button type="button" className="chat-scan" aria-label="图片识别">
+            <img className="chat-scan-icon" src={assetUrl('lib/assets/res/iconScan.png')} alt="" />
           </button>
         </AppButton>
-        <div style={{ width: 14, flex: 'none' }} />
+        <div className="chat-bottom-gap" />
         {appStore.isBanned ? (
-          <div
-            className="chat-banned"
-            style={{
-              flex: 1,
-              height: 40,
-              borderRadius: 8,
-              background: '#FDECEC',
-              color: '#E54D42',
-              fontSize: 14,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            {bannedText}
-          </div>
+          <div className="chat-banned">{bannedText}</div>
         ) : (
           <AiChatTextInput onSend={onSend} controller={controller} inputKey={inputKey} />
         )}

@@ -3,10 +3,10 @@ import { AiChatEnumState } from '@/models/chat_model';
 import { aiChatStore } from '@/store/ai_chat';
 import { ChangeNotifier } from '@/store/change_notifier';
 import { useListenable } from '@/store/use_listenable';
-import { AppTheme } from '@/theme';
 import { AppButton, dropFocus } from '@/widgets/button';
 import { busyText } from '@/widgets/chat/stream_chat_state';
 import { ZuUtil } from '@/zu/darts/utils';
+import './chat_bar.css';
 
 export const inputHint = '输入您的问题';
 const minBoxHeight = 48;
@@ -88,20 +88,7 @@ export function AiChatTextInput({ onSend, controller, inputKey }: AiChatTextInpu
   }, [controller.text]);
 
   return (
-    <div
-      className="chat-input"
-      style={{
-        flex: 1,
-        minWidth: 0,
-        minHeight: minBoxHeight,
-        maxHeight: maxBoxHeight,
-        boxSizing: 'border-box',
-        borderRadius: 23,
-        background: AppTheme.surface,
-        display: 'flex',
-        alignItems: 'center',
-      }}
-    >
+    <div className="chat-input" style={{ minHeight: minBoxHeight, maxHeight: maxBoxHeight }}>
       <textarea
         ref={field}
         className="chat-input-field"
@@ -112,45 +99,11 @@ export function AiChatTextInput({ onSend, controller, inputKey }: AiChatTextInpu
         onChange={(e) => {
           controller.text = e.target.value;
         }}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          resize: 'none',
-          border: 'none',
-          outline: 'none',
-          background: 'transparent',
-          padding: `${fieldPaddingY}px 14px`,
-          margin: 0,
-          fontSize: 14,
-          lineHeight: `${fieldLineHeight}px`,
-          color: AppTheme.text,
-          fontFamily: 'inherit',
-          overflowY: 'auto',
-          boxSizing: 'border-box',
-        }}
+        style={{ padding: `${fieldPaddingY}px 14px`, lineHeight: `${fieldLineHeight}px` }}
       />
       <AppButton onTap={() => submitQuestion(controller, onSend)}>
-        <button
-          type="button"
-          className="chat-send-button"
-          aria-label="发送"
-          style={{
-            padding: 9,
-            margin: 0,
-            border: 'none',
-            background: 'transparent',
-            display: 'flex',
-            flex: 'none',
-            cursor: 'pointer',
-          }}
-        >
-          <svg
-            width={24}
-            height={24}
-            viewBox="0 0 24 24"
-            aria-hidden="true"
-            style={{ transform: 'rotate(90deg)' }}
-          >
+        <button type="button" className="chat-send-button" aria-label="发送">
+          <svg className="chat-send-icon" width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
             <path d="M12 2 4.5 20.29l.71.71L12 18l6.79 3 .71-.71z" fill={sendBlue} />
           </svg>
         </button>

@@ -4,8 +4,8 @@ import { Intervals } from '@/config/intervals';
 import { exitNativeApp, isNativeApp } from '@/platform/app_lifecycle';
 import { appNavigator, type OverlayEntry, type OverlayRenderProps, useModalRoute } from '@/router';
 import { registerTestHook, testHooksOn, testHookValue } from '@/test_hook';
-import { AppTheme } from '@/theme';
 import { LoadingView } from '@/zu/widgets/loading_view';
+import './overlays.css';
 
 export interface AlertOptions {
   title?: string;
@@ -41,7 +41,6 @@ export interface PopupOptions {
 const loadingMessage = '请稍后';
 const loadingBarrier = 'rgba(45, 45, 45, 0.298)';
 const sheetGrey = '#EEEEEE';
-const primary = '#3A80FF';
 
 /**
  * Dialogs, sheets, toasts and the loading overlay of the kit; reached as static members of `ZuUtil`.
@@ -166,7 +165,7 @@ function openLoading(): OverlayEntry {
       getContainer={null}
       disableBodyScroll={false}
     >
-      <div style={{ position: 'fixed', inset: 0 }}>
+      <div className="zu-loading-layer">
         <LoadingView message={loadingMessage} />
       </div>
     </Mask>
@@ -233,45 +232,23 @@ export function RenameSheet({ text }: { text: string }) {
   const route = useModalRoute();
   const [value, setValue] = useState(text);
   return (
-    <div
-      className="zu-rename-sheet"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        padding: 15,
-        background: '#FFFFFF',
-      }}
-    >
-      <div style={{ fontSize: 14, color: AppTheme.text }}>重命名</div>
-      <div style={{ height: 8 }} />
+    <div className="zu-rename-sheet">
+      <div className="zu-rename-title">重命名</div>
+      <div className="zu-rename-gap" />
       <Input
+        className="zu-rename-field"
         value={value}
         onChange={setValue}
         placeholder="请输入"
         autoFocus
         clearable
         onlyShowClearWhenFocus={false}
-        style={{
-          background: '#EEEEEE',
-          padding: '0 15px',
-          height: 44,
-          boxSizing: 'border-box',
-          '--font-size': '14px',
-        }}
       />
-      <div style={{ height: 8 }} />
+      <div className="zu-rename-gap" />
       <button
         type="button"
+        className="zu-rename-confirm"
         onClick={() => route && appNavigator.remove(route, value)}
-        style={{
-          height: 40,
-          border: 'none',
-          background: primary,
-          color: '#FFFFFF',
-          fontSize: 14,
-          cursor: 'pointer',
-        }}
       >
         确定
       </button>

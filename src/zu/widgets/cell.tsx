@@ -1,6 +1,7 @@
 import { RightOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
 import { assetUrl } from '@/utils/asset_url';
+import './cell.css';
 
 export interface ZuCellProps {
   /** Asset path of the leading icon. */
@@ -16,9 +17,6 @@ export interface ZuCellProps {
   trailing?: ReactNode;
 }
 
-const iconSize = 15;
-const iconColor = '#666666';
-const titleColor = '#333333';
 const trailingColor = '#929292';
 
 /** A settings-style row: icon, title, trailing text or view, and an optional chevron. */
@@ -35,37 +33,22 @@ export function ZuCell({
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: a list row, tapped like the native one
     // biome-ignore lint/a11y/useKeyWithClickEvents: touch target; the app has no keyboard navigation
-    <div
-      className="zu-cell"
-      onClick={onTap}
-      style={{ display: 'flex', alignItems: 'center', padding, cursor: onTap ? 'pointer' : undefined }}
-    >
+    <div className={onTap ? 'zu-cell zu-cell-tappable' : 'zu-cell'} onClick={onTap} style={{ padding }}>
       {icon ? (
         <span
-          className="zu-cell-icon"
-          style={{
-            width: iconSize,
-            height: iconSize,
-            flex: 'none',
-            backgroundColor: iconColor,
-            maskImage: `url("${assetUrl(icon)}")`,
-            maskSize: 'contain',
-            maskRepeat: 'no-repeat',
-            maskPosition: 'center',
-          }}
+          className="zu-cell-icon zu-cell-icon-masked"
+          style={{ maskImage: `url("${assetUrl(icon)}")` }}
         />
       ) : (
-        <span className="zu-cell-icon" style={{ flex: 'none' }} />
+        <span className="zu-cell-icon" />
       )}
-      <span style={{ width: gap, flex: 'none' }} />
-      <span className="zu-cell-title" style={{ flex: 1, minWidth: 0, color: titleColor, fontSize: 14 }}>
-        {title}
-      </span>
-      <span className="zu-cell-trailing" style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
-        {trailing ?? <span style={{ color: trailingColor, fontSize: 11 }}>{trailingText}</span>}
+      <span className="zu-cell-gap" style={{ width: gap }} />
+      <span className="zu-cell-title">{title}</span>
+      <span className="zu-cell-trailing">
+        {trailing ?? <span className="zu-cell-trailing-text">{trailingText}</span>}
         {arrow ? (
           <>
-            <span style={{ width: 10 }} />
+            <span className="zu-cell-arrow-gap" />
             <RightOutline className="zu-cell-arrow" fontSize={14} color={trailingColor} />
           </>
         ) : null}

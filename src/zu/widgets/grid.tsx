@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import './grid.css';
 
 export interface ZuGridProps {
   itemCount: number;
@@ -34,7 +35,6 @@ export function ZuGrid({
     <div
       className="zu-grid"
       style={{
-        display: 'grid',
         gridTemplateColumns: vertical ? tracks : undefined,
         gridTemplateRows: vertical ? undefined : tracks,
         gridAutoFlow: vertical ? 'row' : 'column',
@@ -47,7 +47,7 @@ export function ZuGrid({
     >
       {Array.from({ length: itemCount }, (_, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: cells are positions, built by index
-        <div key={i} style={{ aspectRatio: childAspectRatio, minWidth: 0, minHeight: 0 }}>
+        <div key={i} className="zu-grid-cell" style={{ aspectRatio: childAspectRatio }}>
           {itemBuilder(i)}
         </div>
       ))}

@@ -1,5 +1,6 @@
 import { SpinLoading } from 'antd-mobile';
 import { useZuState, ZuState } from './state';
+import './loading_view.css';
 
 export interface LoadingViewProps {
   message: string;
@@ -16,32 +17,11 @@ class LoadingViewState extends ZuState<LoadingViewProps> {
 export function LoadingView(props: LoadingViewProps) {
   const state = useZuState(() => new LoadingViewState(props.message), props);
   return (
-    <div
-      className="zu-loading-view"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        width: '100%',
-        height: '100%',
-      }}
-    >
-      <div
-        className="zu-loading-box"
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          padding: '15px 25px',
-          background: 'rgba(0, 0, 0, 0.54)',
-          borderRadius: 4,
-        }}
-      >
-        <SpinLoading color="white" style={{ '--size': '40px' }} />
-        <div style={{ height: 10 }} />
-        <span style={{ color: 'rgba(255, 255, 255, 0.7)', fontSize: 14, textDecoration: 'none' }}>
-          {state.message}
-        </span>
+    <div className="zu-loading-view">
+      <div className="zu-loading-box">
+        <SpinLoading className="zu-loading-spinner" color="white" />
+        <div className="zu-loading-gap" />
+        <span className="zu-loading-message">{state.message}</span>
       </div>
     </div>
   );

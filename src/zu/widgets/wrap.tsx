@@ -1,4 +1,5 @@
 import { Children, type ReactNode } from 'react';
+import './wrap.css';
 
 export interface ZuWrapProps {
   children?: ReactNode;
@@ -11,13 +12,10 @@ export interface ZuWrapProps {
 export function ZuWrap({ children, spacing = 15, runSpacing = 15, columnCount = 2 }: ZuWrapProps) {
   const width = `calc((100% - ${spacing * (columnCount - 1)}px) / ${columnCount})`;
   return (
-    <div
-      className="zu-wrap"
-      style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: runSpacing }}
-    >
+    <div className="zu-wrap" style={{ rowGap: runSpacing }}>
       {Children.toArray(children).map((child, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: toArray already keyed the children
-        <div key={i} className="zu-wrap-item" style={{ width, flex: 'none' }}>
+        <div key={i} className="zu-wrap-item" style={{ width }}>
           {child}
         </div>
       ))}

@@ -69,23 +69,15 @@ export function PullDownList({ onPull, scrollerRef, className, style, children }
   };
 
   return (
-    <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <div className="pull-down-box">
       <div
         ref={setRefs}
-        className={className}
+        className={className ? `pull-down-scroller ${className}` : 'pull-down-scroller'}
         onTouchStart={onTouchStart}
         onTouchMove={onTouchMove}
         onTouchEnd={onTouchEnd}
         onTouchCancel={onTouchEnd}
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          overscrollBehavior: 'contain',
-          display: 'flex',
-          flexDirection: 'column-reverse',
-          ...style,
-        }}
+        style={style}
       >
         {children}
       </div>
@@ -104,21 +96,11 @@ function PullSpinner({ distance }: { distance: number }) {
       className="pull-down-spinner"
       data-ready={progress >= 1}
       style={{
-        position: 'absolute',
-        top: 0,
-        left: '50%',
         width: spinnerSize,
         height: spinnerSize,
         marginLeft: -spinnerSize / 2,
         transform: `translateY(${distance - spinnerSize / 2}px) rotate(${progress * 270}deg)`,
         opacity: 0.4 + 0.6 * progress,
-        borderRadius: '50%',
-        background: '#FFFFFF',
-        boxShadow: '0 2px 6px rgba(0, 0, 0, 0.2)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        pointerEvents: 'none',
       }}
     >
       <svg

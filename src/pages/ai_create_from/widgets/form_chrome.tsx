@@ -1,9 +1,9 @@
 import { SafeArea } from 'antd-mobile';
 import type { CSSProperties, ReactNode } from 'react';
 import { appRouter } from '@/router';
-import { AppTheme } from '@/theme';
 import { AppButton } from '@/widgets/button';
 import { TitleBar } from '@/widgets/title_bar';
+import './form_chrome.css';
 
 export interface FormPageProps {
   className: string;
@@ -15,18 +15,8 @@ export interface FormPageProps {
 /** A white form page: its bar raised by a thin shadow, then the body and whatever follows it. */
 export function FormPage({ className, title, actions, children }: FormPageProps) {
   return (
-    <div
-      className={className}
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}
-    >
-      <div
-        style={{
-          background: '#FFFFFF',
-          boxShadow: '0 1px 3px rgba(0, 0, 0, 0.12)',
-          position: 'relative',
-          zIndex: 1,
-        }}
-      >
+    <div className={`${className} form-page`}>
+      <div className="form-page-bar">
         <TitleBar transparent title={title} actions={actions} />
       </div>
       {children}
@@ -38,9 +28,7 @@ export function FormPage({ className, title, actions, children }: FormPageProps)
 export function HistoryAction() {
   return (
     <AppButton onTap={() => void appRouter.push('/myCreate')}>
-      <span className="history-action" style={{ fontSize: 14, color: AppTheme.text, padding: '0 15px' }}>
-        历史记录
-      </span>
+      <span className="history-action">历史记录</span>
     </AppButton>
   );
 }
@@ -67,22 +55,12 @@ export function SubmitBar({
   fontSize = 16,
 }: SubmitBarProps) {
   return (
-    <div className="submit-bar" style={{ flex: 'none', background: '#FFFFFF' }}>
+    <div className="submit-bar">
       <div style={{ padding }}>
         <AppButton onTap={onTap} loginRequired={loginRequired}>
           <div
-            className="submit-bar-button"
-            style={{
-              height,
-              borderRadius: height / 2,
-              background: AppTheme.buttonGradient,
-              boxShadow: shadow,
-              color: '#FFFFFF',
-              fontSize,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
+            className="submit-bar-button tv-gradient-button"
+            style={{ height, borderRadius: height / 2, boxShadow: shadow, fontSize }}
           >
             {text}
           </div>

@@ -1,4 +1,5 @@
 import { type PointerEvent, type ReactNode, useRef, useState } from 'react';
+import './dismissible_row.css';
 
 export interface DismissibleRowProps {
   children: ReactNode;
@@ -91,8 +92,6 @@ export function DismissibleRow({ children, background, confirmDismiss }: Dismiss
       ref={box}
       className="dismissible-row"
       data-phase={phase}
-      // a slide must not select the row's text on the way
-      style={{ position: 'relative', overflow: 'hidden', touchAction: 'pan-y', userSelect: 'none' }}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
@@ -106,10 +105,10 @@ export function DismissibleRow({ children, background, confirmDismiss }: Dismiss
         }
       }}
     >
-      {offset < 0 ? <div style={{ position: 'absolute', inset: 0 }}>{background}</div> : null}
+      {offset < 0 ? <div className="dismissible-row-background">{background}</div> : null}
       <div
+        className="dismissible-row-content"
         style={{
-          position: 'relative',
           transform: `translateX(${offset}px)`,
           transition: phase === 'settling' ? `transform ${settleMs}ms ease-out` : undefined,
         }}

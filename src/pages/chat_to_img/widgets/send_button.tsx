@@ -1,22 +1,14 @@
-import { AppTheme } from '@/theme';
 import { AppButton } from '@/widgets/button';
+import './send_button.css';
 
 /** The round send button with an arrow pointing right. */
 export function SendButton({ onTap, className }: { onTap: () => void; className?: string }) {
   return (
     <AppButton onTap={onTap}>
       <span
-        className={className}
-        style={{
-          flex: 'none',
-          width: 36,
-          height: 36,
-          borderRadius: 18,
-          background: AppTheme.buttonGradient,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
+        className={
+          className ? `chat-send-round tv-gradient-button ${className}` : 'chat-send-round tv-gradient-button'
+        }
       >
         <svg width="18" height="18" viewBox="0 0 18 18" aria-hidden="true">
           <path

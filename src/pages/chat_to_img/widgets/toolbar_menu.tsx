@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useLongPress } from '@/widgets/long_press';
+import './toolbar_menu.css';
 
 const roomAbove = 120;
 
@@ -35,7 +36,6 @@ export function ToolbarMenu({ children, items }: { children: ReactNode; items: T
     <div
       ref={box}
       className="toolbar-menu"
-      style={{ position: 'relative', display: 'inline-block', maxWidth: '100%', WebkitTouchCallout: 'none' }}
       onContextMenu={(e) => {
         e.preventDefault();
         openHere();
@@ -46,37 +46,22 @@ export function ToolbarMenu({ children, items }: { children: ReactNode; items: T
         <div
           className="toolbar-menu-bar"
           role="menu"
-          style={{
-            position: 'absolute',
-            left: '50%',
-            ...(below
+          style={
+            below
               ? { bottom: -6, transform: 'translate(-50%, 100%)' }
-              : { top: -6, transform: 'translate(-50%, -100%)' }),
-            display: 'flex',
-            background: '#333333',
-            borderRadius: 6,
-            overflow: 'hidden',
-            zIndex: 5,
-            boxShadow: '0 2px 8px rgba(0,0,0,0.2)',
-          }}
+              : { top: -6, transform: 'translate(-50%, -100%)' }
+          }
         >
           {items.map((item) => (
             <button
               key={item.label}
               type="button"
+              className="toolbar-menu-item"
               role="menuitem"
               onClick={(e) => {
                 e.stopPropagation();
                 setOpen(false);
                 item.onTap();
-              }}
-              style={{
-                border: 'none',
-                background: 'transparent',
-                color: '#FFFFFF',
-                fontSize: 14,
-                padding: '8px 16px',
-                whiteSpace: 'nowrap',
               }}
             >
               {item.label}

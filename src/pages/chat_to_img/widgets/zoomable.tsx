@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import './zoomable.css';
 
 const maxScale = 4;
 
@@ -33,13 +34,6 @@ export function ZoomableImage({ src }: { src: string }) {
     // biome-ignore lint/a11y/noStaticElementInteractions: pinch and pan are touch gestures on the picture
     <div
       className="zoomable"
-      style={{
-        width: '100%',
-        height: '100%',
-        overflow: 'hidden',
-        touchAction: 'none',
-        background: '#000000',
-      }}
       onTouchStart={(e) => {
         const t = e.touches;
         const first = t[0];
@@ -89,9 +83,6 @@ export function ZoomableImage({ src }: { src: string }) {
         alt=""
         draggable={false}
         style={{
-          width: '100%',
-          height: '100%',
-          objectFit: 'contain',
           transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})`,
           transition: gesture.current ? 'none' : 'transform 200ms',
         }}
