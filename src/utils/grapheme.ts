@@ -6,7 +6,14 @@ function segments(text: string): Intl.Segments {
   return made.segment(text);
 }
 
+// Characters that are each one character to the eye and never join their neighbours: printable ASCII, a line
+// feed (not a carriage return, which joins the line feed after it), common punctuation, the CJK symbols but their
+// combining tone marks, the unified ideographs and the full-width forms. Most texts here are nothing else, and
+// are counted and cut by their length without the segmenter.
+const standalone = /^[\n\x20-\x7e\u00b7\u2010-\u2027\u3000-\u3029\u3030-\u303f\u4e00-\u9fff\uff01-\uff5e]*$/;
+
 export function graphemeCount(text: string): number {
+  if (standalone.test(text)) return text.length;
   let n = 0;
   for (const _ of segments(text)) n++;
   return n;
@@ -14,6 +21,7 @@ export function graphemeCount(text: string): number {
 
 /** The text cut to its first `max` user-perceived characters, never inside one. */
 export function clampGraphemes(text: string, max: number): string {
+  if (standalone.test(text)) return text.slice(0, Math.max(0, max));
   let n = 0;
   for (const { index } of segments(text)) {
     if (n === max) return text.slice(0, index);

@@ -33,6 +33,30 @@ describe('user-perceived characters', () => {
     expect(graphemeCount(text)).toBe(n);
   });
 
+  test('texts of plain characters count and cut as the segmenter does', () => {
+    const segmenter = new Intl.Segmenter('zh', { granularity: 'grapheme' });
+    const pieces = [...segmenter.segment('你好，世界！\nAbc 1.0 “引号”…—·、。《》（）【】〔〕ＡＢ～')].map(
+      (s) => s.segment,
+    );
+    // the edges of the plain ranges: the tone marks and the voiced-sound marks join what is before them
+    const joining = ['\r\n', 'が', 'か\u3099', '字\u302a', 'ｶﾞ', 'e\u0301', '🇨🇳', family];
+    let seed = 7;
+    const next = () => {
+      seed = (seed * 1103515245 + 12345) % 2 ** 31;
+      return seed;
+    };
+    for (let round = 0; round < 200; round++) {
+      const parts = Array.from({ length: next() % 30 }, () =>
+        round % 2 === 0 || next() % 4 ? pieces[next() % pieces.length] : joining[next() % joining.length],
+      );
+      const text = parts.join('');
+      const expected = [...segmenter.segment(text)].map((s) => s.segment);
+      expect(graphemeCount(text), JSON.stringify(text)).toBe(expected.length);
+      const max = next() % 32;
+      expect(clampGraphemes(text, max), JSON.stringify(text)).toBe(expected.slice(0, max).join(''));
+    }
+  });
+
   test('cutting to a limit never splits a character', () => {
     expect(clampGraphemes(`${'字'.repeat(4999)}${family}多`, 5000)).toBe(`${'字'.repeat(4999)}${family}`);
     expect(clampGraphemes(`ab${accented}`, 3)).toBe(`ab${accented}`);
