@@ -1,4 +1,6 @@
 import { GetJson } from '../src/models/get_json';
+import { JsonObjectSplitter } from '../src/utils/json_object_scanner';
+import { docAnswerObjectLength } from '../src/utils/writing_stream_reader';
 import type { Bench } from './index';
 
 const KiB = 1024;
@@ -52,6 +54,14 @@ function feedReader(list: string[]): number {
   return found;
 }
 
+/** The document answer's reader: the one stream whose objects may pass the 1 MiB a plain reader keeps. */
+function feedLongObjects(list: string[]): number {
+  const splitter = new JsonObjectSplitter(docAnswerObjectLength);
+  let found = 0;
+  for (const chunk of list) found += splitter.push(chunk).length;
+  return found;
+}
+
 /** Best of a few runs, in milliseconds. */
 function time(run: () => number, expected: number): number {
   let best = Number.POSITIVE_INFINITY;
@@ -91,7 +101,7 @@ const bench: Bench = {
   run() {
     measure('getJson, keep the rest and call again', feedGetJson, objectsText);
     measure('reader.add per chunk', feedReader, objectsText);
-    measure('reader.add, one object of the whole size', feedReader, oneObjectText);
+    measure('document answer reader, one object of the whole size', feedLongObjects, oneObjectText);
   },
 };
 

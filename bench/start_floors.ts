@@ -113,17 +113,16 @@ async function tapToPainted(page: Page, selector: string, within: string) {
 }
 
 async function tabRow(browser: Browser, base: string, stored: Record<string, unknown>): Promise<Row> {
-  const app: { ms: number; longest: number }[] = [];
   let before = '';
   let after = '';
   let styles = '';
-  for (let i = 0; i < steadyRuns; i++) {
+  const appRound = async () => {
     const { context, page } = await atShell(browser, base, stored);
     // the shell idle, its next tabs' code fetched, as a user's first tap finds it
     await page.waitForTimeout(1500);
     const markup = `document.getElementById('root').innerHTML`;
     if (!before) before = (await page.evaluate(markup)) as string;
-    app.push(await tapToPainted(page, '.root-tab[data-link="/aiCreate"]', '#root'));
+    const run = await tapToPainted(page, '.root-tab[data-link="/aiCreate"]', '#root');
     if (!after) {
       after = (await page.evaluate(markup)) as string;
       styles = (await page.evaluate(
@@ -131,24 +130,33 @@ async function tabRow(browser: Browser, base: string, stored: Record<string, unk
       )) as string;
     }
     await context.close();
-  }
+    return run;
+  };
   // the screen from before the tap; a click puts the final one in its place, no script of the app in the page
-  const floorPage = `<!doctype html><html lang="zh-CN"><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">${styles}
+  const floorPage =
+    () => `<!doctype html><html lang="zh-CN"><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">${styles}
 <body><div id="root">${before}</div><button id="go" style="position:fixed;bottom:0;left:0;width:100px;height:50px;z-index:2147483647">go</button>
 <template id="after">${after}</template>
 <script>document.getElementById('go').onclick = () => { document.getElementById('root').innerHTML = document.getElementById('after').innerHTML; };</script></body></html>`;
-  const floor: number[] = [];
-  for (let i = 0; i < steadyRuns; i++) {
+  const floorRound = async () => {
     const context = await phoneContext(browser);
     const page = await throttled(context);
-    await page.route(`${base}/__ref/tab/`, (route) =>
-      route.fulfill({ contentType: 'text/html', body: floorPage }),
-    );
+    const body = floorPage();
+    await page.route(`${base}/__ref/tab/`, (route) => route.fulfill({ contentType: 'text/html', body }));
     await page.goto(`${base}/__ref/tab/`);
     await page.waitForLoadState('load');
     await page.waitForTimeout(1500);
-    floor.push((await tapToPainted(page, '#go', '#root')).ms);
+    const { ms } = await tapToPainted(page, '#go', '#root');
     await context.close();
+    return ms;
+  };
+  // the first app round records the markup the floor is made of; then the two in turn, so a slower spell of the
+  // machine falls on both sides
+  const app = [await appRound()];
+  const floor: number[] = [];
+  for (let i = 0; i < steadyRuns; i++) {
+    floor.push(await floorRound());
+    if (i < steadyRuns - 1) app.push(await appRound());
   }
   const longest = median(app.map((r) => r.longest));
   return {
