@@ -7,10 +7,9 @@ import { gzipSync } from 'node:zlib';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { chromiumArgs, findChromium } from '../scripts/chromium';
-import { buildServer } from '../server/app';
 import { serverDefaults } from '../server/config';
-import { controlHeader, controlHeaderValue } from '../server/control';
 import { formatLocalTime } from '../server/local_time';
+import { type StandIn, startStandIn } from '../tests/support/stand_in';
 import { recordChunkModules, startIntruders } from './entry_modules';
 import type { Bench } from './index';
 
@@ -310,7 +309,7 @@ async function measure(): Promise<Row[]> {
   const [prodServer, testServer] = servers as [(typeof servers)[0], (typeof servers)[0]];
   const browser = await chromium.launch({ executablePath, args: chromiumArgs });
   try {
-    const base = prodServer.base;
+    const base = prodServer.url;
     const signedIn = { token: await demoToken(base), appAgreement: true, initguide: '1.0.0' };
     if (wanted('agreement') || wanted('shell')) {
       const starts = await coldStarts(browser, {
@@ -337,29 +336,18 @@ async function measure(): Promise<Row[]> {
         });
     }
 
-    const testToken = await demoToken(testServer.base);
-    // a row that cannot be measured counts as missed, and the others are still measured
+    const testToken = await demoToken(testServer.url);
     for (const [key, measure, row] of [
       ['tab', 'first open of the 文案 tab', () => firstTemplateTab(browser, base, signedIn)],
-      ['stream', 'the streamed answer', () => streamRow(browser, testServer.base, testToken)],
-      [
-        'history',
-        'an answer on top of a long history',
-        () => historyRow(browser, testServer.base, testToken),
-      ],
-      ['paging', 'paging back the assistant chat', () => pagingRow(browser, testServer.base, testToken)],
+      ['stream', 'the streamed answer', () => streamRow(browser, testServer, testToken)],
+      ['history', 'an answer on top of a long history', () => historyRow(browser, testServer, testToken)],
+      ['paging', 'paging back the assistant chat', () => pagingRow(browser, testServer, testToken)],
     ] as const) {
-      if (!wanted(key)) continue;
-      try {
-        rows.push(await row());
-      } catch (e) {
-        log(`${measure}: could not be measured: ${e instanceof Error ? e.message.split('\n')[0] : e}`);
-        rows.push({ measure, app: Number.NaN, reference: Number.NaN, unit: 'ms' });
-      }
+      if (wanted(key)) rows.push(await rowOrMissed(measure, row));
     }
   } finally {
     await browser.close();
-    for (const { server } of servers) await server.close();
+    for (const server of servers) await server.close();
   }
   return rows;
 }
@@ -468,17 +456,8 @@ function streamChunks(chars = answerChars): { text: string; pauseMs: number }[] 
   return list;
 }
 
-async function script(base: string, path: string, answer: unknown): Promise<void> {
-  const res = await fetch(`${base}/__control/script`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', [controlHeader]: controlHeaderValue },
-    body: JSON.stringify({ path, answer }),
-  });
-  if (!res.ok) throw new Error(`could not script ${path}`);
-}
-
-function scriptStream(base: string, chars = answerChars): Promise<void> {
-  return script(base, '/steamapi/api/deepseekMultipleDialogue', { stream: { chunks: streamChunks(chars) } });
+function scriptStream(stand: StandIn, chars = answerChars): Promise<void> {
+  return stand.script('/steamapi/api/deepseekMultipleDialogue', { stream: { chunks: streamChunks(chars) } });
 }
 
 /** Script time of the main thread while `run` goes. */
@@ -515,7 +494,8 @@ async function longestTask(context: BrowserContext, page: Page, run: () => Promi
   return Math.max(0, ...tasks.map((e) => (e.dur ?? 0) / 1000));
 }
 
-async function streamRow(browser: Browser, base: string, token: string): Promise<Row> {
+async function streamRow(browser: Browser, stand: StandIn, token: string): Promise<Row> {
+  const base = stand.url;
   const stored = { token, appAgreement: true, initguide: '1.0.0' };
   const appRuns: { script: number; longest: number }[] = [];
   const refRuns: number[] = [];
@@ -525,7 +505,7 @@ async function streamRow(browser: Browser, base: string, token: string): Promise
     await page.evaluate(`void window.__tovani.appRouter.push('/aiChat', '')`);
     await page.waitForSelector('.ai-chat textarea.chat-input-field', { timeout: 60_000 });
     await page.waitForTimeout(1000);
-    await scriptStream(base);
+    await scriptStream(stand);
     await page.fill('.ai-chat textarea.chat-input-field', '写一篇很长的文章');
     appRuns.push(
       await scripting(context, page, async () => {
@@ -543,7 +523,7 @@ async function streamRow(browser: Browser, base: string, token: string): Promise
     const refPage = await throttled(refContext);
     await refPage.goto(`${base}/__ref/reader/`);
     await refPage.waitForFunction('typeof window.__start === "function"');
-    await scriptStream(base);
+    await scriptStream(stand);
     refRuns.push(
       (
         await scripting(refContext, refPage, async () => {
@@ -596,16 +576,17 @@ function historyRecords(count: number): unknown[] {
  * The longest task while an answer streams under `count` history messages already on the page. The history
  * comes in one scripted page (the page asks once and keeps whatever the page holds), then the question is typed.
  */
-async function streamOnHistory(browser: Browser, base: string, token: string, count: number) {
+async function streamOnHistory(browser: Browser, stand: StandIn, token: string, count: number) {
+  const base = stand.url;
   const stored = { token, appAgreement: true, initguide: '1.0.0' };
   const { context, page } = await atShell(browser, base, stored);
-  await script(base, '/webapi/api/deepseekGetContinuousChatHistory', {
+  await stand.script('/webapi/api/deepseekGetContinuousChatHistory', {
     envelope: { status: 200, msg: '操作成功', data: historyRecords(count) },
   });
   await page.evaluate(`void window.__tovani.appRouter.push('/aiChat', '')`);
   await page.waitForFunction(`${listedMessages('.ai-chat')} >= ${count}`, undefined, { timeout: 60_000 });
   await page.waitForTimeout(1000);
-  await scriptStream(base);
+  await scriptStream(stand);
   await page.fill('.ai-chat textarea.chat-input-field', '写一篇很长的文章');
   const longest = await longestTask(context, page, async () => {
     // the tap itself: the driver's click would first query the whole page for the button, and then leave a
@@ -620,12 +601,12 @@ async function streamOnHistory(browser: Browser, base: string, token: string, co
   return longest;
 }
 
-async function historyRow(browser: Browser, base: string, token: string): Promise<Row> {
+async function historyRow(browser: Browser, stand: StandIn, token: string): Promise<Row> {
   const few: number[] = [];
   const many: number[] = [];
   for (let i = 0; i < steadyRuns; i++) {
-    few.push(await streamOnHistory(browser, base, token, 20));
-    many.push(await streamOnHistory(browser, base, token, 1000));
+    few.push(await streamOnHistory(browser, stand, token, 20));
+    many.push(await streamOnHistory(browser, stand, token, 1000));
   }
   return {
     measure: 'one answer streamed on top of 1,000 history messages: longest task vs 20 messages, 4x',
@@ -661,7 +642,8 @@ function assistantRecords(from: number, count: number): unknown[] {
  * The shown messages come in one scripted page (the page keeps whatever a page holds and asks for more while a
  * page is full), the older page in the next one. The rows seen before the pull must stay where they were.
  */
-async function pageBack(browser: Browser, base: string, token: string, count: number) {
+async function pageBack(browser: Browser, stand: StandIn, token: string, count: number) {
+  const base = stand.url;
   const pageSize = 20;
   const catalogue = await fetch(`${base}/webapi/api/getAListOfConsultantsByCategory`, {
     method: 'POST',
@@ -672,7 +654,7 @@ async function pageBack(browser: Browser, base: string, token: string, count: nu
   const stored = { token, appAgreement: true, initguide: '1.0.0' };
   const { context, page } = await atShell(browser, base, stored);
   for (const records of [assistantRecords(0, count), assistantRecords(count, pageSize)])
-    await script(base, assistantHistoryPath, { envelope: { status: 200, msg: '操作成功', data: records } });
+    await stand.script(assistantHistoryPath, { envelope: { status: 200, msg: '操作成功', data: records } });
   await page.evaluate(
     `void window.__tovani.appRouter.push('/aiAssistantChat', ${JSON.stringify(assistant)})`,
   );
@@ -728,12 +710,12 @@ async function pageBack(browser: Browser, base: string, token: string, count: nu
   return { ms, longest };
 }
 
-async function pagingRow(browser: Browser, base: string, token: string): Promise<Row> {
+async function pagingRow(browser: Browser, stand: StandIn, token: string): Promise<Row> {
   const few: { ms: number; longest: number }[] = [];
   const many: { ms: number; longest: number }[] = [];
   for (let i = 0; i < steadyRuns; i++) {
-    few.push(await pageBack(browser, base, token, 40));
-    many.push(await pageBack(browser, base, token, 1000));
+    few.push(await pageBack(browser, stand, token, 40));
+    many.push(await pageBack(browser, stand, token, 1000));
   }
   // a task under 50 ms is not reported as long: count none as 50
   const longestFew = Math.max(50, median(few.map((r) => r.longest)));
@@ -753,13 +735,19 @@ async function pagingRow(browser: Browser, base: string, token: string): Promise
   };
 }
 
-/** The stand-in in test mode serving a build, on a free loopback port. */
-export async function serveBuild(staticDir: string, dataDir = join(staticDir, 'files')) {
-  const server = await buildServer({ testMode: true, dbPath: ':memory:', staticDir, dataDir });
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  const address = server.server.address();
-  if (!address || typeof address === 'string') throw new Error('no port');
-  return { server, base: `http://127.0.0.1:${address.port}` };
+/** The stand-in in test mode serving a build, on a free loopback port; its files stay in the build's folder. */
+export function serveBuild(staticDir: string, dataDir = join(staticDir, 'files')): Promise<StandIn> {
+  return startStandIn({ staticDir, dataDir });
+}
+
+/** The row `row` measures; one that cannot be measured counts as missed, so the rows after it are still measured. */
+export async function rowOrMissed(measure: string, row: () => Promise<Row>): Promise<Row> {
+  try {
+    return await row();
+  } catch (e) {
+    console.log(`${measure}: could not be measured: ${e instanceof Error ? e.message.split('\n')[0] : e}`);
+    return { measure, app: Number.NaN, reference: Number.NaN, unit: 'ms' };
+  }
 }
 
 /** A bench that prints one table of rows and fails on a missed goal; its work folder goes afterwards. */

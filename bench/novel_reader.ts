@@ -5,7 +5,7 @@ import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Browser, chromium } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../scripts/chromium';
-import { controlHeader, controlHeaderValue } from '../server/control';
+import type { StandIn } from '../tests/support/stand_in';
 import {
   atShell,
   demoToken,
@@ -44,17 +44,9 @@ async function call(base: string, token: string, path: string, body?: unknown): 
   return text;
 }
 
-async function control(base: string, path: string, body: unknown): Promise<void> {
-  const res = await fetch(`${base}/__control/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', [controlHeader]: controlHeaderValue },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`control ${path}: ${res.status}`);
-}
-
 /** A finished two-chapter novel written through the stand-in's calls; its key. */
-async function seedNovel(base: string, token: string): Promise<string> {
+async function seedNovel(stand: StandIn, token: string): Promise<string> {
+  const base = stand.url;
   const characters = await call(base, token, '/steamapi/api/submitFormToGenerateCharacterSettingsV2/7', {
     fromId: 7,
     synopsis: '雨夜的侦探故事。',
@@ -71,26 +63,23 @@ async function seedNovel(base: string, token: string): Promise<string> {
   };
   const id = list.data.find((n) => n.md5Key === key)?.id;
   if (id === undefined) throw new Error('the novel is not listed');
-  await control(base, 'jobs/force', { kind: 'novel', state: 'done', id });
+  await stand.forceJob('novel', 'done', { id });
   return key;
 }
 
 /** The chapter's next answer: the text, finished (the stand-in takes no edit this long). */
-function scriptChapter(base: string, key: string, n: number, text: string): Promise<void> {
-  return control(base, 'script', {
-    path: `/webapi/api/getTheContentOfACertainChapterV3/${key}/${n}`,
-    answer: {
-      envelope: {
-        status: 200,
-        msg: '操作成功',
-        data: {
-          id: 1000 + n,
-          typeStyle: n,
-          title: `第${n}章`,
-          md5Key: key,
-          generateStauts: 2,
-          generateContent: text,
-        },
+function scriptChapter(stand: StandIn, key: string, n: number, text: string): Promise<void> {
+  return stand.script(`/webapi/api/getTheContentOfACertainChapterV3/${key}/${n}`, {
+    envelope: {
+      status: 200,
+      msg: '操作成功',
+      data: {
+        id: 1000 + n,
+        typeStyle: n,
+        title: `第${n}章`,
+        md5Key: key,
+        generateStauts: 2,
+        generateContent: text,
       },
     },
   });
@@ -102,14 +91,18 @@ function scriptChapter(base: string, key: string, n: number, text: string): Prom
  */
 async function openChapter(
   browser: Browser,
-  base: string,
+  stand: StandIn,
   token: string,
   key: string,
   n: number,
   chapter: string,
 ) {
-  await scriptChapter(base, key, n, chapter);
-  const { context, page } = await atShell(browser, base, { token, appAgreement: true, initguide: '1.0.0' });
+  await scriptChapter(stand, key, n, chapter);
+  const { context, page } = await atShell(browser, stand.url, {
+    token,
+    appAgreement: true,
+    initguide: '1.0.0',
+  });
   await page.evaluate(`void window.__tovani.appRouter.push('/myCreate', 'myFullNovel')`);
   await page.locator(`.my-full-novel-item[data-key="${key}"]`).click({ timeout: 60_000 });
   await page.waitForSelector('.novel-info-outline .full-novel-content h1', { timeout: 60_000 });
@@ -153,18 +146,18 @@ async function measure(): Promise<Row> {
   vite(['--mode', 'test', '--outDir', test]);
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium on PATH');
-  const { server, base } = await serveBuild(test);
+  const stand = await serveBuild(test);
   const browser = await chromium.launch({ executablePath, args: chromiumArgs });
   try {
-    const token = await demoToken(base);
-    const key = await seedNovel(base, token);
+    const token = await demoToken(stand.url);
+    const key = await seedNovel(stand, token);
     const [longText, shortText] = [chapterOf(longChars), chapterOf(shortChars)];
     const long: { ms: number; longest: number }[] = [];
     const short: { ms: number; longest: number }[] = [];
     // in turn, so that both sides see the same moments of a shared machine
     for (let i = 0; i < steadyRuns; i++) {
-      long.push(await openChapter(browser, base, token, key, 1, longText));
-      short.push(await openChapter(browser, base, token, key, 2, shortText));
+      long.push(await openChapter(browser, stand, token, key, 1, longText));
+      short.push(await openChapter(browser, stand, token, key, 2, shortText));
     }
     // a task under 50 ms is not reported as long
     const longest = Math.max(50, median(long.map((r) => r.longest)));
@@ -184,7 +177,7 @@ async function measure(): Promise<Row> {
     };
   } finally {
     await browser.close();
-    await server.close();
+    await stand.close();
   }
 }
 

@@ -17,6 +17,7 @@ import {
   median,
   phoneContext,
   type Row,
+  rowOrMissed,
   serveBuild,
   startRuns,
   steadyRuns,
@@ -180,7 +181,8 @@ async function measure(): Promise<Row[]> {
   const prod = join(work, 'prod');
   vite(['--outDir', prod, '--emptyOutDir']);
   buildReference('bare', bareSource, prod);
-  const { server, base } = await serveBuild(prod, join(work, 'files'));
+  const stand = await serveBuild(prod, join(work, 'files'));
+  const base = stand.url;
   const browser = await chromium.launch({ executablePath, args: chromiumArgs });
   const rows: Row[] = [];
   try {
@@ -188,19 +190,11 @@ async function measure(): Promise<Row[]> {
     for (const [measure, row] of [
       ['the signed-in start', () => shellRow(browser, base, stored)],
       ['the 文案 tab', () => tabRow(browser, base, stored)],
-    ] as const) {
-      try {
-        rows.push(await row());
-      } catch (e) {
-        console.log(
-          `${measure}: could not be measured: ${e instanceof Error ? e.message.split('\n')[0] : e}`,
-        );
-        rows.push({ measure, app: Number.NaN, reference: Number.NaN, unit: 'ms' });
-      }
-    }
+    ] as const)
+      rows.push(await rowOrMissed(measure, row));
   } finally {
     await browser.close();
-    await server.close();
+    await stand.close();
   }
   return rows;
 }

@@ -2,14 +2,13 @@
 // alternating rounds, in headless Chromium at 4x CPU throttle: opening the list until its first items are drawn,
 // the longest task while it opens and scrolls end to end, the share of slow frames of that scroll, and for the
 // list that reloads every few seconds its elements and how busy its idle page is. Exits non-zero on a miss.
-import { spawnSync } from 'node:child_process';
 import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Browser, type CDPSession, chromium } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../scripts/chromium';
-import { controlHeader, controlHeaderValue } from '../server/control';
-import { type WorksList, worksLists } from '../tests/support/works_lists';
-import { demoToken, median, phoneContext, type Row, serveBuild, tableBench, throttled } from './goals';
+import type { StandIn } from '../tests/support/stand_in';
+import { scriptedAnswers, type WorksList, worksLists } from '../tests/support/works_lists';
+import { atShell, demoToken, median, type Row, rowOrMissed, serveBuild, tableBench, vite } from './goals';
 
 const repo = new URL('..', import.meta.url).pathname;
 const work = join(repo, 'bench', '.work-lists');
@@ -37,34 +36,23 @@ interface Run {
   shown: number;
 }
 
-async function control(base: string, path: string, body: unknown): Promise<void> {
-  const res = await fetch(`${base}/__control/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', [controlHeader]: controlHeaderValue },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`control ${path}: ${res.status}`);
-}
-
 /** Milliseconds of the main thread's tasks so far. */
 async function taskTime(cdp: CDPSession): Promise<number> {
   const { metrics } = await cdp.send('Performance.getMetrics');
   return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
 }
 
-async function measureOnce(browser: Browser, base: string, list: WorksList, count: number): Promise<Run> {
-  await control(base, 'reset', {});
+async function measureOnce(browser: Browser, stand: StandIn, list: WorksList, count: number): Promise<Run> {
+  const base = stand.url;
+  await stand.reset();
   const token = await demoToken(base);
-  await control(base, 'script', {
-    path: list.path,
-    answer: { envelope: { status: 200, msg: '操作成功', data: list.data(count, base) } },
-    times: 200,
-  });
-  const context = await phoneContext(browser, { token, appAgreement: true, initguide: '1.0.0' });
-  const page = await throttled(context);
+  await stand.script(
+    list.path,
+    { envelope: { status: 200, msg: '操作成功', data: list.data(count, base) } },
+    { times: scriptedAnswers },
+  );
+  const { context, page } = await atShell(browser, base, { token, appAgreement: true, initguide: '1.0.0' });
   try {
-    await page.goto(`${base}/`);
-    await page.waitForSelector('.root-tab', { timeout: 60_000 });
     await page.waitForTimeout(1500);
     const first = `${list.scroller} ${list.item}`;
     // from the push to the frame after the first item is on the page; long tasks from then on
@@ -129,12 +117,12 @@ async function measureOnce(browser: Browser, base: string, list: WorksList, coun
   }
 }
 
-async function listRow(browser: Browser, base: string, list: WorksList): Promise<Row> {
+async function listRow(browser: Browser, stand: StandIn, list: WorksList): Promise<Row> {
   const atFew: Run[] = [];
   const atMany: Run[] = [];
   for (let i = 0; i < runs; i++) {
-    atFew.push(await measureOnce(browser, base, list, few));
-    atMany.push(await measureOnce(browser, base, list, many));
+    atFew.push(await measureOnce(browser, stand, list, few));
+    atMany.push(await measureOnce(browser, stand, list, many));
     const [f, m] = [atFew.at(-1), atMany.at(-1)] as [Run, Run];
     console.error(
       `${list.name} round ${i + 1}: open ${f.open.toFixed(0)} / ${m.open.toFixed(0)} ms, longest ${f.longest.toFixed(0)} / ${m.longest.toFixed(0)} ms, slow frames ${m.slowFrames} of ${m.frames}`,
@@ -190,33 +178,18 @@ async function measure(): Promise<Row[]> {
   mkdirSync(work, { recursive: true });
   const dist = join(work, 'test');
   // the test build: its router is what opens a list
-  const built = spawnSync(
-    'npx',
-    ['vite', 'build', '--mode', 'test', '--outDir', dist, '--logLevel', 'error'],
-    {
-      stdio: 'inherit',
-      cwd: repo,
-    },
-  );
-  if (built.status !== 0) throw new Error('vite build --mode test failed');
-  const { server, base } = await serveBuild(dist);
+  vite(['--mode', 'test', '--outDir', dist]);
+  const stand = await serveBuild(dist);
   const browser = await chromium.launch({ executablePath, args: chromiumArgs });
   const rows: Row[] = [];
   try {
     for (const list of worksLists) {
       if (onlyLists && !onlyLists.includes(list.key)) continue;
-      try {
-        rows.push(await listRow(browser, base, list));
-      } catch (e) {
-        console.log(
-          `${list.name}: could not be measured: ${e instanceof Error ? e.message.split('\n')[0] : e}`,
-        );
-        rows.push({ measure: list.name, app: Number.NaN, reference: Number.NaN, unit: 'ms' });
-      }
+      rows.push(await rowOrMissed(list.name, () => listRow(browser, stand, list)));
     }
   } finally {
     await browser.close();
-    await server.close();
+    await stand.close();
   }
   return rows;
 }

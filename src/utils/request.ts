@@ -4,6 +4,7 @@ import { BodyParamModel } from '@/models/body_param_model';
 import { Preferences } from '@/utils/preferences';
 import type { CancelToken } from './cancel_token';
 import { Deadline } from './deadline';
+import { joinBytes } from './join_bytes';
 import { oaid } from './oaid';
 import { sameBytes } from './same_bytes';
 
@@ -134,14 +135,7 @@ async function readChunks(stream: ReadableStream<Uint8Array>, onChunk?: () => vo
 }
 
 async function readAllBytes(stream: ReadableStream<Uint8Array>): Promise<Uint8Array> {
-  const parts = await readChunks(stream);
-  const bytes = new Uint8Array(parts.reduce((sum, part) => sum + part.byteLength, 0));
-  let offset = 0;
-  for (const part of parts) {
-    bytes.set(part, offset);
-    offset += part.byteLength;
-  }
-  return bytes;
+  return joinBytes(await readChunks(stream));
 }
 
 /** The three steps of every API call. Nothing here ever logs a request or its headers. */
