@@ -15,7 +15,7 @@ function optionalObject(map: JsonMap, key: string): JsonMap | undefined {
 export class MyVideoModel {
   constructor(
     readonly id: number,
-    public title: string,
+    readonly title: string,
     readonly describe: string,
     readonly jobType: number,
     readonly coverPic: string,
@@ -23,6 +23,12 @@ export class MyVideoModel {
     readonly videoAddr: string,
     readonly errorMsg: string,
   ) {}
+
+  /** The same job renamed: a new object, so that the card showing it draws again and no other does. */
+  withTitle(title: string): MyVideoModel {
+    const { id, describe, jobType, coverPic, schedule, videoAddr, errorMsg } = this;
+    return new MyVideoModel(id, title, describe, jobType, coverPic, schedule, videoAddr, errorMsg);
+  }
 
   /** A present member of the wrong kind fails the read, and with it the whole list. */
   static fromApiJson(item: unknown): MyVideoModel {

@@ -4,17 +4,11 @@ import {
   type MouseEvent,
   type ReactNode,
   type TouchEvent as ReactTouchEvent,
-  type Ref,
   useEffect,
-  useImperativeHandle,
   useRef,
   useState,
 } from 'react';
 import { holdMs, Spring, SwipeDrag } from './swipe_motion';
-
-export interface LazySwipeActionRef {
-  close(): void;
-}
 
 export interface SwipeActionItem {
   key: string;
@@ -25,10 +19,7 @@ export interface SwipeActionItem {
 }
 
 export interface LazySwipeActionProps {
-  ref?: Ref<LazySwipeActionRef>;
   rightActions: SwipeActionItem[];
-  onActionsReveal?: () => void;
-  onClose?: () => void;
   style?: React.CSSProperties;
   children: ReactNode;
 }
@@ -45,7 +36,8 @@ const kitColours: Record<string, string> = {
 /**
  * The moving parts of one row, made when a touch first lands on it: a list of rows that are only looked at builds
  * no gesture and no spring per row. Listeners on the window live from a touch's start to its end, the one that
- * closes the pane on a touch elsewhere while the pane is open.
+ * closes the pane on a touch elsewhere while the pane is open. That one listens as the touch goes down the page,
+ * so a row that keeps its touches from the views above it still closes the pane open on another row.
  */
 class SwipeMotion {
   private readonly spring = new Spring();
@@ -61,7 +53,6 @@ class SwipeMotion {
     private readonly track: HTMLElement,
     private readonly content: HTMLElement,
     private readonly actionsWidth: () => number,
-    private readonly events: { reveal: () => void; close: () => void },
   ) {}
 
   get open(): boolean {
@@ -88,13 +79,12 @@ class SwipeMotion {
     this.endDrag();
     this.dragging = false;
     this.animateTo(0);
-    this.events.close();
   }
 
   dispose(): void {
     this.endDrag();
     this.stopAnimation();
-    document.removeEventListener('touchstart', this.onTouchElsewhere);
+    document.removeEventListener('touchstart', this.onTouchElsewhere, true);
   }
 
   private ownTouch(e: TouchEvent): Touch | undefined {
@@ -125,7 +115,6 @@ class SwipeMotion {
     if (!drag.dragging) return;
     const target = drag.end(e.timeStamp);
     this.animateTo(target);
-    if (target !== 0) this.events.reveal();
     setTimeout(() => {
       this.dragging = false;
     });
@@ -146,8 +135,8 @@ class SwipeMotion {
   private animateTo(goal: number): void {
     this.stopAnimation();
     this.spring.to(goal);
-    if (goal !== 0) document.addEventListener('touchstart', this.onTouchElsewhere);
-    else document.removeEventListener('touchstart', this.onTouchElsewhere);
+    if (goal !== 0) document.addEventListener('touchstart', this.onTouchElsewhere, true);
+    else document.removeEventListener('touchstart', this.onTouchElsewhere, true);
     let last = performance.now();
     const tick = (now: number) => {
       const moving = this.spring.step(Math.max(0, now - last));
@@ -176,23 +165,13 @@ class SwipeMotion {
  * for long lists: until a finger lands on it the row is plain markup with one touch handler, and its action
  * buttons are built with its first touch.
  */
-export function LazySwipeAction({
-  ref,
-  rightActions,
-  onActionsReveal,
-  onClose,
-  style,
-  children,
-}: LazySwipeActionProps) {
+export function LazySwipeAction({ rightActions, style, children }: LazySwipeActionProps) {
   const root = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
   const actions = useRef<HTMLDivElement>(null);
   const motion = useRef<SwipeMotion | undefined>(undefined);
-  const latest = useRef({ onActionsReveal, onClose });
-  latest.current = { onActionsReveal, onClose };
   const [touched, setTouched] = useState(false);
-  useImperativeHandle(ref, () => ({ close: () => motion.current?.close() }), []);
   useEffect(() => () => motion.current?.dispose(), []);
 
   const onTouchStart = (e: ReactTouchEvent) => {
@@ -202,10 +181,6 @@ export function LazySwipeAction({
         track.current,
         content.current,
         () => actions.current?.offsetWidth ?? 0,
-        {
-          reveal: () => latest.current.onActionsReveal?.(),
-          close: () => latest.current.onClose?.(),
-        },
       );
     }
     // the buttons are drawn before the first move of this touch needs their width

@@ -59,10 +59,6 @@ export class MyVideosState extends ZuState {
   readonly tapTitle = (model: MyVideoModel): void => void this.onTitle(model);
   readonly tapDel = (model: MyVideoModel): void => void this.onDel(model);
 
-  getModelBuyId(id: number): MyVideoModel | undefined {
-    return this.list.find((m) => m.id === id);
-  }
-
   onItemTap(model: MyVideoModel): void {
     if (model.jobType === BaiduTextToVideoStatus.success.value && model.videoAddr !== '') {
       const options: VideoPlayerOptions = { title: '', url: model.videoAddr, download: true };
@@ -86,8 +82,7 @@ export class MyVideosState extends ZuState {
     // the list may have been replaced by a reload meanwhile
     this.lastAnswer.forget();
     this.setState(() => {
-      const current = this.getModelBuyId(model.id);
-      if (current) current.title = title;
+      this.list = this.list.map((m) => (m.id === model.id ? m.withTitle(title) : m));
     });
   }
 

@@ -1,9 +1,9 @@
 import { EditSOutline } from 'antd-mobile-icons';
-import { memo, useRef } from 'react';
+import { memo } from 'react';
 import { BaiduTextToVideoStatus } from '@/models/ai_baidu';
 import { type MyVideoModel, placeholderCover } from '@/models/my_video';
 import { AppButton } from '@/widgets/button';
-import { LazySwipeAction, type LazySwipeActionRef } from '@/widgets/lazy_swipe_action';
+import { LazySwipeAction } from '@/widgets/lazy_swipe_action';
 import { ZuImg } from '@/widgets/zuimg';
 import './my_video_item.css';
 
@@ -75,55 +75,19 @@ function Card({ model, onTitle }: Pick<MyVideosItemProps, 'model' | 'onTitle'>) 
   );
 }
 
-/**
- * A reload every 5 s brings new objects for every job: a card is drawn again only when its job looks different
- * (the same object always is, since a rename changes it in place).
- */
-function sameCard(a: MyVideosItemProps, b: MyVideosItemProps): boolean {
-  const x = a.model;
-  const y = b.model;
-  return (
-    x !== y &&
-    a.onTitle === b.onTitle &&
-    a.onDel === b.onDel &&
-    x.id === y.id &&
-    x.title === y.title &&
-    x.describe === y.describe &&
-    x.jobType === y.jobType &&
-    x.coverPic === y.coverPic &&
-    x.schedule === y.schedule &&
-    x.videoAddr === y.videoAddr &&
-    x.errorMsg === y.errorMsg
-  );
-}
-
 /** One job; swiping it toward its start reveals "删除", except while the job is in progress. */
-export const MyVideosItem = memo(MyVideosItemView, sameCard);
-
-// one card's delete pane open at a time: a touch on another card closes it (the touch does not reach the document,
-// where the pane would notice it)
-let openPane: LazySwipeActionRef | null = null;
+// a reload keeps the objects of unchanged jobs and a rename makes a new one, so only changed cards draw again
+export const MyVideosItem = memo(MyVideosItemView);
 
 function MyVideosItemView({ model, onTitle, onDel }: MyVideosItemProps) {
-  const swipe = useRef<LazySwipeActionRef>(null);
   const card = <Card model={model} onTitle={onTitle} />;
   if (model.jobType === BaiduTextToVideoStatus.doing.value) return card;
   // a sideways drag that starts on the card opens its delete pane and does not also turn the tab view's page:
   // the pane has taken the event by the time it bubbles here, so only the pager above misses it
-  const hold = (e: React.SyntheticEvent) => {
-    e.stopPropagation();
-    if (openPane !== swipe.current) openPane?.close();
-  };
+  const hold = (e: React.SyntheticEvent) => e.stopPropagation();
   return (
     <div className="my-video-swipe" onTouchStart={hold} onPointerDown={hold}>
       <LazySwipeAction
-        ref={swipe}
-        onActionsReveal={() => {
-          openPane = swipe.current;
-        }}
-        onClose={() => {
-          if (openPane === swipe.current) openPane = null;
-        }}
         rightActions={[
           {
             key: 'delete',
