@@ -67,6 +67,8 @@ const keepSizeWhileHidden: typeof measureElement = (el, entry, instance) => {
 interface ScrollerProps {
   className?: string;
   style?: CSSProperties;
+  /** Takes the rest of a flex column instead of its parent's whole height. */
+  grow?: boolean;
   /** Space around the rows on every side. */
   padding?: number;
   /** Data attributes of the scrolling box. */
@@ -110,6 +112,7 @@ function Scroller({
   total,
   className,
   style,
+  grow,
   padding = 0,
   attrs,
   children,
@@ -124,7 +127,7 @@ function Scroller({
       className={className}
       {...attrs}
       style={{
-        height: '100%',
+        ...(grow ? { flex: 1, minHeight: 0 } : { height: '100%' }),
         overflowY: 'auto',
         boxSizing: 'border-box',
         width: '100%',

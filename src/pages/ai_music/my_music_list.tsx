@@ -41,8 +41,7 @@ export function MyMusicList() {
   return (
     <VirtualList
       className="my-music"
-      // no fixed height: the hub's column gives the list the room under its tabs
-      style={{ height: undefined }}
+      grow
       padding={15}
       gap={15}
       estimate={70}

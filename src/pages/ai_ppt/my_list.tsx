@@ -51,8 +51,7 @@ export function MyPPTList() {
   return (
     <VirtualList
       className="ppt-list"
-      // not the list's own full height: the class gives it the rest of the column
-      style={{ height: undefined }}
+      grow
       padding={15}
       gap={15}
       estimate={cardHeight}

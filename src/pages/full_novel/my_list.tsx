@@ -9,7 +9,6 @@ import { exportPop } from './export';
 import { MyFullNovelListStore } from './my_list_store';
 import { MyFullNovelItem } from './widgets/my_item';
 import { MyFullNovelMore } from './widgets/my_item_more';
-import './my_list.css';
 
 export const deleteQuestion = '确定要删除吗？';
 export const deleteRefused = '无法删除，请稍后重试';
@@ -64,8 +63,7 @@ export function MyFullNovelList() {
   return (
     <VirtualList
       className="my-full-novel-list"
-      // not the list's own full height: the class gives it the rest of the column
-      style={{ height: undefined }}
+      grow
       padding={15}
       gap={15}
       estimate={120}

@@ -98,8 +98,7 @@ export function MyAiCreate(props: MyCreateTabProps) {
         <div className="my-ai-create">
           <VirtualList
             className="my-ai-create-list"
-            // not the list's own full height: the class gives it the rest of the column
-            style={{ height: undefined }}
+            grow
             padding={15}
             gap={8}
             estimate={100}

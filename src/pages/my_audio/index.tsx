@@ -92,8 +92,7 @@ export function MyAudio() {
   return (
     <VirtualList
       className="my-audio"
-      // no fixed height: the hub's column gives the list the room under its tabs
-      style={{ height: undefined }}
+      grow
       padding={15}
       gap={10}
       estimate={70}
