@@ -60,16 +60,6 @@ export class GetJsonReader {
     return this.objects.push(chunk).filter(isJsonMap);
   }
 
-  /** Fragments that could not be read and were left out. */
-  get failures(): number {
-    return this.objects.failures;
-  }
-
-  /** Gives up the fragment being read, whose bytes were lost; the next "{" starts afresh. */
-  drop(): void {
-    this.objects.drop();
-  }
-
   /** At the end of the stream: what an unfinished fragment ran into. */
   end(): JsonMap[] {
     return this.objects.end().filter(isJsonMap);

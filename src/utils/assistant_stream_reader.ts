@@ -7,6 +7,14 @@ export interface StreamedAssistantAnswer {
   aiId: string;
 }
 
+/** How a `JsonObjectStreamReader` bounds and judges its objects. */
+export interface JsonObjectStreamOptions {
+  /** An object longer than this many characters is given up. */
+  limit?: number;
+  /** An object that `parse` refuses ends its read: the chunks before it count, the rest of that read is lost. */
+  stopAtBad?: boolean;
+}
+
 /**
  * Cuts a stream of JSON objects (one per write) into chunks read by `parse`, whatever the network does to the
  * writes (see `JsonObjectSplitter`): a broken object is left out and the objects after it still count. One
@@ -18,15 +26,15 @@ export class JsonObjectStreamReader<T> {
   /** Reads that could not be decoded and objects that could not be used. */
   private lost = 0;
 
-  /**
-   * `parse` turns one decoded object into a chunk; an object it refuses is skipped. An object longer than
-   * `limit` characters is given up.
-   */
+  private readonly stopAtBad: boolean;
+
+  /** `parse` turns one decoded object into a chunk; an object it refuses is skipped unless `stopAtBad`. */
   constructor(
     private readonly parse: (value: unknown) => T,
-    limit = maxObjectLength,
+    { limit = maxObjectLength, stopAtBad = false }: JsonObjectStreamOptions = {},
   ) {
     this.objects = new JsonObjectSplitter(limit);
+    this.stopAtBad = stopAtBad;
   }
 
   /** Reads and objects that could not be used and were left out. */
@@ -72,8 +80,9 @@ export class JsonObjectStreamReader<T> {
       try {
         found.push(this.parse(value));
       } catch {
-        // a bad object is skipped; the objects around it still count
+        // a bad object is skipped, so the objects around it still count, unless it ends the read
         this.lost++;
+        if (this.stopAtBad) break;
       }
     }
     return found;

@@ -1,4 +1,4 @@
-import { sameBuffers } from './same_buffers';
+import { sameBlobs } from './same_buffers';
 
 let worker: Worker | null | undefined;
 let nextId = 1;
@@ -24,11 +24,6 @@ function startWorker(): Worker | null {
   }
 }
 
-async function compareHere(a: Blob, b: Blob): Promise<boolean> {
-  const [x, y] = await Promise.all([a.arrayBuffer(), b.arrayBuffer()]);
-  return sameBuffers(x, y);
-}
-
 /**
  * Whether the two bodies hold the same bytes, read in a worker where there is one: the page's thread neither
  * copies nor decodes a long answer only to find it unchanged.
@@ -37,7 +32,7 @@ export function sameBytes(a: Blob, b: Blob): Promise<boolean> {
   if (a.size !== b.size) return Promise.resolve(false);
   if (worker === undefined) worker = startWorker();
   const w = worker;
-  if (!w) return compareHere(a, b);
+  if (!w) return sameBlobs(a, b);
   return new Promise((resolve) => {
     const id = nextId++;
     pending.set(id, resolve);

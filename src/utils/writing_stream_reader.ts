@@ -59,7 +59,7 @@ export const docAnswerObjectLength = 8 * maxObjectLength;
 export const docAnswerTooLongText = '回答过长，后面的内容无法显示';
 
 export const docParseFraming: AnswerFraming = {
-  reader: () => new JsonObjectStreamReader(DocParseStreamChunk.fromJson, docAnswerObjectLength),
+  reader: () => new JsonObjectStreamReader(DocParseStreamChunk.fromJson, { limit: docAnswerObjectLength }),
   apply: (answer, chunks) => applyDocParseChunks(answer, chunks as DocParseStreamChunk[]),
   overflowText: docAnswerTooLongText,
 };

@@ -1,4 +1,5 @@
 import { memo, type ReactNode, type RefObject, useCallback, useEffect, useMemo, useState } from 'react';
+import { afterPaint } from '@/utils/after_paint';
 import { markdownRuns } from '@/utils/markdown_blocks';
 
 // over two screens of the reader's column: a short text is one run and renders as one Markdown document
@@ -58,14 +59,13 @@ function useBuilt(
   const next = waiting[0];
   useEffect(() => {
     if (next === undefined) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    let live = true;
     // after the frame that shows the first run is painted
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => build(next), 0);
+    afterPaint(() => {
+      if (live) build(next);
     });
     return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      live = false;
     };
   }, [next, build]);
 
