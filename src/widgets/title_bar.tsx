@@ -70,7 +70,7 @@ export interface PageScaffoldProps extends TitleBarProps {
 /** A page with its title bar above a scrolling body. */
 export function PageScaffold({ children, background, ...bar }: PageScaffoldProps) {
   return (
-    <div className="page-scaffold" style={background === undefined ? undefined : { background }}>
+    <div className="page-scaffold tv-page" style={background === undefined ? undefined : { background }}>
       <TitleBar {...bar} />
       <div className="page-scaffold-body">{children}</div>
     </div>

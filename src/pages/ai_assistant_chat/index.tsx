@@ -19,7 +19,7 @@ const runHeight = 2400;
 export function AiAssistantChat(props: PageProps<BaseAssistantModel>) {
   const state = useZuState(() => new AiAssistantChatState(), props);
   return (
-    <div className="ai-assistant-chat" data-assistant-id={state.assistant.id}>
+    <div className="ai-assistant-chat tv-page" data-assistant-id={state.assistant.id}>
       <TitleBar
         title={state.assistant.titile}
         actions={<ResetButton className="assistant-chat-reset" onTap={() => void state.reset()} />}

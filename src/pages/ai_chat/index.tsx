@@ -178,7 +178,7 @@ export function AiChat(props: PageProps<string>) {
   const state = useZuState(() => new AiChatState(), props);
   useListenable(aiChatStore);
   return (
-    <div className="ai-chat">
+    <div className="ai-chat tv-page">
       <TitleBar
         title="AI智能对话"
         actions={<ResetButton className="ai-chat-reset" onTap={() => void state.reset()} />}

@@ -102,7 +102,7 @@ function PhotoToolPage({ tool }: { tool: PhotoTool }) {
           />
         </div>
         <AppButton onTap={() => void runPhotoTool(tool)}>
-          <div className="photo-tool-start">立即体验</div>
+          <div className="photo-tool-start tv-gradient-button">立即体验</div>
         </AppButton>
         <div className="photo-tool-end-room" />
         <SafeArea position="bottom" />

@@ -99,7 +99,7 @@ export function AiDrawImgToText() {
             </DarkLabel>
           ) : null}
         </div>
-        <div className="img-to-text-foot">
+        <div className="img-to-text-foot pill-button-bar">
           <PillButton label={hasResult ? '重新创作' : '一键创作'} onTap={() => void state.onDraw()} />
           {hasResult ? (
             <PillButton label="复制内容" outlined onTap={() => void copyPrompt(state.result)} />

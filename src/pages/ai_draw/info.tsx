@@ -33,7 +33,7 @@ export function AiDrawWorksInfo({ extra: work }: PageProps<AiDarwWorksModel>) {
           </div>
           <div className="works-info-prompt">{work.writing}</div>
         </div>
-        <div className="works-info-buttons">
+        <div className="works-info-buttons pill-button-bar">
           <PillButton label="下载" outlined onTap={() => void saveToGallery(work.icon, 'picture')} />
           <PillButton label="画同款" onTap={() => appRouter.replace('/chatToImg', sameStyleParam(work))} />
         </div>

@@ -88,7 +88,7 @@ export class AiMyAssistantAddState extends ZuState<PageProps<BaseAssistantModel 
 export function AiMyAssistantAdd(props: PageProps<BaseAssistantModel | undefined>) {
   const state = useZuState(() => new AiMyAssistantAddState(props.extra), props);
   return (
-    <div className="ai-my-assistant-add">
+    <div className="ai-my-assistant-add tv-page">
       <TitleBar title="添加角色" />
       <div className="role-form">
         <MyCreateBlock title="角色名称">

@@ -52,7 +52,7 @@ export class LaunchState extends ZuState<PageProps> {
 export function Launch(props: PageProps) {
   const state = useZuState(() => new LaunchState(), props);
   return (
-    <div className="launch">
+    <div className="launch tv-page">
       <div className="launch-brand">
         <img
           className="launch-logo"

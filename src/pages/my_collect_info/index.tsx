@@ -39,7 +39,7 @@ export function MyCollectInfo({ extra: record }: PageProps<MyColleModel>) {
   const route = useModalRoute();
   const close = (result: boolean) => route && appNavigator.remove(route, result);
   return (
-    <div className="my-collect-info-page">
+    <div className="my-collect-info-page tv-page">
       <div className="my-collect-info-scroll">
         <PageScaffold title="详情">
           <div className="my-collect-info">

@@ -59,7 +59,7 @@ export function MyCreate(props: PageProps<string>) {
       />
     ) : null;
   return (
-    <div className="my-create">
+    <div className="my-create tv-page">
       <div className="my-create-head">
         <TitleBar title="我的创作" actions={manageAction} transparent />
         <Tabs

@@ -114,7 +114,7 @@ export function TextToAudio(props: PageProps<string>) {
   const state = useZuState(() => new TextToAudioState(props.extra), props);
   const isDefault = state.voice === AiTTsPern.zero;
   return (
-    <div className="text-to-audio">
+    <div className="text-to-audio tv-page">
       <TitleBar
         title="合成音频"
         actions={

@@ -49,9 +49,9 @@ export interface ToolPageProps {
 /** A writing tool: the title bar with "历史记录", the text card and what the tool adds, its button at the bottom. */
 export function ToolPage({ title, state, hint, button, children }: ToolPageProps) {
   return (
-    <div className="writing-tool">
+    <div className="writing-tool tv-page">
       <TitleBar title={title} actions={<HistoryAction />} />
-      <div className="writing-tool-body">
+      <div className="writing-tool-body tv-page-body">
         <ToolTextCard state={state} hint={hint} />
         {children}
       </div>

@@ -43,7 +43,7 @@ export function AiMusicTempListItem({
             </div>
           ) : null}
         </div>
-        <div className="ai-music-style-title">{style.title}</div>
+        <div className="ai-music-style-title tv-one-line">{style.title}</div>
       </div>
     </AppButton>
   );

@@ -65,7 +65,7 @@ export function AiPopup(props: AiPopupProps) {
         />
       </div>
       <AppButton onTap={() => void state.onAiTap()}>
-        <div className="ai-popup-send" data-active={state.canSend ? '1' : '0'}>
+        <div className="ai-popup-send tv-gradient-button" data-active={state.canSend ? '1' : '0'}>
           AI生成
         </div>
       </AppButton>

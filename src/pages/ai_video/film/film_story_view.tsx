@@ -51,7 +51,7 @@ export function FilmStoryView({
   const voiceChosen = state.voice !== AiTTsPern.zero;
   const musicChosen = state.bgm !== BgmModel.zero;
   return (
-    <div className={`${className} film-story`}>
+    <div className={`${className} film-story tv-page`}>
       <TitleBar
         title="输入内容"
         actions={

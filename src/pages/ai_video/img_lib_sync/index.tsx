@@ -114,7 +114,7 @@ export function ImgLibSync() {
   return (
     <div className="img-lib-sync lib-sync-page">
       <TitleBar title="照片唱歌" />
-      <div className="lib-sync-body">
+      <div className="lib-sync-body tv-page-body">
         <FormItem label="添加图片">
           <LipSyncImageSelect path={state.imagePath} onTap={() => void state.onSelectImage()} />
         </FormItem>

@@ -89,7 +89,7 @@ export class ImgTextToVideoSubmitState extends ZuState<PageProps<ImgTextToVideoS
 export function ImgTextToVideoSubmit(props: PageProps<ImgTextToVideoSubmitOption>) {
   const state = useZuState(() => new ImgTextToVideoSubmitState(), props);
   return (
-    <div className="img-text-to-video-submit film-scenes">
+    <div className="img-text-to-video-submit video-tool tv-page">
       <TitleBar
         title="场景列表"
         actions={
@@ -98,7 +98,7 @@ export function ImgTextToVideoSubmit(props: PageProps<ImgTextToVideoSubmitOption
           </Chip>
         }
       />
-      <div className="film-scenes-body">
+      <div className="video-tool-body tv-page-body">
         {state.scenes.map((scene, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: scenes are placed by their number, and texts may repeat
           <SceneCard key={i} index={i} text={scene.text} onEdit={() => void state.onEdit(i)}>

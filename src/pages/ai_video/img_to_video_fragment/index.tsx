@@ -127,9 +127,9 @@ const fillHeight = { height: '100%' } as const;
 export function AiImgToVideoFragment(props: PageProps<string>) {
   const state = useZuState(() => new AiImgToVideoFragmentState(), props);
   return (
-    <div className="img-to-video-fragment video-tool">
+    <div className="img-to-video-fragment video-tool tv-page">
       <TitleBar title="图生视频" />
-      <div className="video-tool-body">
+      <div className="video-tool-body tv-page-body">
         <FormLabel label="上传您的图片">
           <div className="video-tool-card">
             <div className="img-fragment-row">

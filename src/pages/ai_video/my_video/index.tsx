@@ -106,7 +106,7 @@ export function MyVideos() {
   const state = useZuState(() => new MyVideosState(), {});
   const swiper = useRef<SwiperRef>(null);
   return (
-    <div className="my-videos">
+    <div className="my-videos tv-page">
       <TitleBar title="我的作品" />
       <Tabs
         activeKey={String(state.tab)}

@@ -12,6 +12,7 @@ import { Chip } from '../film/film_story_view';
 import { sendVideoJob, uploadLocalMusic } from '../film/film_submit';
 import { SceneEdit } from '../widgets/scene_edit';
 import type { TextToVideoSubmitOption } from '.';
+import '../widgets/video_tools.css';
 import './submit.css';
 
 /** The first scene under the minimum, as its toast; total over the maximum (user-perceived), as its toast. */
@@ -88,7 +89,7 @@ export function SceneCard({
           </Chip>
         }
       >
-        <div className="scene-card-box">
+        <div className="video-tool-card">
           <div className="scene-text">{text}</div>
           {children}
         </div>
@@ -101,7 +102,7 @@ export function SceneCard({
 export function TextToVideoSubmit(props: PageProps<TextToVideoSubmitOption>) {
   const state = useZuState(() => new TextToVideoSubmitState(), props);
   return (
-    <div className="text-to-video-submit film-scenes">
+    <div className="text-to-video-submit video-tool tv-page">
       <TitleBar
         title="场景列表"
         actions={
@@ -110,7 +111,7 @@ export function TextToVideoSubmit(props: PageProps<TextToVideoSubmitOption>) {
           </Chip>
         }
       />
-      <div className="film-scenes-body">
+      <div className="video-tool-body tv-page-body">
         {state.scenes.map((scene, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: scenes are placed by their number, and texts may repeat
           <SceneCard key={i} index={i} text={scene} onEdit={() => void state.onEdit(i)} />

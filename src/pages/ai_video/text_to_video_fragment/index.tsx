@@ -64,9 +64,9 @@ export class AiTextToVideoFragmentState extends ClipFragmentState {
 export function AiTextToVideoFragment(props: PageProps<string>) {
   const state = useZuState(() => new AiTextToVideoFragmentState(), props);
   return (
-    <div className="text-to-video-fragment video-tool">
+    <div className="text-to-video-fragment video-tool tv-page">
       <TitleBar title="文生视频" />
-      <div className="video-tool-body">
+      <div className="video-tool-body tv-page-body">
         <FormLabel label="视频描述">
           <div className="video-tool-story">
             <StoryField

@@ -131,7 +131,7 @@ export function VideoAddAudio(props: PageProps<string>) {
       </div>
       <div className="dubbing-bar">
         <AppButton onTap={() => void state.onToVideo()}>
-          <div className="dubbing-generate">生成视频</div>
+          <div className="dubbing-generate tv-gradient-button">生成视频</div>
         </AppButton>
         <div className="dubbing-note">处理后会生成新的视频</div>
         <SafeArea position="bottom" />

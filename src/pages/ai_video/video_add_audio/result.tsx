@@ -96,7 +96,7 @@ export function VideoAddAudioSuccessful(props: PageProps<string>) {
         </div>
         <div className="dubbing-result-bar">
           <AppButton loginRequired onTap={() => void state.onDown()}>
-            <div className="dubbing-save">保存到相册</div>
+            <div className="dubbing-save tv-gradient-button">保存到相册</div>
           </AppButton>
           <SafeArea position="bottom" />
         </div>

@@ -128,7 +128,7 @@ export function VideoLibSync() {
   return (
     <div className="video-lib-sync lib-sync-page">
       <TitleBar title="视频对口型" />
-      <div className="video-lib-sync-body lib-sync-body">
+      <div className="video-lib-sync-body lib-sync-body tv-page-body">
         <FormItem label="添加视频">
           {state.videoPath === '' ? (
             <AppButton onTap={() => void state.onSelectVideo()}>

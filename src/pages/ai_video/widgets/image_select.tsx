@@ -61,7 +61,7 @@ export function ImageSelect({
             <ZuImg src={img} width="100%" height="100%" fit="cover" />
           </div>
           <AppButton onTap={() => onDel(img, index)}>
-            <span className="image-select-remove">
+            <span className="image-select-remove tv-close-badge">
               <CloseOutline fontSize={12} />
             </span>
           </AppButton>

@@ -19,7 +19,7 @@ export function TabView({ icon, label, active, onTap, className }: TabViewProps)
         <div className="tab-view-icon">
           <ZuImg src={icon} width={24} height={24} fit="cover" />
         </div>
-        <span className="tab-view-label">{label}</span>
+        <span className="tab-view-label tv-one-line">{label}</span>
       </div>
     </AppButton>
   );

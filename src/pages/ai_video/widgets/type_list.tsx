@@ -24,7 +24,7 @@ export function AiVideoTypeList({ list }: { list: AiVideoModel[] }) {
             <div className="ai-video-sample-play">
               <PlayOutline fontSize={22} />
             </div>
-            <div className="ai-video-sample-prompt">{sample.prompt}</div>
+            <div className="ai-video-sample-prompt tv-one-line">{sample.prompt}</div>
           </div>
         </AppButton>
       ))}

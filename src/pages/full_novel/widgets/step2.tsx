@@ -34,7 +34,7 @@ function StreamStep({ label, text, generating, onEdit }: StreamStepProps) {
         trailing={
           generating.value ? undefined : (
             <AppButton onTap={onEdit}>
-              <span className="stream-step-edit">修改</span>
+              <span className="stream-step-edit tv-gradient-button">修改</span>
             </AppButton>
           )
         }

@@ -25,7 +25,7 @@ function Busy({ text }: { text: string }) {
 
 /** In select mode the whole tile toggles its tick, so the reason line is then plain text. */
 function Failed({ errorMsg, tappable = true }: { errorMsg?: string; tappable?: boolean }) {
-  const reason = errorMsg ? <span className="work-error">{errorMsg}</span> : null;
+  const reason = errorMsg ? <span className="work-error tv-one-line">{errorMsg}</span> : null;
   return (
     <div className="work-state">
       <img className="work-state-failed" src={assetUrl('lib/assets/img/icon_39.png')} alt="" />

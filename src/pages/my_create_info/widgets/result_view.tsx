@@ -26,7 +26,7 @@ export function ResultView({ state, trailing }: ResultViewProps) {
   const body = useRef<HTMLDivElement>(null);
   useFollowGrowth(body, typing);
   return (
-    <div className="creation-result" data-state={state.state}>
+    <div className="creation-result tv-page" data-state={state.state}>
       <TitleBar
         title={record.remark}
         actions={
