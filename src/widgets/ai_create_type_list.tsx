@@ -10,10 +10,13 @@ import { ZuNotifier } from '@/zu/widgets/notifier';
 const tileWidth = 150;
 const gap = 13;
 
-/** At most as many tiles as one screen can show, at the narrowest columns. */
+/**
+ * At most as many tiles as one screen can show, at the narrowest columns. From the screen's size: the window's
+ * would lay out the page the tap is changing, in the middle of drawing it.
+ */
 function firstScreenTiles(): number {
-  const rows = Math.ceil(window.innerHeight / (tileHeight + gap));
-  return rows * Math.max(1, Math.floor((window.innerWidth + gap) / (tileWidth + gap)));
+  const rows = Math.ceil(screen.height / (tileHeight + gap));
+  return rows * Math.max(1, Math.floor((screen.width + gap) / (tileWidth + gap)));
 }
 
 export interface AiCreateListProps {

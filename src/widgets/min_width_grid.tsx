@@ -40,6 +40,32 @@ export function minWidthGridColumns(width: number, minWidth: number): number {
   return Math.max(1, Math.floor(width / minWidth));
 }
 
+/**
+ * The cells added after the first screen sit in one block that spans the grid and repeats its columns: out of
+ * sight it is skipped whole, at the height its rows will take, so adding it lays out and paints one box. The
+ * cells before it fill whole rows, or the block would start on a row of its own after a gap; cells move up out of
+ * it until they do, again whenever the column count changes.
+ */
+export function fitLaterBlock(
+  grid: Element,
+  block: HTMLElement,
+  columns: number,
+  rowHeight: number,
+  gap: number,
+) {
+  let before = grid.childElementCount - 1;
+  while (before % columns !== 0 && block.firstElementChild) {
+    grid.insertBefore(block.firstElementChild, block);
+    before++;
+  }
+  if (!block.firstElementChild) {
+    block.remove();
+    return;
+  }
+  const rows = Math.ceil(block.childElementCount / columns);
+  block.style.containIntrinsicHeight = `${rows * rowHeight + (rows - 1) * gap}px`;
+}
+
 interface GridWidth {
   /** The border box: what the column count is decided from. */
   outer: number;
@@ -114,12 +140,19 @@ export function MinWidthGrid({
   // built once per list, so that a new width draws the grid again without joining its markup again
   const [html, rest] = useMemo(() => {
     if (!cellMarkup) return [undefined, ''];
-    const cells = cellMarkup.map((m) => `<div class="min-width-grid-cell">${m}</div>`);
-    const first = firstCells ?? cells.length;
+    const first = Math.min(firstCells ?? cellMarkup.length, cellMarkup.length);
+    // the first screen's cells are on screen: laid out at once rather than after a first pass that skips them
+    const shown = first < cellMarkup.length ? ' min-width-grid-first' : '';
+    const cell = (m: string, i: number) =>
+      `<div class="min-width-grid-cell${i < first ? shown : ''}">${m}</div>`;
+    const cells = cellMarkup.map(cell);
     return [cells.slice(0, first).join(''), cells.slice(first).join('')];
   }, [cellMarkup, firstCells]);
   const cellsAdded = useRef(onCells);
   cellsAdded.current = onCells;
+  const later = useRef<HTMLElement>(undefined);
+  const fit = useRef({ columns, itemHeight, mainAxisSpacing });
+  fit.current = { columns, itemHeight, mainAxisSpacing };
   useLayoutEffect(() => {
     const grid = box.current;
     if (html === undefined || !grid) return;
@@ -128,13 +161,25 @@ export function MinWidthGrid({
     let live = true;
     afterPaint(() => {
       if (!live) return;
-      grid.insertAdjacentHTML('beforeend', rest);
+      const block = document.createElement('div');
+      block.className = 'min-width-grid-later';
+      block.innerHTML = rest;
+      grid.append(block);
+      later.current = block;
+      const { columns, itemHeight, mainAxisSpacing } = fit.current;
+      fitLaterBlock(grid, block, columns, itemHeight, mainAxisSpacing);
       cellsAdded.current?.(grid);
     });
     return () => {
       live = false;
+      later.current = undefined;
     };
   }, [html, rest, box]);
+  useLayoutEffect(() => {
+    const grid = box.current;
+    const block = later.current;
+    if (grid && block?.isConnected) fitLaterBlock(grid, block, columns, itemHeight, mainAxisSpacing);
+  }, [box, columns, itemHeight, mainAxisSpacing]);
   const content = html === undefined ? { children: cells } : { dangerouslySetInnerHTML: { __html: html } };
   return (
     <div
@@ -144,7 +189,8 @@ export function MinWidthGrid({
       style={{
         display: 'grid',
         gridTemplateColumns: template,
-        gridAutoRows: itemHeight,
+        // with a block of later cells, each row as tall as what is in it: the cells keep the height they are given
+        gridAutoRows: rest ? 'auto' : itemHeight,
         rowGap: mainAxisSpacing,
         columnGap: crossAxisSpacing,
         padding,

@@ -9,7 +9,7 @@ import { ValueStore } from '@/store/store';
 import { AiCreateList } from '@/widgets/ai_create_type_list';
 import { AppButton } from '@/widgets/button';
 import { ListenablesBuilder } from '@/widgets/listenables_builder';
-import { MinWidthGrid } from '@/widgets/min_width_grid';
+import { fitLaterBlock, MinWidthGrid } from '@/widgets/min_width_grid';
 import { SelectPopupItem } from '@/widgets/select_popup';
 import { ChangeListenable, ValueListenable } from '@/widgets/value_listenable_builder';
 
@@ -188,6 +188,10 @@ describe('MinWidthGrid with markup and a first screen of cells', () => {
     await paint();
     expect(cellTexts(container)).toEqual(first);
     expect(seen).toEqual([2, 5]);
+    // the later cells in their own block after the first screen's
+    const later = container.querySelector('.min-width-grid > .min-width-grid-later');
+    expect([...(later?.children ?? [])].map((c) => c.textContent)).toEqual(['三', '四', '五']);
+    expect(container.querySelectorAll('.min-width-grid-first')).toHaveLength(2);
 
     // drawn again with the same cells: nothing is added twice
     rerender(grid(first, onCells));
@@ -200,6 +204,30 @@ describe('MinWidthGrid with markup and a first screen of cells', () => {
     await paint();
     expect(cellTexts(container)).toEqual(['甲', '乙', '丙']);
   });
+
+  // cells before the block fill whole rows; the block is as tall as its rows
+  it.each([
+    // before, in the block, columns → before, in the block, its height
+    [2, 5, 2, 2, 5, '494px'],
+    [2, 5, 3, 3, 4, '325px'],
+    [10, 124, 4, 12, 122, `${31 * 156 + 30 * 13}px`],
+    [3, 1, 2, 4, 0, undefined],
+    [4, 3, 1, 4, 3, '494px'],
+  ])(
+    'with %i cells before a block of %i, at %i columns',
+    (before, inBlock, columns, wantBefore, wantBlock, height) => {
+      const grid = document.createElement('div');
+      for (let i = 0; i < before; i++) grid.append(document.createElement('span'));
+      const block = document.createElement('div');
+      for (let i = 0; i < inBlock; i++) block.append(document.createElement('span'));
+      grid.append(block);
+      fitLaterBlock(grid, block, columns, 156, 13);
+      expect(grid.querySelectorAll(':scope > span')).toHaveLength(wantBefore);
+      const kept = block.parentNode === grid;
+      expect(kept ? block.childElementCount : 0).toBe(wantBlock);
+      expect(kept ? block.style.containIntrinsicHeight : undefined).toBe(height);
+    },
+  );
 
   it('adds nothing after it is gone', async () => {
     const onCells = vi.fn();

@@ -2,7 +2,7 @@ import { createRef, type TouchEvent } from 'react';
 import { CreateModel91 } from '@/models/create_templates.generated';
 import { appRouter, type TabShellViewProps } from '@/router';
 import { aiAssistantStore } from '@/store/ai_assistant';
-import { nextTask } from '@/utils/next_task';
+import { afterPaint } from '@/utils/after_paint';
 import { AiAssistantTypeList } from '@/widgets/ai_assistant_type_list';
 import { AiCreateTypeList } from '@/widgets/ai_create_type_list';
 import { AppButton } from '@/widgets/button';
@@ -39,9 +39,9 @@ export class AiHomeState extends ZuState<Partial<TabShellViewProps>> {
   private touch: { x: number; y: number } | null = null;
 
   override initState(): void {
-    // for the second tab, out of sight: after the task that draws the first
+    // for the second tab, out of sight: once the first is painted, after the rest of its tiles
     if (aiAssistantStore.assistants.length === 0)
-      void nextTask().then(() => aiAssistantStore.getAiAssistantList());
+      afterPaint(() => void aiAssistantStore.getAiAssistantList());
   }
 
   get offset(): number {
