@@ -147,26 +147,33 @@ async function tabRow(browser: Browser, base: string, stored: Record<string, unk
     await page.goto(`${base}/__ref/tab/`);
     await page.waitForLoadState('load');
     await page.waitForTimeout(1500);
-    const { ms } = await tapToPainted(page, '#go', '#root');
+    const run = await tapToPainted(page, '#go', '#root');
     await context.close();
-    return ms;
+    return run;
   };
   // the first app round records the markup the floor is made of; then the two in turn, so a slower spell of the
   // machine falls on both sides
   const app = [await appRound()];
-  const floor: number[] = [];
+  const floor: { ms: number; longest: number }[] = [];
   for (let i = 0; i < steadyRuns; i++) {
     floor.push(await floorRound());
     if (i < steadyRuns - 1) app.push(await appRound());
   }
   const longest = median(app.map((r) => r.longest));
+  // the static page's own longest task: what the browser needs for the same screen in one frame
+  const floorLongest = median(floor.map((r) => r.longest));
   return {
     measure: `first open of the 文案 tab, tap to ${tileCount} tiles painted vs its final markup as static HTML, 4x`,
     app: median(app.map((r) => r.ms)),
-    reference: median(floor),
+    reference: median(floor.map((r) => r.ms)),
     unit: 'ms',
     maxRatio: 1.3,
-    extra: [{ text: `longest task ${longest.toFixed(0)} ms (goal ≤ ${maxTask})`, ok: longest <= maxTask }],
+    extra: [
+      {
+        text: `longest task ${longest.toFixed(0)} ms, static page ${floorLongest.toFixed(0)} ms (goal ≤ ${maxTask})`,
+        ok: longest <= maxTask,
+      },
+    ],
   };
 }
 

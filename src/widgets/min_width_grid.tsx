@@ -8,7 +8,6 @@ import {
   useState,
 } from 'react';
 import { flushSync } from 'react-dom';
-import { afterPaint } from '@/utils/after_paint';
 import './min_width_grid.css';
 
 export interface MinWidthGridProps {
@@ -26,8 +25,8 @@ export interface MinWidthGridProps {
   /** The inside of each cell as markup, instead of views: a long grid of plain tiles is parsed in one go. */
   cellMarkup?: readonly string[];
   /**
-   * With `cellMarkup`: only this many cells in the first frame, the others added once it is painted, so that a
-   * long grid shows its first screen without laying out the rest in the same frame.
+   * With `cellMarkup`: the cells past this many go in one block after them (`fitLaterBlock`), skipped whole while
+   * out of sight, so that a long grid lays out its first screen and little more in the frame that shows it.
    */
   firstCells?: number;
   /** With `cellMarkup`: the grid's element whenever cells were added to it. */
@@ -41,8 +40,8 @@ export function minWidthGridColumns(width: number, minWidth: number): number {
 }
 
 /**
- * The cells added after the first screen sit in one block that spans the grid and repeats its columns: out of
- * sight it is skipped whole, at the height its rows will take, so adding it lays out and paints one box. The
+ * The cells after the first screen sit in one block that spans the grid and repeats its columns: out of sight it
+ * is skipped whole, at the height its rows will take, so the frame lays out and paints one box for them. The
  * cells before it fill whole rows, or the block would start on a row of its own after a gap; cells move up out of
  * it until they do, again whenever the column count changes.
  */
@@ -138,48 +137,30 @@ export function MinWidthGrid({
     );
   }
   // built once per list, so that a new width draws the grid again without joining its markup again
-  const [html, rest] = useMemo(() => {
-    if (!cellMarkup) return [undefined, ''];
+  const [html, withLater] = useMemo(() => {
+    if (!cellMarkup) return [undefined, false];
     const first = Math.min(firstCells ?? cellMarkup.length, cellMarkup.length);
+    if (first === cellMarkup.length)
+      return [cellMarkup.map((m) => `<div class="min-width-grid-cell">${m}</div>`).join(''), false];
     // the first screen's cells are on screen: laid out at once rather than after a first pass that skips them
-    const shown = first < cellMarkup.length ? ' min-width-grid-first' : '';
-    const cell = (m: string, i: number) =>
-      `<div class="min-width-grid-cell${i < first ? shown : ''}">${m}</div>`;
-    const cells = cellMarkup.map(cell);
-    return [cells.slice(0, first).join(''), cells.slice(first).join('')];
+    const shown = cellMarkup
+      .slice(0, first)
+      .map((m) => `<div class="min-width-grid-cell min-width-grid-first">${m}</div>`);
+    const later = cellMarkup.slice(first).map((m) => `<div class="min-width-grid-cell">${m}</div>`);
+    return [`${shown.join('')}<div class="min-width-grid-later">${later.join('')}</div>`, true];
   }, [cellMarkup, firstCells]);
   const cellsAdded = useRef(onCells);
   cellsAdded.current = onCells;
-  const later = useRef<HTMLElement>(undefined);
-  const fit = useRef({ columns, itemHeight, mainAxisSpacing });
-  fit.current = { columns, itemHeight, mainAxisSpacing };
   useLayoutEffect(() => {
     const grid = box.current;
-    if (html === undefined || !grid) return;
-    cellsAdded.current?.(grid);
-    if (!rest) return;
-    let live = true;
-    afterPaint(() => {
-      if (!live) return;
-      const block = document.createElement('div');
-      block.className = 'min-width-grid-later';
-      block.innerHTML = rest;
-      grid.append(block);
-      later.current = block;
-      const { columns, itemHeight, mainAxisSpacing } = fit.current;
-      fitLaterBlock(grid, block, columns, itemHeight, mainAxisSpacing);
-      cellsAdded.current?.(grid);
-    });
-    return () => {
-      live = false;
-      later.current = undefined;
-    };
-  }, [html, rest, box]);
+    if (html !== undefined && grid) cellsAdded.current?.(grid);
+  }, [html, box]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: new markup is a new block to fit
   useLayoutEffect(() => {
     const grid = box.current;
-    const block = later.current;
-    if (grid && block?.isConnected) fitLaterBlock(grid, block, columns, itemHeight, mainAxisSpacing);
-  }, [box, columns, itemHeight, mainAxisSpacing]);
+    const block = withLater ? grid?.querySelector<HTMLElement>(':scope > .min-width-grid-later') : null;
+    if (grid && block) fitLaterBlock(grid, block, columns, itemHeight, mainAxisSpacing);
+  }, [html, withLater, box, columns, itemHeight, mainAxisSpacing]);
   const content = html === undefined ? { children: cells } : { dangerouslySetInnerHTML: { __html: html } };
   return (
     <div
@@ -190,7 +171,7 @@ export function MinWidthGrid({
         display: 'grid',
         gridTemplateColumns: template,
         // with a block of later cells, each row as tall as what is in it: the cells keep the height they are given
-        gridAutoRows: rest ? 'auto' : itemHeight,
+        gridAutoRows: withLater ? 'auto' : itemHeight,
         rowGap: mainAxisSpacing,
         columnGap: crossAxisSpacing,
         padding,

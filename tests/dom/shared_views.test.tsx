@@ -157,13 +157,6 @@ it('MinWidthGrid builds as many cells as its item count when it has no item view
 });
 
 describe('MinWidthGrid with markup and a first screen of cells', () => {
-  // the frame painted: its animation callbacks run, then the task they queue
-  const paint = async () => {
-    await act(async () => {
-      await new Promise((r) => requestAnimationFrame(() => r(null)));
-      await new Promise((r) => setTimeout(r, 0));
-    });
-  };
   const cellTexts = (container: HTMLElement) =>
     [...container.querySelectorAll('.min-width-grid-cell')].map((c) => c.textContent);
   const grid = (markup: string[], onCells: (grid: HTMLElement) => void) => (
@@ -179,30 +172,30 @@ describe('MinWidthGrid with markup and a first screen of cells', () => {
     />
   );
 
-  it('draws the first cells, then the others once painted, each once and in order', async () => {
+  it('draws the first screen on its own and the others in one block after it, each once and in order', () => {
     const seen: number[] = [];
     const onCells = (g: HTMLElement) => seen.push(g.querySelectorAll('.min-width-grid-cell').length);
     const first = ['一', '二', '三', '四', '五'];
     const { container, rerender } = render(grid(first, onCells));
-    expect(cellTexts(container)).toEqual(['一', '二']);
-    await paint();
+    const later = () => container.querySelector('.min-width-grid > .min-width-grid-later');
     expect(cellTexts(container)).toEqual(first);
-    expect(seen).toEqual([2, 5]);
-    // the later cells in their own block after the first screen's
-    const later = container.querySelector('.min-width-grid > .min-width-grid-later');
-    expect([...(later?.children ?? [])].map((c) => c.textContent)).toEqual(['三', '四', '五']);
-    expect(container.querySelectorAll('.min-width-grid-first')).toHaveLength(2);
+    expect([...container.querySelectorAll('.min-width-grid-first')].map((c) => c.textContent)).toEqual([
+      '一',
+      '二',
+    ]);
+    expect([...(later()?.children ?? [])].map((c) => c.textContent)).toEqual(['三', '四', '五']);
+    expect(seen).toEqual([5]);
 
     // drawn again with the same cells: nothing is added twice
     rerender(grid(first, onCells));
-    await paint();
     expect(cellTexts(container)).toEqual(first);
+    expect(seen).toEqual([5]);
 
-    // new cells replace the old ones, the first screen again before the rest
+    // new cells replace the old ones
     rerender(grid(['甲', '乙', '丙'], onCells));
-    expect(cellTexts(container)).toEqual(['甲', '乙']);
-    await paint();
     expect(cellTexts(container)).toEqual(['甲', '乙', '丙']);
+    expect([...(later()?.children ?? [])].map((c) => c.textContent)).toEqual(['丙']);
+    expect(seen).toEqual([5, 3]);
   });
 
   // cells before the block fill whole rows; the block is as tall as its rows
@@ -228,14 +221,6 @@ describe('MinWidthGrid with markup and a first screen of cells', () => {
       expect(kept ? block.style.containIntrinsicHeight : undefined).toBe(height);
     },
   );
-
-  it('adds nothing after it is gone', async () => {
-    const onCells = vi.fn();
-    const { unmount } = render(grid(['一', '二', '三'], onCells));
-    unmount();
-    await paint();
-    expect(onCells).toHaveBeenCalledTimes(1);
-  });
 });
 
 it('a SelectPopupItem closes its popup before it acts', () => {
