@@ -139,15 +139,13 @@ export function MinWidthGrid({
   // built once per list, so that a new width draws the grid again without joining its markup again
   const [html, withLater] = useMemo(() => {
     if (!cellMarkup) return [undefined, false];
-    const first = Math.min(firstCells ?? cellMarkup.length, cellMarkup.length);
-    if (first === cellMarkup.length)
-      return [cellMarkup.map((m) => `<div class="min-width-grid-cell">${m}</div>`).join(''), false];
+    const joined = (markup: readonly string[], kind = '') =>
+      markup.map((m) => `<div class="min-width-grid-cell${kind}">${m}</div>`).join('');
+    const first = firstCells ?? cellMarkup.length;
+    if (first >= cellMarkup.length) return [joined(cellMarkup), false];
     // the first screen's cells are on screen: laid out at once rather than after a first pass that skips them
-    const shown = cellMarkup
-      .slice(0, first)
-      .map((m) => `<div class="min-width-grid-cell min-width-grid-first">${m}</div>`);
-    const later = cellMarkup.slice(first).map((m) => `<div class="min-width-grid-cell">${m}</div>`);
-    return [`${shown.join('')}<div class="min-width-grid-later">${later.join('')}</div>`, true];
+    const shown = joined(cellMarkup.slice(0, first), ' min-width-grid-first');
+    return [`${shown}<div class="min-width-grid-later">${joined(cellMarkup.slice(first))}</div>`, true];
   }, [cellMarkup, firstCells]);
   const cellsAdded = useRef(onCells);
   cellsAdded.current = onCells;

@@ -39,7 +39,7 @@ export class AiHomeState extends ZuState<Partial<TabShellViewProps>> {
   private touch: { x: number; y: number } | null = null;
 
   override initState(): void {
-    // for the second tab, out of sight: once the first is painted, after the rest of its tiles
+    // for the second tab, out of sight: once the first is painted
     if (aiAssistantStore.assistants.length === 0)
       afterPaint(() => void aiAssistantStore.getAiAssistantList());
   }
