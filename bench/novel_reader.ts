@@ -1,6 +1,8 @@
 // The novel reader's goal: a 100,000-character chapter opens about as fast as a 2,000-character one of the same
 // novel, in the same run, in headless Chromium at 4x CPU throttle, and no task of the main thread runs long while
-// it renders. Exits non-zero when the goal is missed.
+// it renders. A chapter written without blank lines is one paragraph, which the browser lays out in one task
+// whoever renders it: that row's longest task is held against the same markup put into the page in one go.
+// Exits non-zero when a goal is missed.
 import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Browser, chromium } from 'playwright-core';
@@ -23,14 +25,21 @@ const longChars = 100_000;
 const shortChars = 2_000;
 const maxRatio = 1.5;
 const maxTask = 100;
+/** The longest task against the browser's own layout of the chapter's markup, where that alone is over 100 ms. */
+const maxOverLayout = 1.3;
 
-/** A chapter as the writer makes them: a heading, then paragraphs, a quote now and then, at blank lines. */
-function chapterOf(chars: number): string {
+/**
+ * A chapter as the writer makes them: a heading, then paragraphs, a quote now and then, at blank lines; or, as
+ * some answers come, its lines apart at single line breaks, so that all but the heading and the last line are one
+ * Markdown paragraph.
+ */
+function chapterOf(chars: number, apart = '\n\n'): string {
   const sentence = '雨夜里，阿青推开旧楼的门，手电的光落在墙上那张泛黄的照片上，她想起了很多年前的事。';
-  const blocks = ['## 第1章 雨夜'];
-  for (let n = 0; blocks.join('\n\n').length < chars; n++)
-    blocks.push(n % 9 === 8 ? `> 有些答案，要走到最后才会明白。（${n}）` : `${sentence.repeat(2)}（${n}）`);
-  return `${blocks.join('\n\n').slice(0, chars - 6)}\n\n最后一段。`;
+  const lines = [];
+  for (let n = 0; lines.join(apart).length < chars; n++)
+    lines.push(n % 9 === 8 ? `有些答案，要走到最后才会明白。（${n}）` : `${sentence.repeat(2)}（${n}）`);
+  const quoted = apart === '\n\n' ? lines.map((l) => (l.startsWith('有些') ? `> ${l}` : l)) : lines;
+  return `## 第1章 雨夜\n\n${quoted.join(apart).slice(0, chars - 20)}\n\n最后一段。`;
 }
 
 async function call(base: string, token: string, path: string, body?: unknown): Promise<string> {
@@ -135,11 +144,67 @@ async function openChapter(
   );
   await page.waitForTimeout(500);
   const longest = (await page.evaluate('window.__longest')) as number;
+  // the floor of that task: the chapter's final markup put back in one go, in the same page, and laid out
+  const replay = (await page.evaluate(`(() => {
+    const box = document.querySelector('.novel-section-done .full-novel-content');
+    const html = box.innerHTML;
+    box.innerHTML = '';
+    void box.offsetHeight;
+    const started = performance.now();
+    box.innerHTML = html;
+    void box.offsetHeight;
+    return performance.now() - started;
+  })()`)) as number;
   await context.close();
-  return { ms, longest };
+  return { ms, longest, replay };
 }
 
-async function measure(): Promise<Row> {
+async function chapterRow(
+  browser: Browser,
+  stand: StandIn,
+  token: string,
+  key: string,
+  oneParagraph: boolean,
+): Promise<Row> {
+  const apart = oneParagraph ? '\n' : '\n\n';
+  const kind = oneParagraph ? ' (lines)' : '';
+  const [longText, shortText] = [chapterOf(longChars, apart), chapterOf(shortChars, apart)];
+  const long: { ms: number; longest: number; replay: number }[] = [];
+  const short: { ms: number; longest: number; replay: number }[] = [];
+  // in turn, so that both sides see the same moments of a shared machine
+  for (let i = 0; i < steadyRuns; i++) {
+    long.push(await openChapter(browser, stand, token, key, 1, longText));
+    short.push(await openChapter(browser, stand, token, key, 2, shortText));
+    const [l, r] = [long.at(-1), short.at(-1)] as [(typeof long)[0], (typeof long)[0]];
+    console.error(
+      `reader${kind} round ${i + 1}: ${l.ms.toFixed(0)} / ${r.ms.toFixed(0)} ms, longest ${l.longest.toFixed(0)} ms, markup in one go ${l.replay.toFixed(0)} ms`,
+    );
+  }
+  // a task under 50 ms is not reported as long
+  const longest = Math.max(50, median(long.map((r) => r.longest)));
+  const shortLongest = Math.max(50, median(short.map((r) => r.longest)));
+  const replay = median(long.map((r) => r.replay));
+  // one paragraph is laid out in one task however it is rendered: there the goal is that task, not 100 ms
+  const taskGoal = oneParagraph ? Math.max(maxTask, replay * maxOverLayout) : maxTask;
+  return {
+    measure: `novel reader: a ${longChars.toLocaleString('en')}-character chapter vs ${shortChars.toLocaleString('en')}${oneParagraph ? ' (lines apart at single line breaks)' : ''}, tap to text, 4x`,
+    app: median(long.map((r) => r.ms)),
+    reference: median(short.map((r) => r.ms)),
+    unit: 'ms',
+    maxRatio,
+    extra: [
+      {
+        text: `longest task ${longest.toFixed(0)} ms vs ${shortLongest.toFixed(0)} ms; its markup laid out in one go ${replay.toFixed(0)} ms (goal ≤ ${oneParagraph ? `${maxTask}, or ${maxOverLayout}x that` : maxTask})`,
+        ok: longest <= taskGoal,
+      },
+    ],
+  };
+}
+
+// `BENCH_READER=lines` measures only the chapter without blank lines
+const onlyKind = process.env.BENCH_READER;
+
+async function measure(): Promise<Row[]> {
   const test = join(work, 'test');
   rmSync(work, { recursive: true, force: true });
   mkdirSync(work, { recursive: true });
@@ -151,30 +216,10 @@ async function measure(): Promise<Row> {
   try {
     const token = await demoToken(stand.url);
     const key = await seedNovel(stand, token);
-    const [longText, shortText] = [chapterOf(longChars), chapterOf(shortChars)];
-    const long: { ms: number; longest: number }[] = [];
-    const short: { ms: number; longest: number }[] = [];
-    // in turn, so that both sides see the same moments of a shared machine
-    for (let i = 0; i < steadyRuns; i++) {
-      long.push(await openChapter(browser, stand, token, key, 1, longText));
-      short.push(await openChapter(browser, stand, token, key, 2, shortText));
-    }
-    // a task under 50 ms is not reported as long
-    const longest = Math.max(50, median(long.map((r) => r.longest)));
-    const shortLongest = Math.max(50, median(short.map((r) => r.longest)));
-    return {
-      measure: `novel reader: a ${longChars.toLocaleString('en')}-character chapter vs ${shortChars.toLocaleString('en')}, tap to text, 4x`,
-      app: median(long.map((r) => r.ms)),
-      reference: median(short.map((r) => r.ms)),
-      unit: 'ms',
-      maxRatio,
-      extra: [
-        {
-          text: `longest task ${longest.toFixed(0)} ms vs ${shortLongest.toFixed(0)} ms (goal ≤ ${maxTask})`,
-          ok: longest <= maxTask,
-        },
-      ],
-    };
+    const rows: Row[] = [];
+    if (onlyKind !== 'lines') rows.push(await chapterRow(browser, stand, token, key, false));
+    if (onlyKind !== 'blocks') rows.push(await chapterRow(browser, stand, token, key, true));
+    return rows;
   } finally {
     await browser.close();
     await stand.close();
@@ -184,7 +229,7 @@ async function measure(): Promise<Row> {
 const bench = tableBench(
   'Performance goal of the novel reader (4x CPU throttle, a short chapter in the same run)',
   work,
-  async () => [await measure()],
+  measure,
 );
 
 export default bench;

@@ -84,13 +84,19 @@ export function markdownBlocks(text: string): string[] {
 }
 
 /**
- * The text's blocks gathered into runs of at least `size` characters (the last may be shorter), in order. A text
+ * The text's blocks gathered into runs of at least `size` characters, in order; the last may be shorter, and so
+ * may one before a block of `size` or more, which is a run alone. A text
  * that grows at its end keeps its earlier runs, so a view that renders run by run renders only the last again.
  */
 export function markdownRuns(text: string, size: number): string[] {
   const runs: string[] = [];
   let run = '';
   for (const block of markdownBlocks(text)) {
+    // a block that fills a run alone is a run alone: the ones before it need not wait for it
+    if (block.length >= size && run !== '') {
+      runs.push(run);
+      run = '';
+    }
     run = run === '' ? block : `${run}\n${block}`;
     if (run.length >= size) {
       runs.push(run);

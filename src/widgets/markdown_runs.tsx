@@ -17,8 +17,36 @@ function estimatedHeight(run: string): number {
   return Math.round(height);
 }
 
+// a single block this long (a chapter without blank lines) takes the main thread for tens of milliseconds to parse
+const longRunChars = 6000;
+
+/**
+ * While a long run is parsed elsewhere: the space it will take and, when it is one block, its first lines, which
+ * render as they will in the whole. A run of several blocks is a text whose parts cannot render alone.
+ */
+function partOf(run: string, render: (text: string) => ReactNode): ReactNode {
+  const cut = run.lastIndexOf('\n', runChars);
+  const oneBlock = !/\n[ \t]*\r?\n/.test(run.trimEnd());
+  const head = oneBlock && cut > 0 ? run.slice(0, cut) : '';
+  return (
+    <>
+      {head ? render(head) : null}
+      <div style={{ height: estimatedHeight(run.slice(head.length)) }} />
+    </>
+  );
+}
+
 // a run whose text did not change is not parsed again: a growing text renders its last run only
-const Run = memo(function Run({ text, render }: { text: string; render: (text: string) => ReactNode }) {
+const Run = memo(function Run({
+  text,
+  render,
+  renderLong,
+}: {
+  text: string;
+  render: (text: string) => ReactNode;
+  renderLong?: MarkdownRunsProps['renderLong'];
+}) {
+  if (renderLong && text.length > longRunChars) return <>{renderLong(text, partOf(text, render))}</>;
   return <>{render(text)}</>;
 });
 
@@ -80,6 +108,11 @@ export interface MarkdownRunsProps {
    */
   render: (text: string) => ReactNode;
   /**
+   * Renders a run too long to parse in one task: as `render` would, once parsed off the main thread, and until
+   * then `fallback`. Without it every run renders with `render`.
+   */
+  renderLong?: (text: string, fallback: ReactNode) => ReactNode;
+  /**
    * The element that scrolls the text, this view's parent: runs far from its visible part are rendered later.
    * Without it every run renders at once.
    */
@@ -90,7 +123,7 @@ export interface MarkdownRunsProps {
  * Markdown rendered in runs of whole blocks, each a box of its own that adds no spacing (margins collapse through
  * it), so that a long text renders a run at a time and a text that grows re-renders only its end.
  */
-export function MarkdownRuns({ text, render, scroller }: MarkdownRunsProps) {
+export function MarkdownRuns({ text, render, renderLong, scroller }: MarkdownRunsProps) {
   const runs = useMemo(() => markdownRuns(text, runChars), [text]);
   const isBuilt = useBuilt(runs.length, scroller);
   return runs.map((run, i) => {
@@ -105,7 +138,7 @@ export function MarkdownRuns({ text, render, scroller }: MarkdownRunsProps) {
         data-built={built ? '1' : '0'}
         style={built ? undefined : { height: estimatedHeight(run) }}
       >
-        {built ? <Run text={run} render={render} /> : null}
+        {built ? <Run text={run} render={render} renderLong={renderLong} /> : null}
       </div>
     );
   });

@@ -1,7 +1,8 @@
 import { render, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { FullNovelInfoContent, novelMarkdown } from '@/pages/full_novel/widgets/content';
+import { FullNovelInfoContent } from '@/pages/full_novel/widgets/content';
 import { MarkdownRuns } from '@/widgets/markdown_runs';
+import { runs, wholeHtml } from '../support/novel_markdown';
 
 const parts = [
   '## 第一节 夜雨',
@@ -23,16 +24,6 @@ function chapter(chars: number, tail = '最后一段。'): string {
   }
   return [...blocks, tail].join('\n\n');
 }
-
-/** The markup the whole text renders to as one Markdown document. */
-function wholeHtml(text: string): string {
-  const { container, unmount } = render(<div>{novelMarkdown(text)}</div>);
-  const markup = (container.firstChild as HTMLElement).innerHTML;
-  unmount();
-  return markup;
-}
-
-const runs = (container: HTMLElement) => [...container.querySelectorAll<HTMLElement>('.markdown-run')];
 
 describe('FullNovelInfoContent in runs', () => {
   it('a long chapter shows its first run at once, the rest later, and ends as the whole text renders', async () => {
@@ -59,10 +50,15 @@ describe('FullNovelInfoContent in runs', () => {
   it.each([
     ['reference links', `${chapter(6000)}\n\n见[来源][src]。\n\n[src]: https://example.com/a`, '[src]'],
     ['footnotes', `正文[^1]。\n\n${chapter(6000)}\n\n[^1]: 注释。`, '[^1]'],
-  ])('a chapter with %s renders whole, links and notes resolved', (_, text, unresolved) => {
+  ])('a chapter with %s renders whole, links and notes resolved', async (_, text, unresolved) => {
     const { container } = render(<FullNovelInfoContent text={text} selectable />);
     expect(runs(container)).toHaveLength(1);
-    expect(runs(container)[0]!.innerHTML).toBe(wholeHtml(text));
+    // parsed off the page's thread: until then only its space, as its parts would not render as in the whole
+    expect(container.textContent).toBe('');
+    expect(
+      Number.parseFloat((runs(container)[0]!.firstElementChild as HTMLElement).style.height),
+    ).toBeGreaterThan(1000);
+    await waitFor(() => expect(runs(container)[0]!.innerHTML).toBe(wholeHtml(text)));
     // cut into runs, the definition would stand apart and its marks would show as typed
     expect(container.textContent).not.toContain(unresolved);
   });

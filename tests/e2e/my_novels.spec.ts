@@ -27,6 +27,25 @@ const card = (panel: Locator, key: string) => panel.locator(`.my-full-novel-item
 const reader = (phone: Page) => shownPage(phone).locator('.my-full-novel-info');
 const tab = (page: Locator, label: string) => page.locator('.novel-info-tab', { hasText: label });
 
+/** A signed-in phone and a finished novel of its user's. */
+async function finishedNovel(phone: Page, standIn: StandIn) {
+  await startSignedIn(phone, standIn);
+  const novel = await makeNovel(phone.request, '江湖宝剑的传说。');
+  await standIn.forceJob('novel', 'done', { id: novel.id });
+  return novel;
+}
+
+/** The first chapter's next answer, finished: longer than an edit the stand-in takes, so it is scripted. */
+function scriptFirstChapter(standIn: StandIn, key: string, text: string): Promise<void> {
+  return standIn.script(`${api}/getTheContentOfACertainChapterV3/${key}/1`, {
+    envelope: {
+      status: 200,
+      msg: '操作成功',
+      data: { id: 1, typeStyle: 1, md5Key: key, generateStauts: 2, generateContent: text },
+    },
+  });
+}
+
 async function listCalls(standIn: StandIn): Promise<number> {
   return (await standIn.log(`${api}/getTheGeneratedListOfMyNovelsV2`)).filter((r) => r.method === 'POST')
     .length;
@@ -229,9 +248,7 @@ test.describe('my novels and the reader', () => {
     phone,
     standIn,
   }) => {
-    await startSignedIn(phone, standIn);
-    const novel = await makeNovel(phone.request, '江湖宝剑的传说。');
-    await standIn.forceJob('novel', 'done', { id: novel.id });
+    const novel = await finishedNovel(phone, standIn);
     const paragraph = (n: number) =>
       n % 10 === 9 ? `> 第${n}段引文。` : `第${n}段。${'阿青握紧了剑，雨水顺着剑锋滴落。'.repeat(5)}`;
     const blocks = ['## 第1章 长夜'];
@@ -240,20 +257,7 @@ test.describe('my novels and the reader', () => {
       length += paragraph(n).length + 2;
     }
     blocks.push('最后一段。');
-    // longer than an edit the stand-in takes: the chapter's answer is scripted
-    await standIn.script(`${api}/getTheContentOfACertainChapterV3/${novel.key}/1`, {
-      envelope: {
-        status: 200,
-        msg: '操作成功',
-        data: {
-          id: 1,
-          typeStyle: 1,
-          md5Key: novel.key,
-          generateStauts: 2,
-          generateContent: blocks.join('\n\n'),
-        },
-      },
-    });
+    await scriptFirstChapter(standIn, novel.key, blocks.join('\n\n'));
     const panel = await openHub(phone);
     await card(panel, novel.key).click();
     const page = reader(phone);
@@ -293,6 +297,42 @@ test.describe('my novels and the reader', () => {
       el.innerHTML = [...el.querySelectorAll(':scope > .markdown-run')].map((r) => r.innerHTML).join('\n');
     });
     expect(await offsets()).toEqual(inRuns);
+  });
+
+  test('a chapter of 100,000 characters without blank lines shows its first lines at once, then all of it', async ({
+    phone,
+    standIn,
+  }) => {
+    const novel = await finishedNovel(phone, standIn);
+    const lines: string[] = [];
+    for (let n = 0, length = 0; length < 100_000; n++) {
+      lines.push(`第${n}行，阿青握紧了**剑**，雨水顺着剑锋滴落，落在青石板上。`);
+      length += lines[n]!.length + 1;
+    }
+    await scriptFirstChapter(standIn, novel.key, `## 第1章 长夜\n\n${lines.join('\n')}\n\n最后一段。`);
+    const workers: string[] = [];
+    phone.on('worker', (w) => workers.push(w.url()));
+    const panel = await openHub(phone);
+    await card(panel, novel.key).click();
+    const page = reader(phone);
+    await tab(page, '第1章').click();
+    const content = page.locator('.novel-section-done .full-novel-content');
+    const wall = content.locator('p').first();
+    await expect(wall).toBeInViewport();
+    await expect(wall).toContainText('第0行，阿青握紧了剑');
+    // one paragraph, as the whole text renders it: its lines run on, each piece of strong type in place
+    await expect(wall).toContainText(`第${lines.length - 1}行`);
+    expect(await wall.locator('strong').count()).toBe(lines.length);
+    expect(await wall.textContent()).toBe(lines.join('\n').replaceAll('**', ''));
+    await expect(content.locator('p')).toHaveCount(2);
+    await phone.screenshot({ path: `${shots}/long_chapter_lines.png` });
+    // parsed in a worker of the app's own, not on the page
+    expect(workers.some((url) => /markdown_parse_worker/.test(url))).toBe(true);
+    await content.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await expect(content.locator('p').last()).toHaveText('最后一段。');
+    await expect(content.locator('p').last()).toBeInViewport();
   });
 
   test('links in a chapter never navigate the app: web links open outside, others are plain text', async ({

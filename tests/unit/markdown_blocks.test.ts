@@ -158,11 +158,16 @@ describe('markdownBlocks', () => {
 describe('markdownRuns', () => {
   test('gathers blocks into runs of at least the size, the last one shorter', () => {
     expect(markdownRuns('aaa\n\nbb\n\ncccc\n\nd', 5)).toEqual(['aaa\n\nbb\n', 'cccc\n', 'd']);
+    // a block of the size or more stands alone: the short one before it is not held back with it
+    expect(markdownRuns('aa\n\nbbbbbb\n\ncc\n\nd', 5)).toEqual(['aa\n', 'bbbbbb\n', 'cc\n\nd']);
     expect(markdownRuns('', 4)).toEqual([]);
   });
 
   test('a text growing at its end keeps its earlier runs', () => {
-    const text = Array.from({ length: 40 }, (_, i) => `第${i}段，${'字'.repeat(i % 7)}`).join('\n\n');
+    const text = Array.from(
+      { length: 40 },
+      (_, i) => `第${i}段，${'字'.repeat(i % 13 === 6 ? 40 : i % 7)}`,
+    ).join('\n\n');
     const whole = markdownRuns(text, 30);
     for (let end = 1; end < text.length; end += 13) {
       const runs = markdownRuns(text.slice(0, end), 30);

@@ -1,8 +1,14 @@
-import { type MouseEvent, useRef } from 'react';
-import Markdown, { type Components, defaultUrlTransform, type UrlTransform } from 'react-markdown';
+import { type MouseEvent, type ReactNode, useRef } from 'react';
+import Markdown, {
+  type Components,
+  defaultUrlTransform,
+  MarkdownHooks,
+  type UrlTransform,
+} from 'react-markdown';
 import remarkGfm from 'remark-gfm';
 import { openExternalLink } from '@/platform/external_link';
 import { errorText } from '@/utils/error_text';
+import { remarkParseOffThread } from '@/utils/markdown_parse';
 import { MarkdownRuns } from '@/widgets/markdown_runs';
 import { ZuUtil } from '@/zu/darts/utils';
 import './content.css';
@@ -47,12 +53,25 @@ const link: Components['a'] = ({ node: _node, href, children, ...props }) => {
 const components: Components = { a: link };
 
 const plugins = [remarkGfm];
+const offThreadPlugins = [remarkGfm, remarkParseOffThread];
 
 /** Markdown of the novel pages, as one document. */
 export const novelMarkdown = (text: string) => (
   <Markdown remarkPlugins={plugins} components={components} urlTransform={markdownUrlTransform}>
     {text}
   </Markdown>
+);
+
+/** The same, parsed in a worker: `fallback` until then. */
+const novelMarkdownOffThread = (text: string, fallback: ReactNode) => (
+  <MarkdownHooks
+    remarkPlugins={offThreadPlugins}
+    components={components}
+    urlTransform={markdownUrlTransform}
+    fallback={fallback}
+  >
+    {text}
+  </MarkdownHooks>
 );
 
 /** Novel text: Markdown without outer padding, with the app's heading sizes. */
@@ -63,10 +82,20 @@ export function FullNovelInfoContent({
 }: FullNovelInfoContentProps) {
   const className = `full-novel-content${selectable ? ' selectable' : ''}${shrinkWrap ? '' : ' scrolls'}`;
   const scroller = useRef<HTMLDivElement>(null);
-  // a long chapter renders a part at a time: parsed whole, it took the main thread for over half a second
+  // a long chapter renders a part at a time: parsed whole, it took the main thread for over half a second. A
+  // text that grows as it streams in (shrink-wrapped) is parsed here, so that each piece shows as it comes.
   return (
     <div ref={scroller} className={className}>
-      <MarkdownRuns text={text} render={novelMarkdown} scroller={shrinkWrap ? undefined : scroller} />
+      {shrinkWrap ? (
+        <MarkdownRuns text={text} render={novelMarkdown} />
+      ) : (
+        <MarkdownRuns
+          text={text}
+          render={novelMarkdown}
+          renderLong={novelMarkdownOffThread}
+          scroller={scroller}
+        />
+      )}
     </div>
   );
 }

@@ -1,0 +1,13 @@
+import { render } from '@testing-library/react';
+import { novelMarkdown } from '@/pages/full_novel/widgets/content';
+
+/** The markup the whole text renders to as one Markdown document. */
+export function wholeHtml(text: string): string {
+  const { container, unmount } = render(<div>{novelMarkdown(text)}</div>);
+  const markup = (container.firstChild as HTMLElement).innerHTML;
+  unmount();
+  return markup;
+}
+
+/** The reader's runs of a rendered text. */
+export const runs = (container: HTMLElement) => [...container.querySelectorAll<HTMLElement>('.markdown-run')];
