@@ -38,6 +38,9 @@ export function ZuImage({ url, width, height, fit = 'cover', alignment }: ZuImag
     alignItems: 'center',
     justifyContent: 'center',
   };
+  // a list builds rows past the screen, whose pictures are still loading: off screen their spinner is skipped,
+  // or its two animations would restyle and repaint it on every frame of a fling for nobody to see
+  const spinning: CSSProperties = { ...centred, contentVisibility: 'auto' };
   return (
     <span className="zu-image" data-state={load} style={box}>
       {load !== 'failed' ? (
@@ -61,7 +64,7 @@ export function ZuImage({ url, width, height, fit = 'cover', alignment }: ZuImag
         />
       ) : null}
       {load === 'loading' ? (
-        <span style={centred}>
+        <span style={spinning}>
           <ZuSpinner size={24} />
         </span>
       ) : null}
