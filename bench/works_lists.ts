@@ -2,10 +2,11 @@
 // alternating rounds, in headless Chromium at 4x CPU throttle: opening the list until its first items are drawn,
 // the longest task while it opens and scrolls end to end, the share of slow frames of that scroll, and for the
 // list that reloads every few seconds its elements and how busy its idle page is. Exits non-zero on a miss.
-// The 20-item side has nothing to scroll, so the scroll's figures are shown beside the same fling over the list's
-// every row set as static HTML with the app's CSS and no script, as a static page would hold them: the browser's
-// own cost of those rows and their pictures on the same spell of the machine. It holds all 1,000 rows, whose lazy
-// pictures the browser checks on every frame, so it is a yardstick beside the goal, not a bound under it.
+// The 20-item side has nothing to scroll, so the scroll's figures of a list marked `staticFloor` are shown beside
+// the same fling over the list's every row set as static HTML with the app's CSS and no script, as a static page
+// would hold them: the browser's own cost of those rows and their pictures on the same spell of the machine. It
+// holds all 1,000 rows, whose lazy pictures the browser checks on every frame, so it is a yardstick beside the
+// goal, not a bound under it.
 import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Browser, type CDPSession, chromium, type Page } from 'playwright-core';
@@ -223,23 +224,20 @@ async function listRow(browser: Browser, stand: StandIn, list: WorksList): Promi
   let html = '';
   for (let i = 0; i < runs; i++) {
     atFew.push(await measureOnce(browser, stand, list, few));
-    atMany.push(
-      await measureOnce(
-        browser,
-        stand,
-        list,
-        many,
-        html
-          ? undefined
-          : (markup) => {
-              html = markup;
-            },
-      ),
-    );
-    atStatic.push(await measureStatic(browser, stand.url, html, list.scroller));
-    const [f, m, st] = [atFew.at(-1), atMany.at(-1), atStatic.at(-1)] as [Run, Run, Run];
+    const keep =
+      list.staticFloor && !html
+        ? (markup: string) => {
+            html = markup;
+          }
+        : undefined;
+    atMany.push(await measureOnce(browser, stand, list, many, keep));
+    if (list.staticFloor) atStatic.push(await measureStatic(browser, stand.url, html, list.scroller));
+    const [f, m] = [atFew.at(-1), atMany.at(-1)] as [Run, Run];
+    const st = list.staticFloor ? atStatic.at(-1) : undefined;
+    const longestBeside = st ? ` (static ${st.longest.toFixed(0)})` : '';
+    const slowBeside = st ? ` (static ${st.slowFrames} of ${st.frames})` : '';
     console.error(
-      `${list.name} round ${i + 1}: open ${f.open.toFixed(0)} / ${m.open.toFixed(0)} ms, longest ${f.longest.toFixed(0)} / ${m.longest.toFixed(0)} ms (static ${st.longest.toFixed(0)}), slow frames ${m.slowFrames} of ${m.frames} (static ${st.slowFrames} of ${st.frames})`,
+      `${list.name} round ${i + 1}: open ${f.open.toFixed(0)} / ${m.open.toFixed(0)} ms, longest ${f.longest.toFixed(0)} / ${m.longest.toFixed(0)} ms${longestBeside}, slow frames ${m.slowFrames} of ${m.frames}${slowBeside}`,
     );
   }
   for (const [n, side] of [
@@ -252,15 +250,15 @@ async function listRow(browser: Browser, stand: StandIn, list: WorksList): Promi
   const longest = of(atMany, (r) => r.longest);
   const slowShare = of(atMany, (r) => r.slowFrames / Math.max(1, r.frames));
   // the static page's figures are shown, not judged: the goals stay the app's own
-  const staticLongest = of(atStatic, (r) => r.longest);
-  const staticShare = of(atStatic, (r) => r.slowFrames / Math.max(1, r.frames));
+  const besideStatic = (text: (side: Run[]) => string) =>
+    atStatic.length ? `, static page ${text(atStatic)}` : '';
+  const longestOf = (side: Run[]) => `${of(side, (r) => r.longest).toFixed(0)} ms`;
+  const shareOf = (side: Run[]) =>
+    `${(of(side, (r) => r.slowFrames / Math.max(1, r.frames)) * 100).toFixed(1)} %`;
   const extra: Row['extra'] = [
+    { text: `longest task ${longestOf(atMany)}${besideStatic(longestOf)} (goal ≤ 100)`, ok: longest <= 100 },
     {
-      text: `longest task ${longest.toFixed(0)} ms, static page ${staticLongest.toFixed(0)} ms (goal ≤ 100)`,
-      ok: longest <= 100,
-    },
-    {
-      text: `${(slowShare * 100).toFixed(1)} % of ${of(atMany, (r) => r.frames)} scroll frames over 50 ms, static page ${(staticShare * 100).toFixed(1)} % (goal ≤ 5 %)`,
+      text: `${shareOf(atMany)} of ${of(atMany, (r) => r.frames)} scroll frames over 50 ms${besideStatic(shareOf)} (goal ≤ 5 %)`,
       ok: slowShare <= 0.05,
     },
   ];

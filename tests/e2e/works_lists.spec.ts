@@ -146,7 +146,7 @@ test('pictures still loading show their spinner on screen, in the first rows and
       const withSpinner = await shot();
       const hide = await page.addStyleTag({ content: '.zu-spinner { visibility: hidden !important; }' });
       const without = await shot();
-      await hide.evaluate((el) => el.remove());
+      await hide.evaluate((el) => (el as Element).remove());
       return !withSpinner.equals(without);
     };
     expect(await spinnerPainted()).toBe(true);
