@@ -2,13 +2,29 @@
 // alternating rounds, in headless Chromium at 4x CPU throttle: opening the list until its first items are drawn,
 // the longest task while it opens and scrolls end to end, the share of slow frames of that scroll, and for the
 // list that reloads every few seconds its elements and how busy its idle page is. Exits non-zero on a miss.
+// The 20-item side has nothing to scroll, so the scroll's figures of a list marked `staticFloor` are shown beside
+// the same fling over the list's every row set as static HTML with the app's CSS and no script, as a static page
+// would hold them: the browser's own cost of those rows and their pictures on the same spell of the machine. It
+// holds all 1,000 rows, whose lazy pictures the browser checks on every frame, so it is a yardstick beside the
+// goal, not a bound under it.
 import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { type Browser, type CDPSession, chromium } from 'playwright-core';
+import { type Browser, type CDPSession, chromium, type Page } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../scripts/chromium';
 import type { StandIn } from '../tests/support/stand_in';
 import { scriptedAnswers, type WorksList, worksLists } from '../tests/support/works_lists';
-import { atShell, demoToken, median, type Row, rowOrMissed, serveBuild, tableBench, vite } from './goals';
+import {
+  atShell,
+  demoToken,
+  median,
+  phoneContext,
+  type Row,
+  rowOrMissed,
+  serveBuild,
+  tableBench,
+  throttled,
+  vite,
+} from './goals';
 
 const repo = new URL('..', import.meta.url).pathname;
 const work = join(repo, 'bench', '.work-lists');
@@ -42,7 +58,108 @@ async function taskTime(cdp: CDPSession): Promise<number> {
   return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
 }
 
-async function measureOnce(browser: Browser, stand: StandIn, list: WorksList, count: number): Promise<Run> {
+/** Watches long tasks from now on: `window.__longest`. */
+const watchLongTasks = `window.__longest = 0;
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) window.__longest = Math.max(window.__longest, e.duration);
+  }).observe({ type: 'longtask' });`;
+
+/** The shown one of the list's scrolling boxes (a page below may hold another). */
+const shownBox = (scroller: string) =>
+  `[...document.querySelectorAll(${JSON.stringify(scroller)})].find((e) => e.offsetParent)`;
+
+/** End to end, one step a frame; each frame's length from the animation frames' own times. */
+async function fling(page: Page, scroller: string): Promise<{ frames: number; slow: number }> {
+  return (await page.evaluate(`new Promise((resolve) => {
+    const box = ${shownBox(scroller)};
+    const times = [];
+    const tick = (t) => {
+      times.push(t);
+      const end = box.scrollTop + box.clientHeight >= box.scrollHeight - 1;
+      if (end || times.length > 5000) {
+        const frames = times.slice(1).map((x, i) => x - times[i]);
+        resolve({ frames: frames.length, slow: frames.filter((f) => f > 50).length });
+        return;
+      }
+      box.scrollTop += ${scrollStep};
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })`)) as { frames: number; slow: number };
+}
+
+/**
+ * The open list with every row in it, as static HTML: a slow pass from top to end keeps each row as the list
+ * last drew it, its pictures as they look once loaded (their lazy loading kept), and the page's markup is then
+ * taken with all rows in their places.
+ */
+async function staticMarkup(page: Page, scroller: string): Promise<string> {
+  return (await page.evaluate(`(async () => {
+    const box = ${shownBox(scroller)};
+    const space = box.firstElementChild;
+    const rows = new Map();
+    const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    box.scrollTop = 0;
+    for (;;) {
+      await frame();
+      await frame();
+      for (const row of space.children) rows.set(row.dataset.index ?? row.style.transform, row.cloneNode(true));
+      if (box.scrollTop + box.clientHeight >= box.scrollHeight - 1) break;
+      box.scrollTop += box.clientHeight;
+    }
+    for (const row of rows.values())
+      for (const picture of row.querySelectorAll('.zu-image[data-state="loading"]')) {
+        picture.dataset.state = 'done';
+        for (const child of [...picture.children]) if (child.tagName !== 'IMG') child.remove();
+        for (const img of picture.querySelectorAll('img')) img.style.visibility = 'inherit';
+      }
+    space.replaceChildren(...rows.values());
+    box.scrollTop = 0;
+    const styles = [...document.querySelectorAll('link[rel=stylesheet], style')].map((e) => e.outerHTML).join('');
+    return '<!doctype html><html lang="zh-CN"><meta charset="utf-8">' +
+      '<meta name="viewport" content="width=device-width, initial-scale=1">' + styles +
+      '<body><div id="root">' + document.getElementById('root').innerHTML + '</div></body></html>';
+  })()`)) as string;
+}
+
+const unmeasured: Run = {
+  open: Number.NaN,
+  longest: Number.NaN,
+  frames: 0,
+  slowFrames: 0,
+  elements: Number.NaN,
+  idleBusy: Number.NaN,
+  shown: Number.NaN,
+};
+
+/** The same fling over the static page: its slow frames and longest task. */
+async function measureStatic(browser: Browser, base: string, html: string, scroller: string): Promise<Run> {
+  const context = await phoneContext(browser);
+  try {
+    const page = await throttled(context);
+    await page.route(`${base}/__ref/list/`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: html }),
+    );
+    await page.goto(`${base}/__ref/list/`);
+    await page.waitForLoadState('load');
+    await page.waitForTimeout(2000);
+    await page.evaluate(watchLongTasks);
+    const scroll = await fling(page, scroller);
+    await page.waitForTimeout(500);
+    const longest = (await page.evaluate('window.__longest')) as number;
+    return { ...unmeasured, longest, frames: scroll.frames, slowFrames: scroll.slow };
+  } finally {
+    await context.close();
+  }
+}
+
+async function measureOnce(
+  browser: Browser,
+  stand: StandIn,
+  list: WorksList,
+  count: number,
+  keepMarkup?: (html: string) => void,
+): Promise<Run> {
   const base = stand.url;
   await stand.reset();
   const token = await demoToken(base);
@@ -57,10 +174,7 @@ async function measureOnce(browser: Browser, stand: StandIn, list: WorksList, co
     const first = `${list.scroller} ${list.item}`;
     // from the push to the frame after the first item is on the page; long tasks from then on
     const open = (await page.evaluate(`new Promise((resolve) => {
-      window.__longest = 0;
-      new PerformanceObserver((l) => {
-        for (const e of l.getEntries()) window.__longest = Math.max(window.__longest, e.duration);
-      }).observe({ type: 'longtask' });
+      ${watchLongTasks}
       const started = performance.now();
       const observer = new MutationObserver(() => {
         if (!document.querySelector(${JSON.stringify(first)})) return;
@@ -83,34 +197,20 @@ async function measureOnce(browser: Browser, stand: StandIn, list: WorksList, co
       await page.waitForTimeout(idleMs);
       idleBusy = ((await taskTime(cdp)) - before) / (Date.now() - at);
     }
-    // end to end, one step a frame; each frame's length from the animation frames' own times
-    const scroll = (await page.evaluate(`new Promise((resolve) => {
-      const box = [...document.querySelectorAll(${JSON.stringify(list.scroller)})].find((e) => e.offsetParent);
-      const times = [];
-      const tick = (t) => {
-        times.push(t);
-        const end = box.scrollTop + box.clientHeight >= box.scrollHeight - 1;
-        if (end || times.length > 5000) {
-          const frames = times.slice(1).map((x, i) => x - times[i]);
-          resolve({ frames: frames.length, slow: frames.filter((f) => f > 50).length });
-          return;
-        }
-        box.scrollTop += ${scrollStep};
-        requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-    })`)) as { frames: number; slow: number };
+    const scroll = await fling(page, list.scroller);
     await page.waitForTimeout(500);
     const longest = (await page.evaluate('window.__longest')) as number;
     // the last record is on screen at the end: the list was whole
     const shown = (await page.evaluate(`(() => {
-      const box = [...document.querySelectorAll(${JSON.stringify(list.scroller)})].find((e) => e.offsetParent);
+      const box = ${shownBox(list.scroller)};
       const view = box.getBoundingClientRect();
       const labels = [...box.querySelectorAll(${JSON.stringify(list.item)})]
         .filter((el) => { const r = el.getBoundingClientRect(); return r.bottom > view.top && r.top < view.bottom; })
         .map((el) => ${list.label});
       return Math.max(0, ...labels.map((l) => Number(l.slice(1))));
     })()`)) as number;
+    // after the measurement: the pass that takes the markup changes the page
+    keepMarkup?.(await staticMarkup(page, list.scroller));
     return { open, longest, frames: scroll.frames, slowFrames: scroll.slow, elements, idleBusy, shown };
   } finally {
     await context.close();
@@ -120,12 +220,24 @@ async function measureOnce(browser: Browser, stand: StandIn, list: WorksList, co
 async function listRow(browser: Browser, stand: StandIn, list: WorksList): Promise<Row> {
   const atFew: Run[] = [];
   const atMany: Run[] = [];
+  const atStatic: Run[] = [];
+  let html = '';
   for (let i = 0; i < runs; i++) {
     atFew.push(await measureOnce(browser, stand, list, few));
-    atMany.push(await measureOnce(browser, stand, list, many));
+    const keep =
+      list.staticFloor && !html
+        ? (markup: string) => {
+            html = markup;
+          }
+        : undefined;
+    atMany.push(await measureOnce(browser, stand, list, many, keep));
+    if (list.staticFloor) atStatic.push(await measureStatic(browser, stand.url, html, list.scroller));
     const [f, m] = [atFew.at(-1), atMany.at(-1)] as [Run, Run];
+    const st = list.staticFloor ? atStatic.at(-1) : undefined;
+    const longestBeside = st ? ` (static ${st.longest.toFixed(0)})` : '';
+    const slowBeside = st ? ` (static ${st.slowFrames} of ${st.frames})` : '';
     console.error(
-      `${list.name} round ${i + 1}: open ${f.open.toFixed(0)} / ${m.open.toFixed(0)} ms, longest ${f.longest.toFixed(0)} / ${m.longest.toFixed(0)} ms, slow frames ${m.slowFrames} of ${m.frames}`,
+      `${list.name} round ${i + 1}: open ${f.open.toFixed(0)} / ${m.open.toFixed(0)} ms, longest ${f.longest.toFixed(0)} / ${m.longest.toFixed(0)} ms${longestBeside}, slow frames ${m.slowFrames} of ${m.frames}${slowBeside}`,
     );
   }
   for (const [n, side] of [
@@ -137,10 +249,16 @@ async function listRow(browser: Browser, stand: StandIn, list: WorksList): Promi
   const of = (side: Run[], pick: (r: Run) => number) => median(side.map(pick));
   const longest = of(atMany, (r) => r.longest);
   const slowShare = of(atMany, (r) => r.slowFrames / Math.max(1, r.frames));
+  // the static page's figures are shown, not judged: the goals stay the app's own
+  const besideStatic = (text: (side: Run[]) => string) =>
+    atStatic.length ? `, static page ${text(atStatic)}` : '';
+  const longestOf = (side: Run[]) => `${of(side, (r) => r.longest).toFixed(0)} ms`;
+  const shareOf = (side: Run[]) =>
+    `${(of(side, (r) => r.slowFrames / Math.max(1, r.frames)) * 100).toFixed(1)} %`;
   const extra: Row['extra'] = [
-    { text: `longest task ${longest.toFixed(0)} ms (goal ≤ 100)`, ok: longest <= 100 },
+    { text: `longest task ${longestOf(atMany)}${besideStatic(longestOf)} (goal ≤ 100)`, ok: longest <= 100 },
     {
-      text: `${(slowShare * 100).toFixed(1)} % of ${of(atMany, (r) => r.frames)} scroll frames over 50 ms (goal ≤ 5 %)`,
+      text: `${shareOf(atMany)} of ${of(atMany, (r) => r.frames)} scroll frames over 50 ms${besideStatic(shareOf)} (goal ≤ 5 %)`,
       ok: slowShare <= 0.05,
     },
   ];

@@ -8,6 +8,12 @@ function view(container: HTMLElement) {
     state: box.getAttribute('data-state'),
     img: box.querySelector('img'),
     failedIcon: box.querySelector('.zu-image-failed'),
+    /** The spinner as drawn: a hidden one counts as none. */
+    spinner: [...box.querySelectorAll<HTMLElement>('.zu-spinner')].some((el) => {
+      for (let e: HTMLElement | null = el; e && e !== box; e = e.parentElement)
+        if (e.style.display === 'none') return false;
+      return true;
+    }),
   };
 }
 
@@ -23,12 +29,19 @@ describe('ZuImage', () => {
 
   it('a URL loads; a URL that fails shows the failure view; back to empty stays failed', () => {
     const { container, rerender } = render(<ZuImage url="http://127.0.0.1:9/a.png" />);
-    expect(view(container).state).toBe('loading');
+    expect(view(container)).toMatchObject({ state: 'loading', spinner: true });
+    expect(view(container).img!.style.visibility).toBe('hidden');
     fireEvent.load(view(container).img!);
-    expect(view(container).state).toBe('done');
+    expect(view(container)).toMatchObject({ state: 'done', spinner: false });
+    expect(view(container).img!.style.visibility).toBe('inherit');
+    // drawn again with the same URL, the loaded picture stays shown
+    rerender(<ZuImage url="http://127.0.0.1:9/a.png" width={40} />);
+    expect(view(container)).toMatchObject({ state: 'done', spinner: false });
+    expect(view(container).img!.style.visibility).toBe('inherit');
 
     rerender(<ZuImage url="http://127.0.0.1:9/b.png" />);
-    expect(view(container).state).toBe('loading');
+    expect(view(container)).toMatchObject({ state: 'loading', spinner: true });
+    expect(view(container).img!.style.visibility).toBe('hidden');
     fireEvent.error(view(container).img!);
     expect(view(container).state).toBe('failed');
     expect(view(container).failedIcon).not.toBeNull();

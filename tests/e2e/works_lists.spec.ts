@@ -103,3 +103,59 @@ test('a kept-alive tab of my creations comes back where it was left, its rows dr
   await tab('小说').click();
   await expect.poll(onScreen).toEqual(before);
 });
+
+test('pictures still loading show their spinner on screen, in the first rows and in rows scrolled to', async ({
+  phone: page,
+  standIn,
+}) => {
+  const drawing = worksLists.find((l) => l.key === 'drawing')!;
+  await startSignedIn(page, standIn);
+  // the pictures' answers wait until the test ends: every tile stays loading
+  let release = () => {};
+  const held = new Promise<void>((r) => {
+    release = r;
+  });
+  await page.route('**/files/media/tools/**', async (route) => {
+    await held;
+    await route.abort().catch(() => {});
+  });
+  try {
+    await standIn.script(
+      drawing.path,
+      { envelope: { status: 200, msg: '操作成功', data: drawing.data(count, new URL(page.url()).origin) } },
+      { times: scriptedAnswers },
+    );
+    await page.evaluate(drawing.open);
+    const scroller = shownPage(page).locator(drawing.scroller);
+    await expect(scroller.locator('.zu-image[data-state="loading"]').first()).toBeVisible();
+    /** The lowest loading picture wholly on screen, painted with and without its spinner: they must differ. */
+    const spinnerPainted = async () => {
+      const index = await scroller.evaluate((box) => {
+        const view = box.getBoundingClientRect();
+        const all = [...box.querySelectorAll('.zu-image[data-state="loading"]')];
+        let found = -1;
+        all.forEach((el, i) => {
+          const r = el.getBoundingClientRect();
+          if (r.top >= view.top && r.bottom <= view.bottom) found = i;
+        });
+        return found;
+      });
+      expect(index).toBeGreaterThanOrEqual(0);
+      const picture = scroller.locator('.zu-image[data-state="loading"]').nth(index);
+      const shot = () => picture.screenshot({ animations: 'disabled' });
+      const withSpinner = await shot();
+      const hide = await page.addStyleTag({ content: '.zu-spinner { visibility: hidden !important; }' });
+      const without = await shot();
+      await hide.evaluate((el) => (el as Element).remove());
+      return !withSpinner.equals(without);
+    };
+    expect(await spinnerPainted()).toBe(true);
+    // rows built below the screen while their spinners were out of sight come up
+    await scroller.evaluate((box) => {
+      box.scrollTop += 300;
+    });
+    expect(await spinnerPainted()).toBe(true);
+  } finally {
+    release();
+  }
+});

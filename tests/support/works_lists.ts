@@ -18,6 +18,11 @@ export interface WorksList {
   item: string;
   /** An expression of the item element `el` that names its record: `#` and the record's number. */
   label: string;
+  /**
+   * The bench sets the scroll beside the same fling over the list's rows as a static page. Only where that page
+   * is light enough to tell something: my videos' 1,000 rows as static HTML took 250 ms a frame.
+   */
+  staticFloor?: boolean;
 }
 
 const webapi = '/webapi/api';
@@ -56,6 +61,7 @@ export const worksLists: WorksList[] = [
     scroller: '.works-grid[data-tab="全部"] .min-width-grid',
     item: '.work-tile',
     label: `'#' + el.dataset.key.replace('tool-', '')`,
+    staticFloor: true,
   },
   {
     key: 'videos',
