@@ -1,5 +1,6 @@
 import type { Root } from 'mdast';
 import type { Plugin } from 'unified';
+import { afterPaint } from './after_paint';
 import { markdownTree } from './markdown_syntax';
 
 let worker: Worker | null | undefined;
@@ -29,15 +30,23 @@ function startWorker(): Worker | null {
   }
 }
 
-/** The Markdown syntax tree of a text, parsed in a worker where there is one. */
+/**
+ * The Markdown syntax tree of a text, parsed in a worker where there is one. The worker is asked once the frame
+ * in hand is painted: starting it, and copying the text to it, would otherwise hold up that frame.
+ */
 export function parseMarkdown(text: string): Promise<Root> {
-  if (worker === undefined) worker = startWorker();
-  const w = worker;
-  if (!w) return Promise.resolve().then(() => markdownTree(text));
   return new Promise((done) => {
-    const id = nextId++;
-    pending.set(id, { text, done });
-    w.postMessage({ id, text });
+    afterPaint(() => {
+      if (worker === undefined) worker = startWorker();
+      const w = worker;
+      if (!w) {
+        done(markdownTree(text));
+        return;
+      }
+      const id = nextId++;
+      pending.set(id, { text, done });
+      w.postMessage({ id, text });
+    });
   });
 }
 

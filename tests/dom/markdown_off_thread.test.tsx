@@ -58,7 +58,8 @@ describe('a long block parsed off the main thread', () => {
     expect(Number.parseFloat((long.lastElementChild as HTMLElement).style.height)).toBeGreaterThan(5000);
 
     HeldWorker.last?.answer(0);
-    await waitFor(() => expect(shown(container)).toBe(wholeHtml(text)));
+    const textHtml = wholeHtml(text);
+    await waitFor(() => expect(shown(container)).toBe(textHtml));
     // the link's address kept, opening outside
     expect(long.querySelector('a[href="https://example.com/399"]')?.getAttribute('target')).toBe('_blank');
   });
@@ -71,10 +72,12 @@ describe('a long block parsed off the main thread', () => {
     const worker = HeldWorker.last;
     await waitFor(() => expect(worker?.asked).toHaveLength(2));
     worker?.answer(1);
-    await waitFor(() => expect(shown(second.container)).toBe(wholeHtml(b)));
+    const bHtml = wholeHtml(b);
+    await waitFor(() => expect(shown(second.container)).toBe(bHtml));
     expect(first.container.textContent).not.toContain('甲299行');
     worker?.answer(0);
-    await waitFor(() => expect(shown(first.container)).toBe(wholeHtml(a)));
+    const aHtml = wholeHtml(a);
+    await waitFor(() => expect(shown(first.container)).toBe(aHtml));
   });
 
   it.each([
@@ -86,6 +89,7 @@ describe('a long block parsed off the main thread', () => {
     const worker = HeldWorker.last as HeldWorker;
     await waitFor(() => expect(worker.asked).toHaveLength(1));
     breakIt(worker);
-    await waitFor(() => expect(shown(container)).toBe(wholeHtml(text)));
+    const textHtml = wholeHtml(text);
+    await waitFor(() => expect(shown(container)).toBe(textHtml));
   });
 });

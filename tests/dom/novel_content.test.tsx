@@ -58,7 +58,8 @@ describe('FullNovelInfoContent in runs', () => {
     expect(
       Number.parseFloat((runs(container)[0]!.firstElementChild as HTMLElement).style.height),
     ).toBeGreaterThan(1000);
-    await waitFor(() => expect(runs(container)[0]!.innerHTML).toBe(wholeHtml(text)));
+    const textHtml = wholeHtml(text);
+    await waitFor(() => expect(runs(container)[0]!.innerHTML).toBe(textHtml));
     // cut into runs, the definition would stand apart and its marks would show as typed
     expect(container.textContent).not.toContain(unresolved);
   });
