@@ -230,14 +230,31 @@ async function coldStarts(
   return Object.fromEntries([...times].map(([key, ms]) => [key, median(ms)]));
 }
 
+/** A script that watches the page's long tasks from now on: the longest in `window.__longest`. */
+export const watchLongTasks = `window.__longest = 0;
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) window.__longest = Math.max(window.__longest, e.duration);
+  }).observe({ type: 'longtask' });`;
+
+/** A throttled phone page of `context` showing `html`, served at `/__ref/<name>/` of the stand-in, loaded. */
+export async function openStatic(
+  context: BrowserContext,
+  base: string,
+  name: string,
+  html: string,
+): Promise<Page> {
+  const page = await throttled(context);
+  await page.route(`${base}/__ref/${name}/`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: html }),
+  );
+  await page.goto(`${base}/__ref/${name}/`);
+  await page.waitForLoadState('load');
+  return page;
+}
+
 /** Long tasks of the page's main thread while `run` goes, and how long until `done` holds. */
 export async function timed(page: Page, run: () => Promise<void>): Promise<{ ms: number; longest: number }> {
-  await page.evaluate(`(() => {
-    window.__longest = 0;
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) window.__longest = Math.max(window.__longest, e.duration);
-    }).observe({ type: 'longtask' });
-  })()`);
+  await page.evaluate(watchLongTasks);
   const started = (await page.evaluate('performance.now()')) as number;
   await run();
   const ended = (await page.evaluate(
@@ -411,12 +428,7 @@ ${screen}<div id="box" style="position:fixed;left:0;right:0;top:${place.top}px;h
   const refTimes: number[] = [];
   for (let i = 0; i < steadyRuns; i++) {
     const context = await phoneContext(browser);
-    const page = await throttled(context);
-    await page.route(`${base}/__ref/static/`, (route) =>
-      route.fulfill({ contentType: 'text/html', body: staticPage }),
-    );
-    await page.goto(`${base}/__ref/static/`);
-    await page.waitForLoadState('load');
+    const page = await openStatic(context, base, 'static', staticPage);
     await page.waitForTimeout(1500);
     const { ms } = await timed(page, async () => {
       await page.click('#go');

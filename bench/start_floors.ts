@@ -15,6 +15,7 @@ import {
   buildReference,
   demoToken,
   median,
+  openStatic,
   phoneContext,
   type Row,
   rowOrMissed,
@@ -141,11 +142,7 @@ async function tabRow(browser: Browser, base: string, stored: Record<string, unk
 <script>document.getElementById('go').onclick = () => { document.getElementById('root').innerHTML = document.getElementById('after').innerHTML; };</script></body></html>`;
   const floorRound = async () => {
     const context = await phoneContext(browser);
-    const page = await throttled(context);
-    const body = floorPage();
-    await page.route(`${base}/__ref/tab/`, (route) => route.fulfill({ contentType: 'text/html', body }));
-    await page.goto(`${base}/__ref/tab/`);
-    await page.waitForLoadState('load');
+    const page = await openStatic(context, base, 'tab', floorPage());
     await page.waitForTimeout(1500);
     const run = await tapToPainted(page, '#go', '#root');
     await context.close();

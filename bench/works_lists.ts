@@ -17,13 +17,14 @@ import {
   atShell,
   demoToken,
   median,
+  openStatic,
   phoneContext,
   type Row,
   rowOrMissed,
   serveBuild,
   tableBench,
-  throttled,
   vite,
+  watchLongTasks,
 } from './goals';
 
 const repo = new URL('..', import.meta.url).pathname;
@@ -57,12 +58,6 @@ async function taskTime(cdp: CDPSession): Promise<number> {
   const { metrics } = await cdp.send('Performance.getMetrics');
   return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
 }
-
-/** Watches long tasks from now on: `window.__longest`. */
-const watchLongTasks = `window.__longest = 0;
-  new PerformanceObserver((l) => {
-    for (const e of l.getEntries()) window.__longest = Math.max(window.__longest, e.duration);
-  }).observe({ type: 'longtask' });`;
 
 /** The shown one of the list's scrolling boxes (a page below may hold another). */
 const shownBox = (scroller: string) =>
@@ -136,12 +131,7 @@ const unmeasured: Run = {
 async function measureStatic(browser: Browser, base: string, html: string, scroller: string): Promise<Run> {
   const context = await phoneContext(browser);
   try {
-    const page = await throttled(context);
-    await page.route(`${base}/__ref/list/`, (route) =>
-      route.fulfill({ contentType: 'text/html', body: html }),
-    );
-    await page.goto(`${base}/__ref/list/`);
-    await page.waitForLoadState('load');
+    const page = await openStatic(context, base, 'list', html);
     await page.waitForTimeout(2000);
     await page.evaluate(watchLongTasks);
     const scroll = await fling(page, scroller);

@@ -1,24 +1,30 @@
-import { scriptedAnswers, worksLists } from '../support/works_lists';
+import type { Page } from '@playwright/test';
+import { scriptedAnswers, type WorksList, worksLists } from '../support/works_lists';
 import { startSignedIn } from './account_support';
-import { expect, shownPage, test } from './support';
+import { expect, type StandIn, shownPage, test } from './support';
 
 const count = 1000;
 /** More than a few screens of rows, far fewer than the list holds. */
 const maxBuilt = 80;
+
+/** The list opened on a signed-in phone, with the stand-in answering 1,000 records: its scrolling box. */
+async function openThousand(page: Page, standIn: StandIn, list: WorksList) {
+  await startSignedIn(page, standIn);
+  await standIn.script(
+    list.path,
+    { envelope: { status: 200, msg: '操作成功', data: list.data(count, new URL(page.url()).origin) } },
+    { times: scriptedAnswers },
+  );
+  await page.evaluate(list.open);
+  return shownPage(page).locator(list.scroller);
+}
 
 for (const list of worksLists) {
   test(`${list.name}: 1,000 items build a screen's worth, and scrolling shows each once, in order, never blank`, async ({
     phone: page,
     standIn,
   }) => {
-    await startSignedIn(page, standIn);
-    await standIn.script(
-      list.path,
-      { envelope: { status: 200, msg: '操作成功', data: list.data(count, new URL(page.url()).origin) } },
-      { times: scriptedAnswers },
-    );
-    await page.evaluate(list.open);
-    const scroller = shownPage(page).locator(list.scroller);
+    const scroller = await openThousand(page, standIn, list);
     await expect(scroller.locator(list.item).first()).toBeVisible();
     const built = await scroller.locator(list.item).count();
     expect(built).toBeGreaterThan(0);
@@ -71,14 +77,7 @@ test('a kept-alive tab of my creations comes back where it was left, its rows dr
   standIn,
 }) => {
   const novels = worksLists.find((l) => l.key === 'novels')!;
-  await startSignedIn(page, standIn);
-  await standIn.script(
-    novels.path,
-    { envelope: { status: 200, msg: '操作成功', data: novels.data(count, '') } },
-    { times: scriptedAnswers },
-  );
-  await page.evaluate(novels.open);
-  const scroller = shownPage(page).locator(novels.scroller);
+  const scroller = await openThousand(page, standIn, novels);
   await expect(scroller.locator(novels.item).first()).toBeVisible();
   const onScreen = () =>
     scroller.evaluate((box, item) => {
@@ -109,7 +108,6 @@ test('pictures still loading show their spinner on screen, in the first rows and
   standIn,
 }) => {
   const drawing = worksLists.find((l) => l.key === 'drawing')!;
-  await startSignedIn(page, standIn);
   // the pictures' answers wait until the test ends: every tile stays loading
   let release = () => {};
   const held = new Promise<void>((r) => {
@@ -120,13 +118,7 @@ test('pictures still loading show their spinner on screen, in the first rows and
     await route.abort().catch(() => {});
   });
   try {
-    await standIn.script(
-      drawing.path,
-      { envelope: { status: 200, msg: '操作成功', data: drawing.data(count, new URL(page.url()).origin) } },
-      { times: scriptedAnswers },
-    );
-    await page.evaluate(drawing.open);
-    const scroller = shownPage(page).locator(drawing.scroller);
+    const scroller = await openThousand(page, standIn, drawing);
     await expect(scroller.locator('.zu-image[data-state="loading"]').first()).toBeVisible();
     /** The lowest loading picture wholly on screen, painted with and without its spinner: they must differ. */
     const spinnerPainted = async () => {
