@@ -53,15 +53,34 @@ const Run = memo(function Run({
 const observable = () => typeof IntersectionObserver !== 'undefined';
 
 /**
- * Which runs are rendered: the first at once; the others when they come within a screen of the scroller's
- * visible part, and otherwise one per task after the first paint, so that no task parses the whole text.
+ * The runs rendered in the first frame: the first, and those after it while the text rendered so far is under
+ * two screens. A long run parsed elsewhere renders only its first lines at first, so a heading before it does not
+ * keep them out of the first frame.
+ */
+function firstRuns(runs: readonly string[], parsedElsewhere: boolean): Set<number> {
+  const first = new Set<number>();
+  let chars = 0;
+  for (let i = 0; i < runs.length && (i === 0 || chars < runChars); i++) {
+    first.add(i);
+    const run = runs[i] as string;
+    chars += parsedElsewhere && run.length > longRunChars ? runChars : run.length;
+  }
+  return first;
+}
+
+/**
+ * Which runs are rendered: the first screen's at once; the others when they come within a screen of the
+ * scroller's visible part, and otherwise one per task after the first paint, so that no task parses the whole
+ * text.
  */
 function useBuilt(
-  count: number,
+  runs: readonly string[],
+  parsedElsewhere: boolean,
   scroller: RefObject<HTMLElement | null> | undefined,
 ): (i: number) => boolean {
+  const count = runs.length;
   const lazy = scroller !== undefined && observable();
-  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => firstRuns(runs, parsedElsewhere));
   const build = useCallback((i: number) => setBuilt((was) => (was.has(i) ? was : new Set(was).add(i))), []);
   const waiting = useMemo(
     () => (lazy ? Array.from({ length: count }, (_, i) => i).filter((i) => !built.has(i)) : []),
@@ -125,7 +144,7 @@ export interface MarkdownRunsProps {
  */
 export function MarkdownRuns({ text, render, renderLong, scroller }: MarkdownRunsProps) {
   const runs = useMemo(() => markdownRuns(text, runChars), [text]);
-  const isBuilt = useBuilt(runs.length, scroller);
+  const isBuilt = useBuilt(runs, renderLong !== undefined, scroller);
   return runs.map((run, i) => {
     const built = isBuilt(i);
     return (

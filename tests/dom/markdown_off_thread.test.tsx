@@ -47,8 +47,10 @@ describe('a long block parsed off the main thread', () => {
   it('shows the first lines and the space of the rest, then the text as one document renders it', async () => {
     const text = `## 第1章\n\n${wall(400, '第')}\n\n最后一段。`;
     const { container } = render(<FullNovelInfoContent text={text} selectable />);
+    // the first frame holds the heading and the long block's first lines, not the heading alone
+    expect(runs(container).map((r) => r.dataset.built)).toEqual(['1', '1', '0']);
+    expect(runs(container)[1]?.querySelector('p')?.textContent).toMatch(/^第0行/);
     await waitFor(() => expect(runs(container).every((r) => r.dataset.built === '1')).toBe(true));
-    expect(runs(container)).toHaveLength(3);
     const [heading, long, last] = runs(container) as [HTMLElement, HTMLElement, HTMLElement];
     expect(heading.innerHTML).toBe(wholeHtml('## 第1章'));
     expect(last.textContent).toBe('最后一段。');
