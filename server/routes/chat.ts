@@ -90,12 +90,18 @@ function addMessage(
 }
 
 /**
- * The messages older than the cursor, newest first. A cursor at the present second or later asks for the
- * newest page: the phone's "now" must not hide what was written within the same second.
+ * The messages older than the cursor, newest first. A cursor at the newest message's second or later asks for
+ * the newest page: the phone's "now" must not hide what was written within its second, also when it reaches us
+ * in the next one. A paging cursor, the time of the oldest message held, falls in that second only when a whole
+ * page does.
  */
 export function historyPage(db: Db, userId: number, cursorMs: number, pageSize: number) {
-  const now = Math.floor(Date.now() / 1000) * 1000;
-  const bound = cursorMs >= now ? Number.MAX_SAFE_INTEGER : cursorMs;
+  const newestMs = db
+    .prepare('SELECT MAX(created_ms) FROM deepseek_messages WHERE user_id = ?')
+    .pluck()
+    .get(userId) as number | null;
+  const newestSecond = Math.floor((newestMs ?? 0) / 1000) * 1000;
+  const bound = cursorMs >= newestSecond ? Number.MAX_SAFE_INTEGER : cursorMs;
   const rows = db
     .prepare(
       `SELECT id, send_yourself, mes_question, ai_result, ai_id, created_ms FROM deepseek_messages

@@ -13,12 +13,27 @@ export class AiChatStore extends ChangeNotifier {
   state: AiChatEnumState = AiChatEnumState.none;
   /** Only its paging flags are used after creation. */
   readonly historyParam = new AiChatHistoryParam();
+  private pageRead: Promise<void> = Promise.resolve();
 
   /** Loads one page of older messages after those held. Failures are not shown. */
-  async getHistory(): Promise<void> {
+  getHistory(): Promise<void> {
     const paging = this.historyParam;
-    if (paging.loading || !paging.hasMore) return;
+    if (paging.loading || !paging.hasMore) return Promise.resolve();
     paging.loading = true;
+    this.pageRead = this.readPage();
+    return this.pageRead;
+  }
+
+  /**
+   * Resolves once no page is being read. A question stored by the server while the newest page is read would
+   * come back in that page, beside the one the chat already shows.
+   */
+  historyRead(): Promise<void> {
+    return this.pageRead;
+  }
+
+  private async readPage(): Promise<void> {
+    const paging = this.historyParam;
     try {
       const oldest = this.messages[this.messages.length - 1];
       // the time cursor alone moves through the history; the page number stays 1

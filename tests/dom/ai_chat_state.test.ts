@@ -20,6 +20,7 @@ vi.mock('@/api', () => ({
 }));
 
 const send = vi.mocked(Api.sendAiChatDeepseek);
+const history = vi.mocked(Api.getDeepseekAiChatHistory);
 function mounted(question = ''): AiChatState {
   const state = new AiChatState();
   ZuState.attach(state, { extra: question, path: '/aiChat' }, () => {}, true);
@@ -210,5 +211,21 @@ describe('opening the page', () => {
     expect(send).not.toHaveBeenCalled();
     await settle();
     expect(send.mock.calls[0]?.[0].toJson()).toEqual({ issue: '你好', remark: '' });
+  });
+
+  test('the question goes out once the newest page is in, so that page cannot hold it too', async () => {
+    let answer!: (list: TextChatModel[]) => void;
+    history.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    aiChatStore.historyParam.hasMore = true;
+    send.mockResolvedValueOnce(body().stream);
+    mounted('新问题').initState();
+    await settle();
+    expect(aiChatStore.messages.map((m) => m.fromType)).toEqual([ChatFromType.receive, ChatFromType.send]);
+    expect(send).not.toHaveBeenCalled();
+    const older = new TextChatModel({ text: '旧问题', fromType: ChatFromType.send });
+    answer([older]);
+    await settle();
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(aiChatStore.messages.slice(1)).toEqual([expect.objectContaining({ text: '新问题' }), older]);
   });
 });

@@ -58,8 +58,10 @@ async function ask(chat: Locator, question: string): Promise<void> {
   await chat.locator('.chat-send-button').click();
 }
 
-/** Waits until the newest answer is idle (its disclaimer shows). */
-async function settled(chat: Locator): Promise<void> {
+/** Waits until the newest question is `question` and its answer is idle (its disclaimer shows). */
+async function settled(chat: Locator, question: string): Promise<void> {
+  // a question is drawn with its answer in the next frame: until then the newest answer shown is the one before
+  await expect(questions(chat).first()).toHaveText(question);
   await expect(answers(chat).first().locator('.chat-disclaimer')).toBeVisible({ timeout: 15_000 });
   await expect(chat.locator('.ai-chat-stop')).toHaveCount(0);
 }
@@ -98,7 +100,7 @@ test.describe('asking', () => {
     await expect(reasoning).toContainText('用户问的是');
     await expect(reasoning).toHaveCSS('color', 'rgb(97, 97, 97)');
     await phone.screenshot({ path: `${shotDir}/streaming.png` });
-    await settled(chat);
+    await settled(chat, '请给我一份上海旅游攻略');
     await expect(answer.locator('.chat-text')).toContainText('希望这些建议对你有帮助');
     await expect(answer.locator('.chat-speaker')).toBeVisible();
     await phone.screenshot({ path: `${shotDir}/answered.png` });
@@ -127,7 +129,7 @@ test.describe('asking', () => {
     await chat.locator('.chat-scan').click();
     await expect(toast(phone)).toHaveText(busy);
     await expect(phone.locator('.scan-sheet')).toHaveCount(0);
-    await settled(chat);
+    await settled(chat, '第一个问题');
     await expect(questions(chat)).toHaveText(['第一个问题']);
   });
 
@@ -147,8 +149,7 @@ test.describe('asking', () => {
     await chat.locator('.ai-chat-stop').click();
     await expect(answers(chat).first().locator('.chat-disclaimer')).toBeVisible();
     await ask(chat, '换个问题');
-    await expect(questions(chat).first()).toHaveText('换个问题');
-    await settled(chat);
+    await settled(chat, '换个问题');
     await expect(answers(chat).first()).toContainText('换个问题');
     await expect(answers(chat).nth(1).locator('.chat-text')).toHaveText('先想一想。前半句');
   });
@@ -169,7 +170,7 @@ test.describe('asking', () => {
       await standIn.script(streamPath, answer, { times: times ?? 1 });
       const chat = await openChat(phone, '你好');
       await expect(answers(chat).first().locator('.chat-text')).toHaveText(shown);
-      await settled(chat);
+      await settled(chat, '你好');
       await expect(answers(chat).first().locator('.chat-speaker')).toBeVisible();
     });
   }
@@ -186,10 +187,10 @@ test.describe('asking', () => {
       true,
     );
     const chat = await openChat(phone, '你好');
-    await settled(chat);
+    await settled(chat, '你好');
     await expect(answers(chat).first().locator('.chat-text')).toHaveText('已经收到的');
     await ask(chat, '再问一次');
-    await settled(chat);
+    await settled(chat, '再问一次');
     await expect(questions(chat)).toHaveText(['再问一次', '你好']);
   });
 });
@@ -229,7 +230,7 @@ test.describe('streams as servers and proxies send them', () => {
         chunks.map((text) => ({ text, pauseMs: 60 })),
       );
       const chat = await openChat(phone, '你好');
-      await settled(chat);
+      await settled(chat, '你好');
       await expect(answers(chat).first().locator('.chat-text')).toHaveText('想。答');
     });
   }
@@ -249,7 +250,7 @@ test.describe('streams as servers and proxies send them', () => {
       },
     ]);
     const chat = await openChat(phone, '你好');
-    await settled(chat);
+    await settled(chat, '你好');
     await expect(answers(chat).first().locator('.chat-text')).toHaveText('请求失败');
   });
 });
@@ -262,7 +263,7 @@ test.describe('the conversation', () => {
   }) => {
     await signIn(phone, request);
     const chat = await openChat(phone, '第一问');
-    await settled(chat);
+    await settled(chat, '第一问');
     await chat.locator('.chat-receive .selectable-text').first().dispatchEvent('contextmenu');
     await phone.screenshot({ path: `${shotDir}/menu.png` });
     await phone.mouse.click(195, 400);
@@ -288,9 +289,9 @@ test.describe('the conversation', () => {
   }) => {
     await signIn(phone, request);
     const chat = await openChat(phone, '最早的问题');
-    await settled(chat);
+    await settled(chat, '最早的问题');
     await ask(chat, '后来的问题');
-    await settled(chat);
+    await settled(chat, '后来的问题');
 
     // leaving keeps the conversation in the store: no history call on return
     await phone.evaluate(() => window.__tovani.appRouter.pop());
@@ -384,7 +385,7 @@ test.describe('the conversation', () => {
   }) => {
     await signIn(phone, request);
     const chat = await openChat(phone, '要忘掉的问题');
-    await settled(chat);
+    await settled(chat, '要忘掉的问题');
     const dialog = phone.locator('.adm-dialog');
 
     await chat.locator('.ai-chat-reset').click();
@@ -421,7 +422,7 @@ test.describe('the conversation', () => {
     await expect(answers(chat).first()).toContainText('开头');
     await phone.evaluate(() => window.__tovani.appRouter.pop());
     const back = await openChat(phone, '新的问题');
-    await settled(back);
+    await settled(back, '新的问题');
     await expect(questions(back)).toHaveText(['新的问题', '慢慢回答']);
     await expect(answers(back).nth(1).locator('.chat-text')).toHaveText('开头');
   });
@@ -436,7 +437,7 @@ test.describe('read-aloud', () => {
     // the same button is tapped again: each tap counts
     await setIntervals(phone, { tapWindowMs: 0 });
     const chat = await openChat(phone, '读给我听');
-    await settled(chat);
+    await settled(chat, '读给我听');
     const answer = answers(chat).first();
     const whole = await answer.locator('.chat-text').innerText();
     await answer.locator('.chat-speaker').click();

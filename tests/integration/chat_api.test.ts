@@ -54,10 +54,7 @@ async function readAnswer(question: string, stopAfter = Number.POSITIVE_INFINITY
   return answer;
 }
 
-/**
- * The newest page as the chat asks for it when opened a minute later: asked at once, a cursor of the phone's
- * "now" that reached the server in the next second would hide the messages written in its own second.
- */
+/** The newest page as the chat asks for it when opened a minute later. */
 function newestPage(): Promise<TextChatModel[]> {
   vi.setSystemTime(Date.now() + 60_000);
   return Api.getDeepseekAiChatHistory(new AiChatHistoryParam({ createTime: chatNow() })) as Promise<
@@ -92,6 +89,20 @@ describe('the reasoning chat against the stand-in', () => {
 
     expect(await Api.deleteAChatHistoryByIdsDeepseek([kept.aiId, ''])).toBe(true);
     expect((await newestPage()).map((m) => m.fromType)).toEqual([ChatFromType.send]);
+  });
+
+  test('a page asked for with "now" finds the answer of that second, also when it arrives in the next one', async () => {
+    // the clock stands half a second into a second while the answer is written
+    const second = Math.ceil(Date.now() / 1000) * 1000;
+    vi.useFakeTimers({ toFake: ['Date'], now: second + 500 });
+    const answer = await readAnswer('同一秒');
+    const cursor = chatNow();
+    vi.setSystemTime(second + 1100);
+    const page = await Api.getDeepseekAiChatHistory(new AiChatHistoryParam({ createTime: cursor }));
+    expect(page.map((m) => [m.fromType, m.aiId])).toEqual([
+      [ChatFromType.receive, answer.aiId],
+      [ChatFromType.send, ''],
+    ]);
   });
 
   test('the cursor pages back through older messages; reset forgets them all', async () => {

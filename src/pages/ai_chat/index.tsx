@@ -82,6 +82,8 @@ export class AiChatState extends StreamChatState<PageProps<string>> {
     let body: ReadableStream<Uint8Array>;
     try {
       if (tapped) await nextTask();
+      // stored before the newest page is read, the question would come back in it
+      await aiChatStore.historyRead();
       body = await Api.sendAiChatDeepseek(new SendAiChatParam({ issue: text, remark: '' }), token);
     } catch (e) {
       answer.reply = errorText(e);
