@@ -34,24 +34,30 @@ const noBound = new Date(8.64e15);
 const recentMs = 5000;
 
 /**
- * The first page is asked for with the phone's "now". Messages get a second of their own, so a burst of them runs
- * a little ahead of the clock. A cursor older than a few seconds is an ordinary bound; a more recent one is a
- * bound only when it is the time of a stored message (the oldest one the app holds); anything else, the present
- * second included, asks for the newest page.
+ * The first page is asked for with the phone's "now", the next ones with the time of the oldest message the app
+ * holds, once a whole page came in. Messages get a second of their own, so a burst of them runs a little ahead of
+ * the clock, and the phone's "now", also one that reaches us a second or two late, may be a stored time. A cursor
+ * older than a few seconds is an ordinary bound; a more recent one is a bound only when it is a stored time with
+ * a whole page at or after it; anything else asks for the newest page.
  */
-function historyCursor(db: Db, userId: number, advisorId: number, value: unknown): Date {
+function historyCursor(
+  db: Db,
+  where: { userId: number; advisorId: number; pageSize: number },
+  value: unknown,
+): Date {
   if (value === undefined || value === null || (typeof value === 'string' && value.trim() === ''))
     return noBound;
   const cursor = parseLocalTime(value);
   if (!cursor) throw new EnvelopeError(400, badRequestText);
   const present = Math.floor(Date.now() / 1000) * 1000;
-  // the phone's "now" may reach us a second or two late: near the present, only a stored time is a bound
   if (cursor.getTime() < present - recentMs) return cursor;
-  if (cursor.getTime() === present) return noBound;
-  const stored = db
-    .prepare('SELECT 1 FROM advisor_messages WHERE user_id = ? AND advisor_id = ? AND created_at = ? LIMIT 1')
-    .get(userId, advisorId, formatLocalTime(cursor));
-  return stored ? cursor : noBound;
+  const at = formatLocalTime(cursor);
+  const { first, count } = db
+    .prepare(
+      'SELECT MIN(created_at) AS first, COUNT(*) AS count FROM advisor_messages WHERE user_id = ? AND advisor_id = ? AND created_at >= ?',
+    )
+    .get(where.userId, where.advisorId, at) as { first: string | null; count: number };
+  return first === at && count >= where.pageSize ? cursor : noBound;
 }
 
 /** Server times go out as "yyyy-MM-dd" + "T" + "HH:mm:ss". */
@@ -79,12 +85,8 @@ export async function assistantChatRoutes(app: FastifyInstance, ctx: ServerConte
     if (!findAdvisor(db, user.id, advisorId)) throw new EnvelopeError(500, advisorMissing);
     const size =
       Number.isInteger(b.pageSize) && (b.pageSize as number) > 0 ? (b.pageSize as number) : defaultPageSize;
-    const records = advisorHistoryPage(db, {
-      userId: user.id,
-      advisorId,
-      cursor: historyCursor(db, user.id, advisorId, b.createTime),
-      pageSize: Math.min(size, maxPageSize),
-    });
+    const page = { userId: user.id, advisorId, pageSize: Math.min(size, maxPageSize) };
+    const records = advisorHistoryPage(db, { ...page, cursor: historyCursor(db, page, b.createTime) });
     return ok(records.map(asServerTime));
   });
 

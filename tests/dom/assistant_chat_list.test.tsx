@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Api } from '@/api';
 import { BaseAssistantModel } from '@/models/assistant_model';
-import type { TextChatModel } from '@/models/chat_model';
+import { ChatFromType, TextChatModel } from '@/models/chat_model';
 import { AiAssistantChat } from '@/pages/ai_assistant_chat';
 import { textHistory as page } from '../support/text_history';
 
@@ -41,14 +41,33 @@ async function pull(list: Element): Promise<void> {
   });
 }
 
+const assistant = () => Object.assign(new BaseAssistantModel(), { id: 7, titile: '助理' });
+
+/** A whole answer in one write, its end marked. */
+function answerStream(): ReadableStream<Uint8Array> {
+  const chunk = JSON.stringify({ result: '这是回答', aiId: 'a1', isEnd: true });
+  return new ReadableStream({
+    start(controller) {
+      controller.enqueue(new TextEncoder().encode(chunk));
+      controller.close();
+    },
+  });
+}
+
+async function ask(container: HTMLElement, question: string): Promise<void> {
+  fireEvent.change(container.querySelector('textarea')!, { target: { value: question } });
+  await act(async () => {
+    fireEvent.click(container.querySelector('.chat-send-button')!);
+  });
+}
+
 describe('the assistant chat list', () => {
   test('an older page pulled in draws only its own rows; every message shows once, newest first', async () => {
     const pages = [page(0, 45), page(45, 20), page(65, 3)];
     const history = vi
       .spyOn(Api, 'getAiAssistantHistory')
       .mockImplementation(async () => pages.shift() ?? []);
-    const assistant = Object.assign(new BaseAssistantModel(), { id: 7, titile: '助理' });
-    const view = render(<AiAssistantChat extra={assistant} path="/aiAssistantChat" />);
+    const view = render(<AiAssistantChat extra={assistant()} path="/aiAssistantChat" />);
     await vi.waitFor(() => expect(view.container.querySelectorAll('.ai-chat-item')).toHaveLength(45));
     expect(drawn).toHaveLength(45);
     expect(runSizes(view.container)).toEqual([5, 20, 20]);
@@ -72,23 +91,11 @@ describe('the assistant chat list', () => {
 
   test('a question sent under a paged history draws the question and its answer, no history row again', async () => {
     vi.spyOn(Api, 'getAiAssistantHistory').mockResolvedValueOnce(page(0, 45));
-    const chunk = JSON.stringify({ result: '这是回答', aiId: 'a1', isEnd: true });
-    vi.spyOn(Api, 'sendAiAssistantV2').mockResolvedValue(
-      new ReadableStream({
-        start(controller) {
-          controller.enqueue(new TextEncoder().encode(chunk));
-          controller.close();
-        },
-      }),
-    );
-    const assistant = Object.assign(new BaseAssistantModel(), { id: 7, titile: '助理' });
-    const view = render(<AiAssistantChat extra={assistant} path="/aiAssistantChat" />);
+    vi.spyOn(Api, 'sendAiAssistantV2').mockResolvedValue(answerStream());
+    const view = render(<AiAssistantChat extra={assistant()} path="/aiAssistantChat" />);
     await vi.waitFor(() => expect(view.container.querySelectorAll('.ai-chat-item')).toHaveLength(45));
     drawn.length = 0;
-    fireEvent.change(view.container.querySelector('textarea')!, { target: { value: '新问题' } });
-    await act(async () => {
-      fireEvent.click(view.container.querySelector('.chat-send-button')!);
-    });
+    await ask(view.container, '新问题');
     await vi.waitFor(() => expect(view.container.querySelector('.chat-disclaimer')).not.toBeNull());
     await vi.waitFor(() =>
       expect(shownTexts(view.container).slice(0, 3)).toEqual(['这是回答', '新问题', '第0条']),
@@ -97,5 +104,26 @@ describe('the assistant chat list', () => {
     expect(drawn.filter((text) => text.startsWith('第'))).toEqual([]);
     expect(shownTexts(view.container)).toHaveLength(47);
     expect(runSizes(view.container)).toEqual([7, 20, 20]);
+  });
+
+  test('a question typed while the first page loads goes out after it, so that page cannot bring it back', async () => {
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const send = vi.spyOn(Api, 'sendAiAssistantV2').mockResolvedValue(answerStream());
+    // the server stores a question as it arrives, and a page read after that holds it
+    vi.spyOn(Api, 'getAiAssistantHistory').mockImplementation(async () => {
+      await released;
+      const stored = send.mock.calls.map(
+        ([param]) => new TextChatModel({ text: param.issue, fromType: ChatFromType.send }),
+      );
+      return [...stored, ...page(0, 3)];
+    });
+    const view = render(<AiAssistantChat extra={assistant()} path="/aiAssistantChat" />);
+    await ask(view.container, '新问题');
+    await act(async () => release());
+    await vi.waitFor(() =>
+      expect(shownTexts(view.container)).toEqual(['这是回答', '新问题', '第0条', '第1条', '第2条']),
+    );
+    expect(send).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,7 +1,15 @@
+import { format } from 'date-fns';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '@/api';
 import type { BaseAssistantModel } from '@/models/assistant_model';
-import { AiChatEnumState, ChatFromType, type TextChatModel } from '@/models/chat_model';
+import {
+  AiChatEnumState,
+  ChatFromType,
+  chatNow,
+  chatTimePattern,
+  type TextChatModel,
+} from '@/models/chat_model';
+import { AiAssistantHistoryParam } from '@/models/param_ai_assistant_history_param';
 import { AiAssistantTypeListParam } from '@/models/param_ai_assistant_type_list';
 import { SendAiAssistantParam } from '@/models/param_send_ai_assistant';
 import { AiAssistantChatState } from '@/pages/ai_assistant_chat/state';
@@ -30,7 +38,7 @@ beforeAll(() => {
 });
 
 beforeEach(async () => {
-  // one clock for the page and the stand-in, so the tests can let time pass (`later`)
+  // one clock for the page and the stand-in, so the tests can let time pass (`converse`) or stand still
   vi.useFakeTimers({ toFake: ['Date'], shouldAdvanceTime: true });
   await Preferences.token(await standIn().signIn());
   [assistant] = await Api.getAiAssistantList(new AiAssistantTypeListParam());
@@ -74,17 +82,13 @@ async function stored(count: number): Promise<void> {
 }
 
 /**
- * A minute passes. Messages written just now carry the present second (or the next ones, kept apart), and
- * the page's first cursor is its own "now": asked across a second's turn, that cursor equals a stored time
- * and counts as a bound. A conversation opened again is older than that.
+ * Questions asked behind the page's back, each answered in full, `apartMs` apart. A question and its answer each
+ * take a second of their own: asked faster, they run ahead of the clock, and with a page of them ahead the
+ * phone's "now" looks like the cursor of an older page.
  */
-function later(): void {
-  vi.setSystemTime(Date.now() + 60_000);
-}
-
-/** Questions asked behind the page's back, each answered in full. */
-async function converse(questions: string[]): Promise<void> {
+async function converse(questions: string[], apartMs = 2000): Promise<void> {
   for (const issue of questions) {
+    vi.setSystemTime(Date.now() + apartMs);
     const body = await Api.sendAiAssistantV2(
       new SendAiAssistantParam({ id: assistant.id, issue }),
       new CancelToken(),
@@ -92,7 +96,6 @@ async function converse(questions: string[]): Promise<void> {
     const reader = body.getReader();
     while (!(await reader.read()).done);
   }
-  later();
 }
 
 describe('opening an assistant', () => {
@@ -115,7 +118,6 @@ describe('opening an assistant', () => {
 
     // opened again, the page shows what the server kept and asks nothing new
     await stored(2);
-    later();
     const again = open();
     await settled(again);
     expect(texts(again)).toEqual(texts(state));
@@ -145,6 +147,53 @@ describe('opening an assistant', () => {
     await state.getList();
     expect(await posts(historyPath)).toHaveLength(2);
     expect(await posts(streamPath)).toHaveLength(12);
+  });
+});
+
+describe('a history written just now', () => {
+  // the first page is asked for with the phone's "now"; the clock stands still half a second into a second while
+  // the question takes it and the answer the next one
+  it.each([
+    { name: "at the question's second, asked within it", nowMs: 0, arrivesMs: 900 },
+    { name: "at the question's second, arriving in the next", nowMs: 0, arrivesMs: 1100 },
+    { name: "at the answer's second, arriving in the one after", nowMs: 1000, arrivesMs: 2100 },
+  ])('the first page holds the exchange: $name', async ({ nowMs, arrivesMs }) => {
+    vi.useFakeTimers({ toFake: ['Date'], now: Math.ceil(Date.now() / 1000) * 1000 + 500 });
+    await converse(['同一秒']);
+    const asked = Math.floor(Date.now() / 1000) * 1000;
+    vi.setSystemTime(asked + nowMs + 500);
+    const cursor = chatNow();
+    vi.setSystemTime(asked + arrivesMs);
+    const page = await Api.getAiAssistantHistory(
+      new AiAssistantHistoryParam({ advisorId: assistant.id, createTime: cursor }),
+    );
+    expect(page.map((m) => [m.fromType, m.text])).toEqual([
+      [
+        ChatFromType.receive,
+        advisorAnswer({ title: assistant.titile, description: assistant.describe }, '同一秒'),
+      ],
+      [ChatFromType.send, '同一秒'],
+    ]);
+  });
+
+  it('more than a page of it, ahead of the clock, pages back without gaps or repeats', async () => {
+    const start = Math.ceil(Date.now() / 1000) * 1000;
+    vi.useFakeTimers({ toFake: ['Date'], now: start + 500 });
+    // 22 messages, a second each from `start` on. Opened seven seconds in, less than a page lies at or after
+    // the page's "now", and the oldest message it then holds is still a recent time
+    await converse(
+      Array.from({ length: 11 }, (_, i) => `问题${i + 1}`),
+      0,
+    );
+    vi.setSystemTime(start + 7500);
+    const state = open();
+    await settled(state);
+    expect(state.historyParam.hasMore).toBe(true);
+    await state.getList();
+    expect(state.messages.map((m) => m.createTime)).toEqual(
+      Array.from({ length: 22 }, (_, i) => format(start + (21 - i) * 1000, chatTimePattern)),
+    );
+    expect(state.historyParam.hasMore).toBe(false);
   });
 });
 

@@ -30,6 +30,8 @@ export class AiAssistantChatState extends StreamChatState<PageProps<BaseAssistan
   readonly historyParam = new AiAssistantHistoryParam({ advisorId: 0 });
   /** Bumped by a reset: a history page asked for before it must not refill the emptied list. */
   private generation = 0;
+  /** The page being read, or one read already: a question waits for it (`send`). */
+  private pageRead: Promise<void> = Promise.resolve();
 
   get assistant(): BaseAssistantModel {
     return this.widget.extra;
@@ -40,10 +42,16 @@ export class AiAssistantChatState extends StreamChatState<PageProps<BaseAssistan
   }
 
   /** One page of older messages; an empty conversation then starts with the assistant's example. */
-  readonly getList = async (): Promise<void> => {
+  readonly getList = (): Promise<void> => {
     const paging = this.historyParam;
-    if (paging.loading || !paging.hasMore) return;
+    if (paging.loading || !paging.hasMore) return Promise.resolve();
     paging.loading = true;
+    this.pageRead = this.readPage();
+    return this.pageRead;
+  };
+
+  private async readPage(): Promise<void> {
+    const paging = this.historyParam;
     const generation = this.generation;
     try {
       const oldest = this.messages[this.messages.length - 1];
@@ -63,7 +71,7 @@ export class AiAssistantChatState extends StreamChatState<PageProps<BaseAssistan
     if (!this.mounted) return;
     this.setState();
     if (this.messages.length === 0) void this.send(this.assistant.example);
-  };
+  }
 
   readonly sendText = (text: string): void => void this.send(text);
 
@@ -86,6 +94,8 @@ export class AiAssistantChatState extends StreamChatState<PageProps<BaseAssistan
     const token = this.exchange.begin();
     let body: ReadableStream<Uint8Array>;
     try {
+      // stored before the newest page is read, the question would come back in it
+      await this.pageRead;
       body = await Api.sendAiAssistantV2(
         new SendAiAssistantParam({ id: this.assistant.id, issue: text, remark: '' }),
         token,
