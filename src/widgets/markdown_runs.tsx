@@ -20,6 +20,10 @@ function estimatedHeight(run: string): number {
 // a single block this long (a chapter without blank lines) takes the main thread for tens of milliseconds to parse
 const longRunChars = 6000;
 
+/** Whether a run is parsed off the main thread, showing its first lines (`partOf`) meanwhile. */
+const parsedElsewhere = (run: string, renderLong: MarkdownRunsProps['renderLong']) =>
+  renderLong !== undefined && run.length > longRunChars;
+
 /**
  * While a long run is parsed elsewhere: the space it will take and, when it is one block, its first lines, which
  * render as they will in the whole. A run of several blocks is a text whose parts cannot render alone.
@@ -46,7 +50,7 @@ const Run = memo(function Run({
   render: (text: string) => ReactNode;
   renderLong?: MarkdownRunsProps['renderLong'];
 }) {
-  if (renderLong && text.length > longRunChars) return <>{renderLong(text, partOf(text, render))}</>;
+  if (renderLong && parsedElsewhere(text, renderLong)) return <>{renderLong(text, partOf(text, render))}</>;
   return <>{render(text)}</>;
 });
 
@@ -57,13 +61,13 @@ const observable = () => typeof IntersectionObserver !== 'undefined';
  * two screens. A long run parsed elsewhere renders only its first lines at first, so a heading before it does not
  * keep them out of the first frame.
  */
-function firstRuns(runs: readonly string[], parsedElsewhere: boolean): Set<number> {
+function firstRuns(runs: readonly string[], renderLong: MarkdownRunsProps['renderLong']): Set<number> {
   const first = new Set<number>();
   let chars = 0;
   for (let i = 0; i < runs.length && (i === 0 || chars < runChars); i++) {
     first.add(i);
     const run = runs[i] as string;
-    chars += parsedElsewhere && run.length > longRunChars ? runChars : run.length;
+    chars += parsedElsewhere(run, renderLong) ? runChars : run.length;
   }
   return first;
 }
@@ -75,12 +79,12 @@ function firstRuns(runs: readonly string[], parsedElsewhere: boolean): Set<numbe
  */
 function useBuilt(
   runs: readonly string[],
-  parsedElsewhere: boolean,
+  renderLong: MarkdownRunsProps['renderLong'],
   scroller: RefObject<HTMLElement | null> | undefined,
 ): (i: number) => boolean {
   const count = runs.length;
   const lazy = scroller !== undefined && observable();
-  const [built, setBuilt] = useState<ReadonlySet<number>>(() => firstRuns(runs, parsedElsewhere));
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => firstRuns(runs, renderLong));
   const build = useCallback((i: number) => setBuilt((was) => (was.has(i) ? was : new Set(was).add(i))), []);
   const waiting = useMemo(
     () => (lazy ? Array.from({ length: count }, (_, i) => i).filter((i) => !built.has(i)) : []),
@@ -144,7 +148,7 @@ export interface MarkdownRunsProps {
  */
 export function MarkdownRuns({ text, render, renderLong, scroller }: MarkdownRunsProps) {
   const runs = useMemo(() => markdownRuns(text, runChars), [text]);
-  const isBuilt = useBuilt(runs, renderLong !== undefined, scroller);
+  const isBuilt = useBuilt(runs, renderLong, scroller);
   return runs.map((run, i) => {
     const built = isBuilt(i);
     return (
